@@ -1,0 +1,19 @@
+const preset = require('jest-expo/jest-preset');
+
+const [first, ...rest] = preset.transformIgnorePatterns;
+
+/** Unit and component tests; the browser tests have their own config (jest.e2e.config.js). */
+module.exports = {
+  preset: 'jest-expo',
+  testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/app.config.test.ts', '<rootDir>/demo/**/*.test.ts'],
+  transformIgnorePatterns: [first.replace('|react-native|', '|react-native|firebase|@firebase|'), ...rest],
+  transform: {
+    ...preset.transform,
+    '^.+\\.mjs$': preset.transform['\\.[jt]sx?$'],
+  },
+  setupFiles: [
+    './node_modules/react-native-gesture-handler/jestSetup.js',
+    './src/platform/testing/jestSetup.ts',
+  ],
+  testTimeout: 20000,
+};

@@ -1,0 +1,9 @@
+import { Pressable as RNPressable, type PressableProps } from 'react-native';
+
+/**
+ * The app's touch control. React Native's Pressable draws no Android ink ripple unless asked
+ * for one, and this never asks: every input passes through unchanged.
+ */
+export function Pressable(props: PressableProps) {
+  return <RNPressable {...props} />;
+}

@@ -1,0 +1,58 @@
+/**
+ * The station record's fields and the remote keys they are read from, in record order.
+ * Everything that lists fields derives from this table.
+ */
+const pubFields = Array.from({ length: 30 }, (_, i) => {
+  const n = i + 1;
+  return [`radioPub${n}Url`, `PUB_IMAGE${n}_URL`] as const;
+});
+
+type PubNumber = Enumerate<31>;
+type Enumerate<N extends number, Acc extends number[] = []> = Acc['length'] extends N
+  ? Exclude<Acc[number], 0>
+  : Enumerate<N, [...Acc, Acc['length']]>;
+
+export type PubField = `radioPub${PubNumber}Url`;
+
+export const APP_CONFIG_FIELDS = [
+  ['radioName', 'RADIO_NAME'],
+  ['radioImageUrl', 'LOGO_IMAGE_URL'],
+  ...pubFields,
+  ['radioStream', 'RADIO_STREAM_URL'],
+  ['tvStream', 'TV_STREAM_URL'],
+  ['programList', 'PROGRAMACAO'],
+  ['newsUrl', 'NEWS_URL'],
+  ['radioInstagram', 'INSTAGRAM_URL'],
+  ['radioFacebook', 'FACEBOOK_URL'],
+  ['radioWpp', 'WPP_URL'],
+  ['radioSite', 'SITE_URL'],
+  ['radioYoutube', 'YOUTUBE_URL'],
+  ['radioOnelink', 'ONELINK_URL'],
+  ['admobInterId', 'INTER_ID'],
+  ['admobBannerId', 'BANNER_ID'],
+] as const;
+
+export type TextField =
+  | Exclude<(typeof APP_CONFIG_FIELDS)[number][0], 'programList' | `radioPub${number}Url`>
+  | PubField;
+export type AppConfigField = TextField | 'programList';
+export type RemoteKey = (typeof APP_CONFIG_FIELDS)[number][1];
+
+/** The ad-image fields in carousel order. */
+export const PUB_FIELDS: readonly PubField[] = pubFields.map(([field]) => field as PubField);
+
+export interface ProgramEntry {
+  codDiaDaSemana?: number | string;
+  descHora?: string;
+  descLocutor?: string;
+  descNome?: string;
+  capa?: string;
+}
+
+/**
+ * The station record. Every field is optional; an absent field and empty text are different
+ * states (a social button shows for empty text, not for an absent field).
+ */
+export type AppConfig = { [K in TextField]?: string } & { programList?: ProgramEntry[] };
+
+export const EMPTY_APP_CONFIG: AppConfig = Object.freeze({});

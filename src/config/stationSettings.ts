@@ -1,0 +1,40 @@
+/**
+ * The build settings of one station, as written in its station file (station/NAME.json).
+ * app.config.ts validates the file and hands it to the app through Expo's `extra`.
+ */
+import Constants from 'expo-constants';
+
+export type StationDefaultKey =
+  | 'RADIO_NAME'
+  | 'LOGO_IMAGE_URL'
+  | 'RADIO_STREAM_URL'
+  | 'TV_STREAM_URL'
+  | 'INSTAGRAM_URL'
+  | 'FACEBOOK_URL'
+  | 'YOUTUBE_URL'
+  | 'INTER_ID'
+  | 'BANNER_ID';
+
+export interface StationSettings {
+  appName: string;
+  androidPackage: string;
+  firebase: { databaseURL: string; projectId: string; appId: string };
+  oneSignalAppId: string;
+  makerSiteUrl: string;
+  itunesBaseUrl: string;
+  configDefaults: Record<StationDefaultKey, string>;
+}
+
+let cached: StationSettings | undefined;
+
+/** The settings of the station this app was built for. */
+export function getStationSettings(): StationSettings {
+  if (!cached) {
+    const station: unknown = Constants.expoConfig?.extra?.station;
+    if (typeof station !== 'object' || station === null) {
+      throw new Error('The app was built without station settings (expo.extra.station)');
+    }
+    cached = station as StationSettings;
+  }
+  return cached;
+}

@@ -1,0 +1,46 @@
+export const ptBR = {
+  main: {
+    stopped: 'Ouvir',
+    paused: 'Ouvir',
+    buffering: 'Aguarde',
+    playing: 'Tocando',
+    watch: 'Assistir',
+  },
+  share: {
+    message: '{{oneLinkUrl}}',
+    title: '',
+    dialogTitle: '',
+    subject: 'Estou ouvindo a ',
+  },
+  menu: {
+    news: 'Informações',
+    program: 'Programação',
+    tvStream: 'Ao Vivo',
+  },
+  program: {
+    title: 'Programação',
+    sun: 'Domingo',
+    mon: 'Segunda',
+    tue: 'Terça',
+    wed: 'Quarta',
+    thu: 'Quinta',
+    fri: 'Sexta',
+    sat: 'Sábado',
+  },
+  news: {
+    title: 'Informações',
+  },
+  tvStream: {
+    title: 'Ao Vivo',
+    watching: 'Assistindo',
+  },
+} as const;
+
+export type StringTable = typeof ptBR;
+
+/** The app speaks Brazilian Portuguese whatever the device's language. */
+export function getLanguage(): StringTable {
+  return ptBR;
+}
+
+export const language: StringTable = getLanguage();

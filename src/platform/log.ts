@@ -1,0 +1,56 @@
+/**
+ * The developer log. Everything the app logs goes through here so that tests can read it
+ * (`recordLog`) and a build can route it elsewhere without touching the callers.
+ */
+export type LogLevel = 'log' | 'warn' | 'error';
+export interface LogEntry {
+  level: LogLevel;
+  args: unknown[];
+}
+
+type Sink = (entry: LogEntry) => void;
+
+const consoleSink: Sink = ({ level, args }) => {
+  // eslint-disable-next-line no-console
+  console[level](...args);
+};
+
+let sinks: Sink[] = [consoleSink];
+
+function write(level: LogLevel, args: unknown[]): void {
+  for (const sink of sinks) sink({ level, args });
+}
+
+export function log(...args: unknown[]): void {
+  write('log', args);
+}
+export function warn(...args: unknown[]): void {
+  write('warn', args);
+}
+export function error(...args: unknown[]): void {
+  write('error', args);
+}
+
+/** Starts recording log entries instead of printing them; returns the live list and a stop. */
+export function recordLog(): { entries: LogEntry[]; lines: () => string[]; stop: () => void } {
+  const entries: LogEntry[] = [];
+  const previous = sinks;
+  sinks = [(entry) => entries.push(entry)];
+  return {
+    entries,
+    lines: () => entries.map((e) => `${e.level}: ${e.args.map(formatArg).join(' ')}`),
+    stop: () => {
+      sinks = previous;
+    },
+  };
+}
+
+export function formatArg(arg: unknown): string {
+  if (typeof arg === 'string') return arg;
+  if (arg instanceof Error) return `${arg.name}: ${arg.message}`;
+  try {
+    return JSON.stringify(arg) ?? String(arg);
+  } catch {
+    return String(arg);
+  }
+}
