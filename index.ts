@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 
-import App from './App';
+import { App } from './src/app/App';
+import { audioService } from './src/platform/audio';
+import { PlaybackService } from './src/player/playbackService';
 
-// registerRootComponent calls AppRegistry.registerComponent('main', () => App);
-// It also ensures that whether you load the app in Expo Go or in a native build,
-// the environment is set up appropriately
+audioService.registerPlaybackService(PlaybackService);
 registerRootComponent(App);

@@ -1,0 +1,55 @@
+/**
+ * What the radio needs of the platform's audio service: one queue with the station's track,
+ * play / pause / stop, state events, and the remote controls of the media notification.
+ */
+export interface StationTrack {
+  id: string;
+  url: string | undefined;
+  title: string | undefined;
+  artist: string;
+  artwork: string | undefined;
+}
+
+/** The service's own playback states; the controller tells only the first four apart. */
+export type ServiceState =
+  | 'playing'
+  | 'paused'
+  | 'stopped'
+  | 'buffering'
+  | 'loading'
+  | 'ready'
+  | 'ended'
+  | 'error'
+  | 'none';
+
+export type RemoteEvent =
+  | 'remote-play'
+  | 'remote-pause'
+  | 'remote-next'
+  | 'remote-previous'
+  | 'remote-stop';
+
+export interface ServiceOptions {
+  stopWithApp: boolean;
+  capabilities: ('play' | 'pause' | 'stop')[];
+  compactCapabilities: ('play' | 'pause')[];
+}
+
+export type Unsubscribe = () => void;
+
+export interface AudioService {
+  setupPlayer(): Promise<void>;
+  updateOptions(options: ServiceOptions): Promise<void>;
+  getActiveTrack(): Promise<StationTrack | undefined>;
+  add(track: StationTrack): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  skipToNext(): Promise<void>;
+  skipToPrevious(): Promise<void>;
+  getPlaybackState(): Promise<ServiceState>;
+  onStateChange(listener: (state: ServiceState) => void): Unsubscribe;
+  onRemoteEvent(event: RemoteEvent, listener: () => void): Unsubscribe;
+  /** Registers the function the service runs (once) to answer remote-control events. */
+  registerPlaybackService(service: () => void): void;
+}

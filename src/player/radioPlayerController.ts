@@ -1,0 +1,109 @@
+import type { AudioService, ServiceOptions, ServiceState, StationTrack } from '../platform/audio.types';
+import * as logger from '../platform/log';
+import { StatusEnum } from './statusEnum';
+
+export interface RadioInputs {
+  radioName: string | undefined;
+  radioImageUrl: string | undefined;
+  radioStream: string | undefined;
+}
+
+export interface ControllerDeps {
+  audio: AudioService;
+  keepAwake: { on(): void; off(): void };
+  setStatus(status: StatusEnum): void;
+  setPlayerReady(ready: boolean): void;
+}
+
+export interface RadioPlayerController {
+  onPressRadioAction(): Promise<void>;
+  tearDown(): void;
+}
+
+export const SERVICE_OPTIONS: ServiceOptions = {
+  stopWithApp: true,
+  capabilities: ['play', 'pause', 'stop'],
+  compactCapabilities: ['play', 'pause'],
+};
+
+export function stationTrack({ radioName, radioImageUrl, radioStream }: RadioInputs): StationTrack {
+  return {
+    id: 'trackId',
+    url: radioStream,
+    title: radioName,
+    artist: 'Ouvindo...',
+    artwork: radioImageUrl,
+  };
+}
+
+/** Maps the audio service's state to the status the screens show. */
+export function updateStatus(state: ServiceState): StatusEnum {
+  switch (state) {
+    case 'playing':
+      return StatusEnum.PLAYING;
+    case 'paused':
+      return StatusEnum.PAUSED;
+    case 'buffering':
+      return StatusEnum.BUFFERING;
+    default:
+      return StatusEnum.STOPPED;
+  }
+}
+
+/**
+ * Sets the audio service up with the station's one track and starts it; keeps the status in
+ * step with the service's state events until torn down.
+ */
+export function startRadioPlayer(inputs: RadioInputs, deps: ControllerDeps): RadioPlayerController {
+  const { audio, keepAwake, setStatus, setPlayerReady } = deps;
+  let mounted = true;
+  let playerReady = false;
+
+  keepAwake.on();
+
+  const setUp = async () => {
+    try {
+      await audio.setupPlayer();
+      await audio.updateOptions(SERVICE_OPTIONS);
+      const current = await audio.getActiveTrack();
+      if (!current) await audio.add(stationTrack(inputs));
+      if (mounted) {
+        playerReady = true;
+        setPlayerReady(true);
+        await audio.play();
+      }
+    } catch (cause) {
+      logger.error('Erro ao configurar o player:', cause);
+    }
+  };
+  void setUp();
+
+  const unsubscribe = audio.onStateChange((state) => setStatus(updateStatus(state)));
+
+  return {
+    async onPressRadioAction() {
+      if (!playerReady) {
+        logger.warn('Player ainda não está pronto');
+        return;
+      }
+      try {
+        const state = await audio.getPlaybackState();
+        if (state === 'playing') {
+          await audio.pause();
+        } else {
+          // Any state but playing asks to play: after an error or the end of the stream a
+          // play button that does nothing would leave the listener stuck on "Ouvir".
+          await audio.play();
+        }
+      } catch (cause) {
+        logger.error('Erro ao alternar reprodução:', cause);
+      }
+    },
+    tearDown() {
+      keepAwake.off();
+      mounted = false;
+      unsubscribe();
+      audio.stop().catch(() => undefined);
+    },
+  };
+}

@@ -1,0 +1,47 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { audioService } from '../platform/audio';
+import { keepAwake } from '../platform/keepAwake';
+import { startRadioPlayer, type RadioInputs, type RadioPlayerController } from './radioPlayerController';
+import { StatusEnum } from './statusEnum';
+
+export interface RadioPlayer {
+  status: StatusEnum;
+  /** The TV action writes "paused" at once, before the service reports it. */
+  setStatus: (status: StatusEnum) => void;
+  isPlayerReady: boolean;
+  onPressRadioAction: () => Promise<void>;
+  /** Asks the service to pause without waiting and without looking at readiness. */
+  pause: () => void;
+}
+
+/** Runs the radio player controller for as long as the calling screen lives. */
+export function useRadioPlayer({ radioName, radioImageUrl, radioStream }: RadioInputs): RadioPlayer {
+  const [status, setStatus] = useState<StatusEnum>(StatusEnum.STOPPED);
+  const [isPlayerReady, setPlayerReady] = useState(false);
+  const controller = useRef<RadioPlayerController | null>(null);
+
+  useEffect(() => {
+    setStatus(StatusEnum.STOPPED);
+    setPlayerReady(false);
+    const started = startRadioPlayer(
+      { radioName, radioImageUrl, radioStream },
+      { audio: audioService, keepAwake, setStatus, setPlayerReady },
+    );
+    controller.current = started;
+    return () => {
+      controller.current = null;
+      started.tearDown();
+    };
+  }, [radioName, radioImageUrl, radioStream]);
+
+  const onPressRadioAction = useCallback(
+    () => controller.current?.onPressRadioAction() ?? Promise.resolve(),
+    [],
+  );
+  const pause = useCallback(() => {
+    audioService.pause().catch(() => undefined);
+  }, []);
+
+  return { status, setStatus, isPlayerReady, onPressRadioAction, pause };
+}
