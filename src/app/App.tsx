@@ -1,6 +1,76 @@
-// Placeholder root view, replaced by the start-up sequence.
-import { Navigation } from '../navigation/Navigation';
+import { useFonts } from 'expo-font';
+import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { StatusBar as RNStatusBar, StyleSheet, View } from 'react-native';
 
+import { TajawalFonts } from '../components/fonts';
+import { EMPTY_APP_CONFIG, type AppConfig } from '../config/appConfigFields';
+import { configDefaults } from '../config/configDefaults';
+import { getFirebaseData, initFirebase, subscribeAppConfig } from '../config/getFirebaseData';
+import { getStationSettings } from '../config/stationSettings';
+import { Navigation } from '../navigation/Navigation';
+import * as logger from '../platform/log';
+import { SplashScreen } from '../screens/SplashScreen';
+import { requestNotificationPermission } from './push';
+import { loadResources } from './startup';
+
+const prefetch = (url: string) => Image.prefetch(url);
+
+/** The root view: the splash screen until a loading pass makes the app ready, then the stack. */
 export function App() {
-  return <Navigation appConfig={{}} />;
+  const [appConfig, setAppConfig] = useState<AppConfig>(EMPTY_APP_CONFIG);
+  const [isReady, setReady] = useState(false);
+  const [loaded, fontError] = useFonts(TajawalFonts);
+  const configRef = useRef(appConfig);
+  const firebaseApp = useRef<ReturnType<typeof initFirebase> | null>(null);
+
+  // A face that fails to load falls back to the system font rather than keeping the app on
+  // the splash screen for ever.
+  const fontsLoaded = loaded || fontError !== null;
+  useEffect(() => {
+    if (fontError) logger.error('Erro ao carregar as fontes:', fontError);
+  }, [fontError]);
+
+  if (firebaseApp.current === null) {
+    firebaseApp.current = initFirebase(getStationSettings().firebase);
+  }
+
+  useEffect(() => {
+    requestNotificationPermission();
+  }, []);
+
+  useEffect(() => {
+    const app = firebaseApp.current;
+    if (!app) return;
+    const defaults = configDefaults(getStationSettings());
+    const onConfig = (config: AppConfig) => {
+      configRef.current = config;
+      setAppConfig(config);
+    };
+    void loadResources(fontsLoaded, {
+      getFirebaseData: () => getFirebaseData(() => subscribeAppConfig(app, defaults, onConfig)),
+      currentConfig: () => configRef.current,
+      prefetch,
+      setReady: () => setReady(true),
+    });
+  }, [fontsLoaded]);
+
+  return (
+    <View style={styles.root}>
+      <StatusBar style="light" />
+      {isReady ? (
+        <View style={styles.content}>
+          <Navigation appConfig={appConfig} />
+        </View>
+      ) : (
+        <SplashScreen />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#09844b' },
+  content: { flex: 1, marginTop: RNStatusBar.currentHeight ?? 0, backgroundColor: '#121212' },
+});

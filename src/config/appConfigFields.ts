@@ -2,17 +2,18 @@
  * The station record's fields and the remote keys they are read from, in record order.
  * Everything that lists fields derives from this table.
  */
-const pubFields = Array.from({ length: 30 }, (_, i) => {
-  const n = i + 1;
-  return [`radioPub${n}Url`, `PUB_IMAGE${n}_URL`] as const;
-});
-
 type PubNumber = Enumerate<31>;
 type Enumerate<N extends number, Acc extends number[] = []> = Acc['length'] extends N
   ? Exclude<Acc[number], 0>
   : Enumerate<N, [...Acc, Acc['length']]>;
 
 export type PubField = `radioPub${PubNumber}Url`;
+type PubKey = `PUB_IMAGE${PubNumber}_URL`;
+
+const pubFields = Array.from(
+  { length: 30 },
+  (_, i) => [`radioPub${i + 1}Url` as PubField, `PUB_IMAGE${i + 1}_URL` as PubKey] as const,
+);
 
 export const APP_CONFIG_FIELDS = [
   ['radioName', 'RADIO_NAME'],
@@ -32,14 +33,12 @@ export const APP_CONFIG_FIELDS = [
   ['admobBannerId', 'BANNER_ID'],
 ] as const;
 
-export type TextField =
-  | Exclude<(typeof APP_CONFIG_FIELDS)[number][0], 'programList' | `radioPub${number}Url`>
-  | PubField;
+export type TextField = Exclude<(typeof APP_CONFIG_FIELDS)[number][0], 'programList'>;
 export type AppConfigField = TextField | 'programList';
 export type RemoteKey = (typeof APP_CONFIG_FIELDS)[number][1];
 
 /** The ad-image fields in carousel order. */
-export const PUB_FIELDS: readonly PubField[] = pubFields.map(([field]) => field as PubField);
+export const PUB_FIELDS: readonly PubField[] = pubFields.map(([field]) => field);
 
 export interface ProgramEntry {
   codDiaDaSemana?: number | string;

@@ -2,3 +2,11 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The audio service is the phone's native player: tests get the recording fake instead
+// (reach it through `fakeAudioService()` from ./audioMock).
+jest.mock('../audio', () => {
+  const { createFakeAudio } = require('./fakeAudio');
+  const fake = createFakeAudio();
+  return { audioService: fake.audio, fakeAudio: fake };
+});

@@ -1,0 +1,113 @@
+/**
+ * A local Realtime Database for the demo and the tests: the firebase-server package run as a
+ * child process, with REST writes so a test (or the demo) can change the station's node.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { request } from 'node:http';
+import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+
+export interface LocalDatabase {
+  port: number;
+  ns: string;
+  /** The databaseURL a firebase client uses: http://127.0.0.1:PORT?ns=NS */
+  url: string;
+  put(path: string, value: unknown): Promise<void>;
+  remove(path: string): Promise<void>;
+  get(path: string): Promise<unknown>;
+  stop(): Promise<void>;
+}
+
+const SERVER_BIN = resolve(__dirname, '../node_modules/firebase-server/bin/firebase-server.js');
+
+/** Reads the port and namespace from a databaseURL such as http://127.0.0.1:9000?ns=demo-fm */
+export function parseDatabaseUrl(databaseURL: string): { port: number; ns: string } {
+  const url = new URL(databaseURL);
+  const ns = url.searchParams.get('ns') ?? url.hostname.split('.')[0] ?? 'default';
+  return { port: Number(url.port || 80), ns };
+}
+
+export async function startDatabase(options: {
+  port: number;
+  ns: string;
+  seed?: unknown;
+}): Promise<LocalDatabase> {
+  const { port, ns } = options;
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [
+      SERVER_BIN,
+      '-p',
+      String(port),
+      '-a',
+      '127.0.0.1',
+      '-n',
+      `127.0.0.1:${port}`,
+      '-e',
+      '-d',
+      JSON.stringify(options.seed ?? {}),
+    ],
+    { stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  await new Promise<void>((ready, fail) => {
+    let output = '';
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes('Listening')) ready();
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+    child.once('exit', (code) => fail(new Error(`firebase-server exited (${code}): ${output}`)));
+  });
+  const base = `http://127.0.0.1:${port}`;
+  const rest = (path: string, method = 'GET', body?: unknown) =>
+    new Promise<string>((done, fail) => {
+      const url = `${base}/${path.replace(/^\/+/, '')}.json?ns=${ns}`;
+      const req = request(url, { method }, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => {
+          const status = res.statusCode ?? 0;
+          if (status >= 200 && status < 300) done(text);
+          else fail(new Error(`database ${method} ${path}: ${status} ${text}`));
+        });
+      });
+      req.on('error', fail);
+      req.end(body === undefined ? undefined : JSON.stringify(body));
+    });
+  return {
+    port,
+    ns,
+    url: `${base}?ns=${ns}`,
+    async put(path, value) {
+      await rest(path, 'PUT', value);
+    },
+    async remove(path) {
+      await rest(path, 'DELETE');
+    },
+    async get(path) {
+      return JSON.parse(await rest(path)) as unknown;
+    },
+    stop: () =>
+      new Promise<void>((done) => {
+        if (child.exitCode !== null) return done();
+        child.once('exit', () => done());
+        child.kill('SIGTERM');
+        setTimeout(() => child.kill('SIGKILL'), 2000).unref();
+      }),
+  };
+}
+
+/** A free TCP port on 127.0.0.1. */
+export async function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => done(port));
+    });
+  });
+}

@@ -1,0 +1,117 @@
+import { recordLog } from '../platform/log';
+import { APP_CONFIG_FIELDS, PUB_FIELDS } from './appConfigFields';
+import { buildAppConfig, readProgramList } from './buildAppConfig';
+import { configDefaults, SAMPLE_SCHEDULE } from './configDefaults';
+
+const defaults = configDefaults({
+  configDefaults: {
+    RADIO_NAME: 'Rádio Teste',
+    LOGO_IMAGE_URL: 'https://files.example/logo.png',
+    RADIO_STREAM_URL: 'https://stream.example/live',
+    TV_STREAM_URL: 'https://tv.example/live.m3u8',
+    INSTAGRAM_URL: 'https://instagram.example/',
+    FACEBOOK_URL: 'https://facebook.example/',
+    YOUTUBE_URL: 'https://youtube.example/',
+    INTER_ID: 'ca-app-pub-1/2',
+    BANNER_ID: 'ca-app-pub-1/3',
+  },
+});
+
+describe('the record fields', () => {
+  it('has 44 fields with distinct keys, the ad images numbered 1 to 30 in order', () => {
+    expect(APP_CONFIG_FIELDS).toHaveLength(44);
+    expect(new Set(APP_CONFIG_FIELDS.map(([, key]) => key)).size).toBe(44);
+    expect(PUB_FIELDS[0]).toBe('radioPub1Url');
+    expect(PUB_FIELDS[29]).toBe('radioPub30Url');
+    expect(APP_CONFIG_FIELDS[31]).toEqual(['radioPub30Url', 'PUB_IMAGE30_URL']);
+  });
+});
+
+describe('buildAppConfig', () => {
+  let logs: ReturnType<typeof recordLog>;
+  beforeEach(() => {
+    logs = recordLog();
+  });
+  afterEach(() => logs.stop());
+
+  it.each([null, undefined])('takes the built-in values when the node does not exist (%p)', (value) => {
+    const config = buildAppConfig(value, defaults);
+    expect(config.radioName).toBe('Rádio Teste');
+    expect(config.admobInterId).toBe('ca-app-pub-1/2');
+    expect([config.radioPub1Url, config.radioPub2Url, config.radioPub3Url]).toEqual(['', '', '']);
+    for (const field of PUB_FIELDS.slice(3)) expect(field in config).toBe(false);
+    expect(config.programList).toEqual(SAMPLE_SCHEDULE);
+    expect([config.newsUrl, config.radioWpp, config.radioSite, config.radioOnelink]).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ]);
+    expect(Object.keys(config)).toHaveLength(17);
+    expect(logs.entries).toEqual([]);
+  });
+
+  it('mixes no built-in value into a node that exists', () => {
+    const config = buildAppConfig({ RADIO_NAME: 'Só Nome', OTHER: 'ignored' }, defaults);
+    expect(config).toEqual({ radioName: 'Só Nome' });
+  });
+
+  it('keeps empty text apart from an absent field and passes text unchanged', () => {
+    const config = buildAppConfig({ WPP_URL: '', SITE_URL: '  https://a.example  ' }, defaults);
+    expect(config).toEqual({ radioWpp: '', radioSite: '  https://a.example  ' });
+    expect('radioYoutube' in config).toBe(false);
+  });
+
+  it.each([
+    ['a plain value', 'texto'],
+    ['a number', 42],
+    ['a list', ['a', 'b']],
+  ])('gives the empty record for a node holding %s', (_, value) => {
+    expect(buildAppConfig(value, defaults)).toEqual({});
+  });
+
+  it.each([
+    [1999, '1999', 'usado como texto'],
+    [true, 'true', 'usado como texto'],
+    [{ url: 'x' }, undefined, 'o campo fica ausente'],
+    [['x'], undefined, 'o campo fica ausente'],
+  ])('holds a %p in a text field as %p and warns naming the key', (value, held, note) => {
+    const config = buildAppConfig({ RADIO_NAME: value, LOGO_IMAGE_URL: 'ok' }, defaults);
+    expect(config.radioName).toBe(held);
+    expect(config.radioImageUrl).toBe('ok');
+    expect(logs.lines()).toEqual([`warn: [DEBUG] Valor inesperado em RADIO_NAME; ${note}`]);
+  });
+
+  it('warns and leaves the schedule absent when it is not a list', () => {
+    expect(buildAppConfig({ PROGRAMACAO: 'nada' }, defaults)).toEqual({});
+    expect(logs.lines()).toEqual([
+      'warn: [DEBUG] Valor inesperado em PROGRAMACAO; a programação fica vazia',
+    ]);
+  });
+});
+
+describe('readProgramList', () => {
+  const a = { codDiaDaSemana: 1, descHora: '07:00', descNome: 'A' };
+  const b = { codDiaDaSemana: '2', descHora: '08:00', descNome: 'B', capa: 'https://c.example/b.png' };
+
+  it.each([
+    ['a clean list', [a, b], [a, b]],
+    ['a list with holes', [a, null, b, null], [a, b]],
+    ['elements that are not records', [a, 'x', 3, ['y'], b], [a, b]],
+    ['an object keyed by indices, in numeric order', { '10': b, '2': a }, [a, b]],
+    ['an object with other keys skipped', { '0': a, note: 'x', '01': b }, [a]],
+    ['an empty list', [], []],
+  ])('reads %s', (_, value, expected) => {
+    expect(readProgramList(value)).toEqual(expected);
+  });
+
+  it.each([['text'], [7], [{}], [{ a: 1 }]])('gives no list for %p', (value) => {
+    expect(readProgramList(value)).toBeUndefined();
+  });
+
+  it('keeps the day code as number or text and entry texts as text', () => {
+    expect(
+      readProgramList([{ codDiaDaSemana: { d: 1 }, descHora: 700, descNome: ['x'], capa: null }]),
+    ).toEqual([{ descHora: '700' }]);
+  });
+});

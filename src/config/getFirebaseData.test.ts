@@ -1,0 +1,103 @@
+/**
+ * @jest-environment node
+ */
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+
+import { freePort, startDatabase, type LocalDatabase } from '../../demo/database';
+import type { AppConfig } from './appConfigFields';
+import { configDefaults } from './configDefaults';
+import { getFirebaseData, initFirebase, subscribeAppConfig } from './getFirebaseData';
+
+const defaults = configDefaults({
+  configDefaults: {
+    RADIO_NAME: 'Padrão FM',
+    LOGO_IMAGE_URL: '',
+    RADIO_STREAM_URL: '',
+    TV_STREAM_URL: '',
+    INSTAGRAM_URL: '',
+    FACEBOOK_URL: '',
+    YOUTUBE_URL: '',
+    INTER_ID: 'ca-app-pub-1/2',
+    BANNER_ID: 'ca-app-pub-1/3',
+  },
+});
+
+/** Collects deliveries and lets a test wait for the next one that matches. */
+function deliveries() {
+  const seen: AppConfig[] = [];
+  let waiters: { test: (c: AppConfig) => boolean; done: (c: AppConfig) => void }[] = [];
+  return {
+    seen,
+    push(config: AppConfig) {
+      seen.push(config);
+      waiters = waiters.filter((w) => (w.test(config) ? (w.done(config), false) : true));
+    },
+    next(test: (c: AppConfig) => boolean) {
+      const found = seen.find(test);
+      if (found) return Promise.resolve(found);
+      return new Promise<AppConfig>((done) => waiters.push({ test, done }));
+    },
+  };
+}
+
+describe('the station record from the Realtime Database', () => {
+  let db: LocalDatabase;
+  let app: FirebaseApp;
+  const got = deliveries();
+
+  beforeAll(async () => {
+    db = await startDatabase({
+      port: await freePort(),
+      ns: 'teste',
+      seed: { app_config: { RADIO_NAME: 'Rádio Local', WPP_URL: '', PUB_IMAGE2_URL: 'x.png' } },
+    });
+    app = initFirebase({ databaseURL: db.url, projectId: 'teste', appId: '1:1:android:1' });
+    subscribeAppConfig(app, defaults, got.push);
+  });
+
+  afterAll(async () => {
+    await deleteApp(app);
+    await db.stop();
+  });
+
+  it('initialises the app once', () => {
+    expect(initFirebase({ databaseURL: 'http://127.0.0.1:1?ns=x', projectId: 'x', appId: 'x' })).toBe(app);
+  });
+
+  it('delivers the node, then every change, then the built-in values once it is gone', async () => {
+    expect(await got.next((c) => c.radioName === 'Rádio Local')).toEqual({
+      radioName: 'Rádio Local',
+      radioWpp: '',
+      radioPub2Url: 'x.png',
+    });
+
+    await db.put('app_config/RADIO_NAME', 'Rádio Nova');
+    expect((await got.next((c) => c.radioName === 'Rádio Nova')).radioPub2Url).toBe('x.png');
+
+    await db.remove('app_config/PUB_IMAGE2_URL');
+    const withoutPub = await got.next((c) => c.radioName === 'Rádio Nova' && !('radioPub2Url' in c));
+    expect(withoutPub).toEqual({ radioName: 'Rádio Nova', radioWpp: '' });
+
+    await db.remove('app_config');
+    const builtIn = await got.next((c) => c.radioName === 'Padrão FM');
+    expect(builtIn.programList).toHaveLength(12);
+    expect(builtIn.radioPub1Url).toBe('');
+    expect(builtIn.radioPub4Url).toBeUndefined();
+  });
+});
+
+describe('getFirebaseData', () => {
+  it('ends its wait with nothing delivered when the database is not running', async () => {
+    const port = await freePort();
+    const app = initializeApp({ databaseURL: `http://127.0.0.1:${port}?ns=off` }, 'offline');
+    const got: AppConfig[] = [];
+    const started = Date.now();
+    await getFirebaseData(
+      () => subscribeAppConfig(app, defaults, (c) => got.push(c)),
+      () => new Promise((done) => setTimeout(done, 300)),
+    );
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(got).toEqual([]);
+    await deleteApp(app);
+  });
+});

@@ -1,0 +1,38 @@
+import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { getDatabase, onValue, ref, type Unsubscribe } from 'firebase/database';
+
+import type { AppConfig } from './appConfigFields';
+import { buildAppConfig, type ConfigDefaults } from './buildAppConfig';
+import type { StationSettings } from './stationSettings';
+
+export const CONFIG_NODE = 'app_config';
+export const CONFIG_WAIT_MS = 4000;
+
+/** Initialises the Firebase app with the station's three settings, once per process. */
+export function initFirebase(firebase: StationSettings['firebase']): FirebaseApp {
+  if (getApps().length > 0) return getApp();
+  const { databaseURL, projectId, appId } = firebase;
+  return initializeApp({ databaseURL, projectId, appId });
+}
+
+/**
+ * Listens to the station record: every delivery builds a whole new record. The listener stays
+ * for the life of the app; the returned unsubscribe is for tests.
+ */
+export function subscribeAppConfig(
+  app: FirebaseApp,
+  defaults: ConfigDefaults,
+  onConfig: (config: AppConfig) => void,
+): Unsubscribe {
+  return onValue(ref(getDatabase(app), CONFIG_NODE), (snapshot) => {
+    onConfig(buildAppConfig(snapshot.exists() ? snapshot.val() : null, defaults));
+  });
+}
+
+export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Subscribes, then waits: start-up goes on after the wait whether or not anything arrived. */
+export async function getFirebaseData(subscribe: () => void, wait = () => delay(CONFIG_WAIT_MS)) {
+  subscribe();
+  await wait();
+}
