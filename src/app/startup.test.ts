@@ -81,14 +81,14 @@ describe('loading passes', () => {
   });
 
   it('prefetches the record held when the wait ends', async () => {
-    const s = startup(0);
+    const s = startup(50);
     void loadResources(true, s.deps);
     s.deliver({ radioImageUrl: 'old' });
     await jest.advanceTimersByTimeAsync(3000);
     s.deliver({ radioImageUrl: 'new', radioPub1Url: 'ad1' });
-    await jest.advanceTimersByTimeAsync(1001);
+    await jest.advanceTimersByTimeAsync(1050);
     expect(s.events).toEqual(['subscribe', 'prefetch new', 'prefetch ad1']);
-    expect(s.readyAt()).toBe(4000);
+    expect(s.readyAt()).toBe(4050);
   });
 
   it('a picture that fails to download does not hold readiness back', async () => {
