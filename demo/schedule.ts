@@ -1,0 +1,4 @@
+// Placeholder until the demo schedule lands.
+export function demoSchedule(_mediaBase: string): unknown[] {
+  return [];
+}

@@ -1,0 +1,169 @@
+/**
+ * The local demo station: a Realtime Database seeded with the station's node, a live audio
+ * stream (Icecast where installed, a Node loop otherwise) whose song changes, a live HLS TV
+ * stream, an iTunes Search stand-in, the demo's pictures and news page, and the web build of
+ * the app. Everything listens on 127.0.0.1 only.
+ */
+import { readFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { demoAppConfig } from './appConfig';
+import { parseDatabaseUrl, startDatabase, freePort, type LocalDatabase } from './database';
+import { startHls } from './hls';
+import { closeServer, listen, sendFile, sendText, type Handler } from './httpServer';
+import { icecastAvailable, startIcecast, type Icecast } from './icecast';
+import { handleITunesSearch } from './itunesStandIn';
+import { createLoopStream } from './loopStream';
+import { SONGS } from './songs';
+
+export interface DemoStationOptions {
+  /** The station file the web build was made for; its addresses decide the ports. */
+  stationFile: string;
+  /** The exported web app to serve (npx expo export --platform web); none serves no app. */
+  webDir?: string;
+  webPort?: number;
+  /** 'auto' uses Icecast when installed; 'off' always uses the Node loop stream. */
+  icecast?: 'auto' | 'off';
+  /** How often the song on the air changes; 0 keeps the first song. */
+  songIntervalMs?: number;
+  /** Start the HLS TV stream (needs ffmpeg; off by default in tests that do not watch TV). */
+  tv?: boolean;
+  log?: (line: string) => void;
+}
+
+export interface DemoStation {
+  webUrl: string | undefined;
+  mediaBase: string;
+  streamUrl: string;
+  statusUrl: string;
+  db: LocalDatabase;
+  icecast: Icecast | undefined;
+  /** The node the database was seeded with. */
+  appConfig: ReturnType<typeof demoAppConfig>;
+  setSong(title: string): Promise<void>;
+  stop(): Promise<void>;
+}
+
+const PUBLIC_DIR = resolve(__dirname, 'public');
+
+export function readStationFile(path: string): { databaseURL: string; itunesBaseUrl: string; appName: string } {
+  const station = JSON.parse(readFileSync(path, 'utf8')) as {
+    appName: string;
+    firebase: { databaseURL: string };
+    itunesBaseUrl: string;
+  };
+  return { appName: station.appName, databaseURL: station.firebase.databaseURL, itunesBaseUrl: station.itunesBaseUrl };
+}
+
+/** Cover pictures are asked for as .../covers/100x100/NAME or .../covers/500x500/NAME. */
+const COVER_SIZE = /^\/media\/covers\/\d+x\d+\/([^/]+)$/;
+
+export async function startDemoStation(options: DemoStationOptions): Promise<DemoStation> {
+  const log = options.log ?? (() => undefined);
+  const station = readStationFile(options.stationFile);
+  const mediaUrl = new URL(station.itunesBaseUrl);
+  const mediaBase = `http://127.0.0.1:${mediaUrl.port}`;
+  const stops: (() => Promise<void>)[] = [];
+  const stopAll = async () => {
+    for (const stop of stops.reverse()) await stop().catch(() => undefined);
+  };
+
+  try {
+    // Audio: Icecast where it is installed, the Node loop otherwise.
+    let icecast: Icecast | undefined;
+    if (options.icecast !== 'off' && icecastAvailable()) {
+      icecast = await startIcecast(await freePort(), station.appName);
+      stops.push(() => icecast!.stop());
+      log(`Icecast: ${icecast.streamUrl}`);
+    }
+    const loop = createLoopStream(resolve(__dirname, 'audio/loop.mp3'));
+    stops.push(async () => loop.stop());
+    let fallbackTitle = SONGS[0]?.title ?? '';
+
+    const hlsDir = mkdtempSync(join(tmpdir(), 'demo-hls-'));
+    stops.push(async () => rmSync(hlsDir, { recursive: true, force: true }));
+
+    const media: Handler[] = [
+      (req, res, url) => {
+        if (url.pathname !== '/search') return false;
+        const answer = handleITunesSearch(url, mediaBase);
+        sendText(res, answer.status, answer.body, 'application/json');
+        return true;
+      },
+      (req, res, url) => {
+        // Icecast's own status document, relayed so the browser may read it (CORS).
+        if (url.pathname !== '/status-json.xsl') return false;
+        if (icecast) {
+          fetch(icecast.statusUrl, { cache: 'no-store' })
+            .then((r) => r.text())
+            .then((text) => sendText(res, 200, text, 'application/json'))
+            .catch((cause) => sendText(res, 502, String(cause)));
+        } else {
+          const source = { server_name: station.appName, title: fallbackTitle, listenurl: `${mediaBase}/fallback/live.mp3` };
+          sendText(res, 200, JSON.stringify({ icestats: { source } }), 'application/json');
+        }
+        return true;
+      },
+      (req, res, url) => {
+        if (url.pathname !== '/fallback/live.mp3') return false;
+        loop.attach(res);
+        return true;
+      },
+      (req, res, url) => {
+        const cover = COVER_SIZE.exec(url.pathname);
+        if (cover) return sendFile(res, join(PUBLIC_DIR, 'covers'), cover[1]!);
+        if (url.pathname.startsWith('/media/')) return sendFile(res, PUBLIC_DIR, url.pathname.slice(7));
+        if (url.pathname.startsWith('/hls/')) return sendFile(res, hlsDir, url.pathname.slice(5));
+        return false;
+      },
+    ];
+    const mediaServer: Server = await listen(Number(mediaUrl.port), media);
+    stops.push(() => closeServer(mediaServer));
+
+    if (options.tv) {
+      const hls = await startHls(hlsDir);
+      stops.push(() => hls.stop());
+    }
+
+    const streamUrl = icecast ? icecast.streamUrl : `${mediaBase}/fallback/live.mp3`;
+    const statusUrl = `${mediaBase}/status-json.xsl`;
+    const appConfig = demoAppConfig({ mediaBase, streamUrl, statusUrl });
+    const { port, ns } = parseDatabaseUrl(station.databaseURL);
+    const db = await startDatabase({ port, ns, seed: { app_config: appConfig } });
+    stops.push(() => db.stop());
+
+    const setSong = async (title: string) => {
+      fallbackTitle = title;
+      if (icecast) await icecast.setSong(title);
+    };
+    await setSong(fallbackTitle);
+    if (options.songIntervalMs) {
+      let next = 1;
+      const timer = setInterval(() => {
+        const song = SONGS[next++ % SONGS.length];
+        if (song) setSong(song.title).catch((cause) => log(`song change failed: ${cause}`));
+      }, options.songIntervalMs);
+      stops.push(async () => clearInterval(timer));
+    }
+
+    let webUrl: string | undefined;
+    if (options.webDir) {
+      const webDir = options.webDir;
+      const webServer = await listen(options.webPort ?? 0, [
+        (req, res, url) => sendFile(res, webDir, url.pathname === '/' ? 'index.html' : url.pathname),
+        (req, res) => sendFile(res, webDir, 'index.html'),
+      ]);
+      stops.push(() => closeServer(webServer));
+      const address = webServer.address();
+      webUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+    }
+
+    return { webUrl, mediaBase, streamUrl, statusUrl, db, icecast, appConfig, setSong, stop: stopAll };
+  } catch (cause) {
+    await stopAll();
+    throw cause;
+  }
+}
