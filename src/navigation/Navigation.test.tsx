@@ -1,0 +1,87 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { AppConfig } from '../config/appConfigFields';
+import { Navigation } from './Navigation';
+
+// Stand-ins for the screens: each shows the parameters it was opened with, and the main one can
+// open the others as the main screen does.
+jest.mock('../screens/MainScreen', () => {
+  const { Pressable, Text: T, View: V } = require('react-native');
+  return {
+    MainScreen: ({
+      route,
+      navigation,
+    }: {
+      route: { params: unknown };
+      navigation: { navigate: (...a: unknown[]) => void };
+    }) => (
+      <V>
+        <T testID="main-params">{JSON.stringify(route.params)}</T>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="program"
+          onPress={() =>
+            navigation.navigate('Program', { programList: (route.params as AppConfig).programList })
+          }
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="tv"
+          onPress={() =>
+            navigation.navigate('TvStream', {
+              radioYoutube: (route.params as AppConfig).radioYoutube,
+            })
+          }
+        />
+      </V>
+    ),
+  };
+});
+function mockParamsScreen(name: string) {
+  const { Text: T } = require('react-native');
+  return {
+    [`${name}Screen`]: ({ route }: { route: { params: unknown } }) => (
+      <T testID={`${name}-params`}>{JSON.stringify(route.params ?? null)}</T>
+    ),
+  };
+}
+jest.mock('../screens/ProgramScreen', () => mockParamsScreen('Program'));
+jest.mock('../screens/NewsScreen', () => mockParamsScreen('News'));
+jest.mock('../screens/TvStreamScreen', () => mockParamsScreen('TvStream'));
+
+const first: AppConfig = {
+  radioName: 'Primeira',
+  radioYoutube: 'https://yt.example/a',
+  tvStream: 'https://tv.example/a.m3u8',
+  radioPub1Url: 'ad1.png',
+};
+
+const params = (id: string) => JSON.parse(screen.getByTestId(id).props.children as string);
+
+describe('Navigation', () => {
+  it('opens on the main screen with the whole record, and keeps it when a new record arrives', async () => {
+    const view = await render(<Navigation appConfig={first} />);
+    expect(params('main-params')).toEqual(first);
+    await view.rerender(<Navigation appConfig={{ radioName: 'Segunda' }} />);
+    expect(params('main-params')).toEqual(first);
+  });
+
+  it('lays passed parameters over the initial ones, an absent passed value winning', async () => {
+    const view = await render(<Navigation appConfig={{}} />);
+    // A record that arrives after the start: the schedule opened from the main screen still
+    // gets the main screen's (absent) programList.
+    await view.rerender(<Navigation appConfig={{ programList: [{ descNome: 'Tarde' }] }} />);
+    await fireEvent.press(screen.getByLabelText('program'));
+    expect(params('Program-params')).toEqual({});
+  });
+
+  it('gives the live TV route its initial fields from the record and radioYoutube from the call', async () => {
+    await render(<Navigation appConfig={first} />);
+    await fireEvent.press(screen.getByLabelText('tv'));
+    const tv = params('TvStream-params');
+    expect(tv.tvStream).toBe(first.tvStream);
+    expect(tv.radioPub1Url).toBe('ad1.png');
+    expect(tv.radioYoutube).toBe(first.radioYoutube);
+    expect(tv.radioName).toBeUndefined();
+  });
+});
