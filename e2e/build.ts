@@ -8,8 +8,11 @@ export interface E2eBuild {
   webDir: string;
 }
 
-export const BUILD_INFO = join(tmpdir(), 'station-app-e2e', 'build.json');
+/** Each run builds into its own folder, so two runs on one machine do not meet. */
+export function buildInfoPath(): string {
+  return process.env.E2E_BUILD_INFO ?? join(tmpdir(), 'station-app-e2e', 'build.json');
+}
 
 export function readBuild(): E2eBuild {
-  return JSON.parse(readFileSync(BUILD_INFO, 'utf8')) as E2eBuild;
+  return JSON.parse(readFileSync(buildInfoPath(), 'utf8')) as E2eBuild;
 }

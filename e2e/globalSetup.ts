@@ -2,18 +2,18 @@
  * Builds the web app once for the browser tests, for a station file outside the repository
  * whose database and media addresses are free ports on 127.0.0.1.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 import { freePort } from '../demo/database';
 import { exportWeb } from '../scripts/exportWeb';
-import { BUILD_INFO } from './build';
 
 export default async function globalSetup() {
-  const dir = dirname(BUILD_INFO);
-  mkdirSync(dir, { recursive: true });
+  mkdirSync(join(tmpdir(), 'station-app-e2e'), { recursive: true });
+  const dir = mkdtempSync(join(tmpdir(), 'station-app-e2e', 'run-'));
   const demo = JSON.parse(
-    require('node:fs').readFileSync(resolve(__dirname, '../station/demo.json'), 'utf8'),
+    readFileSync(resolve(__dirname, '../station/demo.json'), 'utf8'),
   ) as Record<string, unknown>;
   const dbPort = await freePort();
   let mediaPort = await freePort();
@@ -21,7 +21,11 @@ export default async function globalSetup() {
   const station = {
     ...demo,
     appName: 'Teste FM',
-    firebase: { databaseURL: `http://127.0.0.1:${dbPort}?ns=teste-fm`, projectId: 'teste-fm', appId: '1:1:android:e2e' },
+    firebase: {
+      databaseURL: `http://127.0.0.1:${dbPort}?ns=teste-fm`,
+      projectId: 'teste-fm',
+      appId: '1:1:android:e2e',
+    },
     itunesBaseUrl: `http://127.0.0.1:${mediaPort}`,
   };
   const stationFile = join(dir, 'station.json');
@@ -30,5 +34,8 @@ export default async function globalSetup() {
   const started = Date.now();
   exportWeb(stationFile, webDir);
   process.stdout.write(`\nweb build for the browser tests: ${Date.now() - started} ms\n`);
-  writeFileSync(BUILD_INFO, JSON.stringify({ stationFile, webDir }));
+  const info = join(dir, 'build.json');
+  writeFileSync(info, JSON.stringify({ stationFile, webDir }));
+  // Test workers start after this and inherit the variable.
+  process.env.E2E_BUILD_INFO = info;
 }
