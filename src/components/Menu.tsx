@@ -1,4 +1,15 @@
-// Placeholder: the side menu drawer is being built.
+import Entypo from '@expo/vector-icons/Entypo';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+
+import { language } from '../language/strings';
+import { Fonts } from './fonts';
+import { localPressHandler, openURL, privacyPolicyUrl, readMakerSiteUrl } from './menuLinks';
+import { Pressable } from './Pressable';
+import { Text } from './Text';
+
 export interface MenuProps {
   visible: boolean;
   setVisible: (visible: boolean) => void;
@@ -7,6 +18,178 @@ export interface MenuProps {
   onPressTvStream: () => void;
 }
 
-export function Menu(_props: MenuProps) {
-  return null;
+export const DRAWER_WIDTH = 230;
+export const SLIDE_DURATION_MS = 300;
+const HIDDEN_OFFSET = -DRAWER_WIDTH;
+const SIDE_PADDING = 20;
+const ITEM_COLUMN_WIDTH = DRAWER_WIDTH - 2 * SIDE_PADDING;
+
+const strings = language.menu;
+const logo = require('../assets/images/logo.png');
+
+/**
+ * The side drawer over the host's content. It has no backdrop: the rest of the host stays
+ * usable while it is open. It is always there, slid past the left edge while closed.
+ */
+export function Menu({
+  visible,
+  setVisible,
+  onPressNews,
+  onPressProgram,
+  onPressTvStream,
+}: MenuProps) {
+  const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
+  // The shadow would peek in at the left edge while the drawer is away, so it only shows
+  // while the drawer is open or sliding closed.
+  const [away, setAway] = useState(true);
+
+  useEffect(() => {
+    // A new slide starts from wherever the previous one left the drawer.
+    const slide = Animated.timing(offset, {
+      toValue: visible ? 0 : HIDDEN_OFFSET,
+      duration: SLIDE_DURATION_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    });
+    slide.start(({ finished }) => {
+      if (finished) setAway(!visible);
+    });
+    return () => slide.stop();
+  }, [visible, offset]);
+
+  const localPressBack = () => setVisible(false);
+  const onPressPrivacy = () => {
+    const site = readMakerSiteUrl();
+    if (site !== undefined) void openURL(privacyPolicyUrl(site));
+  };
+  const onPressLogo = () => {
+    const site = readMakerSiteUrl();
+    if (site !== undefined) void openURL(site);
+  };
+
+  return (
+    <Animated.View
+      testID="side-menu"
+      style={[
+        styles.drawer,
+        (visible || !away) && styles.shadow,
+        { transform: [{ translateX: offset }] },
+      ]}
+    >
+      <View style={styles.items}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Fechar menu"
+          hitSlop={40}
+          onPress={localPressBack}
+          style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
+        >
+          <MaterialIcons name="arrow-back-ios" size={25} color="#fff" style={styles.closeGlyph} />
+        </Pressable>
+        <MenuItem
+          glyph={<Entypo name="news" size={22} color="#fff" />}
+          label={strings.news}
+          onPress={() => localPressHandler(onPressNews, setVisible)}
+        />
+        <Separator />
+        <MenuItem
+          glyph={<MaterialCommunityIcons name="progress-clock" size={22} color="#fff" />}
+          label={strings.program}
+          onPress={() => localPressHandler(onPressProgram, setVisible)}
+        />
+        <Separator />
+        <MenuItem
+          glyph={<MaterialIcons name="online-prediction" size={25} color="#fff" />}
+          label={strings.tvStream}
+          onPress={() => localPressHandler(onPressTvStream, setVisible)}
+        />
+        <View style={styles.largeGap} />
+        <Separator />
+        <MenuItem
+          glyph={<MaterialCommunityIcons name="archive-check" size={28} color="#fff" />}
+          label="Políticas de Privacidade"
+          onPress={onPressPrivacy}
+        />
+      </View>
+      <View style={styles.footer}>
+        <Separator />
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Site do desenvolvedor"
+          onPress={onPressLogo}
+          style={styles.logoButton}
+        >
+          <Image source={logo} style={styles.logo} resizeMode="contain" />
+        </Pressable>
+      </View>
+    </Animated.View>
+  );
 }
+
+function MenuItem({
+  glyph,
+  label,
+  onPress,
+}: {
+  glyph: ReactNode;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.item}>
+      <View style={styles.glyph}>{glyph}</View>
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  drawer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    width: DRAWER_WIDTH,
+    zIndex: 10,
+    paddingTop: 60,
+    paddingBottom: 30,
+    paddingHorizontal: SIDE_PADDING,
+    justifyContent: 'space-between',
+    backgroundColor: 'rgba(247, 147, 30, 0.95)',
+    borderTopRightRadius: 20,
+    borderBottomRightRadius: 20,
+  },
+  shadow: { boxShadow: '4px 0px 12px rgba(0, 0, 0, 0.35)' },
+  items: { flexShrink: 1 },
+  close: {
+    alignSelf: 'flex-end',
+    width: 50,
+    height: 50,
+    borderRadius: 12,
+    justifyContent: 'center',
+    backgroundColor: '#f7931e',
+  },
+  closePressed: { opacity: 0.7, transform: [{ scale: 0.95 }] },
+  // The glyph's chevron sits in the left half of its box; shift it to look centred.
+  closeGlyph: { marginLeft: 18 },
+  item: { flexDirection: 'row', alignItems: 'center', width: '100%', paddingVertical: 15 },
+  glyph: { width: 34, alignItems: 'center' },
+  label: {
+    flexShrink: 1,
+    marginLeft: 15,
+    fontSize: 18,
+    lineHeight: 24,
+    color: '#fff',
+    fontFamily: Fonts.Tajawal_700Bold,
+  },
+  separator: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.1)' },
+  // Puts the privacy item far below the screen items; gives way on short screens.
+  largeGap: { height: 2.1 * ITEM_COLUMN_WIDTH, flexShrink: 1 },
+  footer: { width: '100%' },
+  logoButton: { alignSelf: 'center', marginTop: 20 },
+  logo: { width: 80, height: 80 },
+});

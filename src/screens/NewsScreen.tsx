@@ -1,18 +1,82 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { Fonts } from '../components/fonts';
+import { Pressable } from '../components/Pressable';
+import { Text } from '../components/Text';
+import { language } from '../language/strings';
 import type { RootStackParamList } from '../navigation/routes';
+import { warn } from '../platform/log';
+import { WebPage } from '../platform/webView';
+import { handleBackButton } from './goBack';
+import { newsPage, REFUSED_NEWS_ADDRESS_LOG } from './news/newsPage';
 
-// Placeholder: this screen is being built; it shows the parameters it was opened with.
-export function NewsScreen({ route }: StackScreenProps<RootStackParamList, 'News'>) {
+const strings = language.news;
+
+type Props = StackScreenProps<RootStackParamList, 'News'>;
+
+/** The station's news page under a fixed header. Both back controls leave the screen at once. */
+export function NewsScreen({ navigation, route }: Props) {
+  const [page] = useState(() => newsPage(route.params?.newsUrl));
+
+  useEffect(() => {
+    if (page.kind === 'refused') warn(REFUSED_NEWS_ADDRESS_LOG, page.value);
+  }, [page]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+        handleBackButton(navigation),
+      );
+      return () => subscription.remove();
+    }, [navigation]),
+  );
+
+  const onPressBackAction = () => handleBackButton(navigation);
+
   return (
     <View style={styles.container}>
-      <Text style={styles.text}>{JSON.stringify(route.params ?? {}, null, 1)}</Text>
+      <View style={styles.header}>
+        <Text style={styles.title}>{strings.title}</Text>
+      </View>
+      <View style={styles.pageArea} testID="news-page-area">
+        {page.kind === 'page' && (
+          <WebPage uri={page.uri} backgroundColor={GREEN} title={strings.title} />
+        )}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Voltar"
+        onPress={onPressBackAction}
+        style={styles.backButton}
+      >
+        <MaterialIcons name="arrow-back-ios" size={40} color="#fff" style={styles.backGlyph} />
+      </Pressable>
     </View>
   );
 }
 
+const GREEN = '#09844b';
+const ORANGE = '#f7931e';
+
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#09844b', padding: 24 },
-  text: { color: '#fff' },
+  container: { flex: 1, backgroundColor: GREEN },
+  header: { height: 84, justifyContent: 'center', backgroundColor: GREEN },
+  title: { fontSize: 26, lineHeight: 28, color: '#fff', fontFamily: Fonts.Tajawal_700Bold },
+  pageArea: { flex: 1, backgroundColor: GREEN },
+  backButton: {
+    position: 'absolute',
+    top: 26,
+    left: 16,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    justifyContent: 'center',
+    backgroundColor: ORANGE,
+  },
+  // The glyph's chevron sits in the left half of its box; shift it to look centred.
+  backGlyph: { marginLeft: 12 },
 });

@@ -1,18 +1,212 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { BackHandler, FlatList, Image, StyleSheet, View } from 'react-native';
 
+import { Fonts } from '../components/fonts';
+import { Pressable } from '../components/Pressable';
+import { Text } from '../components/Text';
+import type { ProgramEntry } from '../config/appConfigFields';
+import { language } from '../language/strings';
 import type { RootStackParamList } from '../navigation/routes';
+import { handleBackButton } from './goBack';
+import {
+  coverUri,
+  type DayNumber,
+  displayText,
+  handleNextDay,
+  handlePrevDay,
+  hourLine,
+  initialDay,
+  programsByDay,
+  programsOfDay,
+} from './program/schedule';
 
-// Placeholder: this screen is being built; it shows the parameters it was opened with.
-export function ProgramScreen({ route }: StackScreenProps<RootStackParamList, 'Program'>) {
+const strings = language.program;
+const DAY_NAMES = [
+  strings.sun,
+  strings.mon,
+  strings.tue,
+  strings.wed,
+  strings.thu,
+  strings.fri,
+  strings.sat,
+] as const;
+
+const placeholder = require('../assets/images/program_placeholder.png');
+
+const EMPTY_DAY_TEXT = 'Não há programas para este dia.';
+
+type Props = StackScreenProps<RootStackParamList, 'Program'>;
+
+/** The week's schedule, one day at a time. */
+export function ProgramScreen({ navigation, route }: Props) {
+  // Built once: the screen keeps the schedule it was opened with.
+  const [byDay] = useState(() => programsByDay(route.params?.programList));
+  const [selectedDay, setSelectedDay] = useState<DayNumber>(() => initialDay(Date.now()));
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+        handleBackButton(navigation),
+      );
+      return () => subscription.remove();
+    }, [navigation]),
+  );
+
+  const onPressBackAction = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+  const nextDay = () => setSelectedDay(handleNextDay);
+  const prevDay = () => setSelectedDay(handlePrevDay);
+
+  const programs = programsOfDay(byDay, selectedDay);
+
   return (
     <View style={styles.container}>
-      <Text style={styles.text}>{JSON.stringify(route.params ?? {}, null, 1)}</Text>
+      <View style={styles.dayBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Dia anterior"
+          hitSlop={12}
+          onPress={prevDay}
+          style={styles.dayStep}
+        >
+          <Text>{'<'}</Text>
+        </Pressable>
+        <Text style={styles.dayName}>{DAY_NAMES[selectedDay]}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Próximo dia"
+          hitSlop={12}
+          onPress={nextDay}
+          style={styles.dayStep}
+        >
+          <Text>{'>'}</Text>
+        </Pressable>
+      </View>
+
+      {programs.length > 0 ? (
+        <FlatList
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          data={programs}
+          keyExtractor={(_entry, index) => `${selectedDay}-${index}`}
+          renderItem={({ item }) => renderProgramItem(item)}
+          ItemSeparatorComponent={RowGap}
+          showsVerticalScrollIndicator={false}
+          overScrollMode="never"
+          bounces={false}
+        />
+      ) : (
+        <View style={styles.emptyDay}>
+          <Text>{EMPTY_DAY_TEXT}</Text>
+        </View>
+      )}
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Voltar"
+        onPress={onPressBackAction}
+        style={styles.backButton}
+      >
+        <MaterialIcons name="chevron-left" size={50} color="#fff" />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Próximo dia"
+        onPress={nextDay}
+        style={styles.nextButton}
+      >
+        <MaterialIcons name="chevron-right" size={50} color="#fff" />
+      </Pressable>
     </View>
   );
 }
 
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+function renderProgramItem(entry: ProgramEntry) {
+  const uri = coverUri(entry.capa);
+  const hour = hourLine(entry.descHora);
+  return (
+    <View style={styles.row}>
+      <Image
+        testID="program-cover"
+        source={uri !== undefined ? { uri } : placeholder}
+        style={styles.cover}
+        resizeMode="cover"
+      />
+      <View style={styles.rowTexts}>
+        <Text style={styles.name}>{displayText(entry.descNome)}</Text>
+        {hour !== undefined && <Text style={styles.hour}>{hour}</Text>}
+      </View>
+    </View>
+  );
+}
+
+const GREEN = '#09844b';
+const ORANGE = '#f7931e';
+
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#09844b', padding: 24 },
-  text: { color: '#fff' },
+  container: { flex: 1, backgroundColor: GREEN },
+  dayBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 50,
+    marginTop: 10,
+    // Room for the back button on the left and the next-day chevron on the right.
+    marginLeft: 70,
+    marginRight: 64,
+    paddingHorizontal: 10,
+    borderRadius: 25,
+    backgroundColor: ORANGE,
+  },
+  dayStep: { paddingHorizontal: 8, paddingVertical: 6 },
+  dayName: { flex: 1, fontSize: 28, color: '#fff', fontFamily: Fonts.Tajawal_700Bold },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24 },
+  rowGap: { height: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 10,
+    borderRadius: 12,
+    backgroundColor: '#f4f4f4',
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.18)',
+  },
+  cover: {
+    width: '18%',
+    aspectRatio: 1,
+    borderRadius: 8,
+    backgroundColor: '#fff',
+  },
+  rowTexts: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  name: { fontSize: 18, fontFamily: Fonts.Tajawal_700Bold, color: '#333333' },
+  hour: { marginTop: 5, fontSize: 16, fontFamily: Fonts.Tajawal_400Regular, color: '#7a7a7a' },
+  emptyDay: { width: '100%', paddingTop: 16 },
+  backButton: {
+    position: 'absolute',
+    top: 10,
+    left: 10,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ORANGE,
+  },
+  nextButton: {
+    position: 'absolute',
+    top: 13,
+    right: 10,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

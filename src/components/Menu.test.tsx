@@ -1,0 +1,179 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated, Linking, StyleSheet } from 'react-native';
+
+import { recordLog } from '../platform/log';
+import { Menu, type MenuProps } from './Menu';
+
+// The station's build settings reach the app through the native manifest (expo-constants).
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { station: { makerSiteUrl: 'https://maker.example/' } } } },
+}));
+
+type Slide = { toValue: unknown; config: Animated.TimingAnimationConfig; stop: jest.SpyInstance };
+
+let slides: Slide[];
+let logged: ReturnType<typeof recordLog>;
+
+beforeEach(() => {
+  slides = [];
+  const timing = Animated.timing;
+  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+    const animation = timing(value, config);
+    slides.push({ toValue: config.toValue, config, stop: jest.spyOn(animation, 'stop') });
+    return animation;
+  });
+  jest.mocked(Linking.canOpenURL).mockReset().mockResolvedValue(true);
+  jest.mocked(Linking.openURL).mockReset().mockResolvedValue(undefined);
+  logged = recordLog();
+});
+afterEach(() => {
+  logged.stop();
+  jest.restoreAllMocks();
+});
+
+function hostProps(calls: string[] = []): MenuProps {
+  return {
+    visible: false,
+    setVisible: (visible) => calls.push(`setVisible ${visible}`),
+    onPressNews: () => calls.push('news'),
+    onPressProgram: () => calls.push('program'),
+    onPressTvStream: () => calls.push('tvStream'),
+  };
+}
+
+const drawerStyle = () => StyleSheet.flatten(screen.getByTestId('side-menu').props.style);
+
+describe('Menu drawer', () => {
+  it('is created closed, 230 wide at the left edge, past the edge and without a shadow', async () => {
+    await render(<Menu {...hostProps()} />);
+    expect(drawerStyle()).toMatchObject({
+      position: 'absolute',
+      left: 0,
+      top: 0,
+      bottom: 0,
+      width: 230,
+      transform: [{ translateX: -230 }],
+    });
+    expect(drawerStyle().boxShadow).toBeUndefined();
+    // Created closed: the only slide goes nowhere.
+    expect(slides.map((slide) => slide.toValue)).toEqual([-230]);
+  });
+
+  it('slides to 0 when opened and back to -230 when closed, 300 ms, cubic ease-out, native driver', async () => {
+    const props = hostProps();
+    await render(<Menu {...props} />);
+    await screen.rerender(<Menu {...props} visible />);
+    await screen.rerender(<Menu {...props} visible={false} />);
+    expect(slides.map((slide) => slide.toValue)).toEqual([-230, 0, -230]);
+    for (const { config } of slides) {
+      expect(config.duration).toBe(300);
+      expect(config.useNativeDriver).toBe(true);
+      const easing = config.easing!;
+      // 1 - (1 - t)^3: fast at first, slowing to the end.
+      for (const t of [0, 0.25, 0.5, 0.75, 1]) expect(easing(t)).toBeCloseTo(1 - (1 - t) ** 3, 10);
+    }
+    // Closing at once stops the opening slide, so the new one starts from where it was.
+    expect(slides[1]?.stop).toHaveBeenCalled();
+  });
+
+  it('shows its shadow while open', async () => {
+    const props = hostProps();
+    await render(<Menu {...props} />);
+    await screen.rerender(<Menu {...props} visible />);
+    expect(drawerStyle().boxShadow).toEqual(expect.any(String));
+  });
+});
+
+describe('Menu items', () => {
+  it.each([
+    ['Informações', 'news'],
+    ['Programação', 'program'],
+    ['Ao Vivo', 'tvStream'],
+  ])('%s runs the host action %s, then closes the drawer', async (label, action) => {
+    const calls: string[] = [];
+    await render(<Menu {...hostProps(calls)} visible />);
+    await fireEvent.press(screen.getByText(label));
+    expect(calls).toEqual([action, 'setVisible false']);
+  });
+
+  it('the close arrow only closes the drawer', async () => {
+    const calls: string[] = [];
+    await render(<Menu {...hostProps(calls)} visible />);
+    const close = screen.getByLabelText('Fechar menu');
+    expect(close.props.accessibilityRole).toBe('button');
+    expect(close.props.hitSlop).toBe(40);
+    await fireEvent.press(close);
+    expect(calls).toEqual(['setVisible false']);
+  });
+
+  it('draws the close arrow smaller and fainter while it is pressed', async () => {
+    await render(<Menu {...hostProps()} visible />);
+    const close = () => StyleSheet.flatten(screen.getByLabelText('Fechar menu').props.style);
+    expect(close()).toMatchObject({ width: 50, height: 50 });
+    expect(close().opacity).toBeUndefined();
+    const touch = (registrationName: string) => ({
+      persist: () => {},
+      nativeEvent: {
+        timestamp: Date.now(),
+        pageX: 0,
+        pageY: 0,
+        locationX: 0,
+        locationY: 0,
+        touches: [],
+        changedTouches: [],
+      },
+      currentTarget: { measure: () => {} },
+      dispatchConfig: { registrationName },
+    });
+    await fireEvent(
+      screen.getByLabelText('Fechar menu'),
+      'responderGrant',
+      touch('onResponderGrant'),
+    );
+    expect(close()).toMatchObject({ opacity: 0.7, transform: [{ scale: 0.95 }] });
+    await fireEvent(
+      screen.getByLabelText('Fechar menu'),
+      'responderRelease',
+      touch('onResponderRelease'),
+    );
+    // A press shows its pressed look for a short minimum time.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(close().opacity).toBeUndefined();
+  });
+
+  it.each([
+    {
+      name: 'the privacy item',
+      control: () => screen.getByText('Políticas de Privacidade'),
+      url: 'https://maker.example/politica/',
+    },
+    {
+      name: 'the footer logo',
+      control: () => screen.getByLabelText('Site do desenvolvedor'),
+      url: 'https://maker.example/',
+    },
+  ])('$name opens $url in the system and leaves the drawer open', async ({ control, url }) => {
+    const calls: string[] = [];
+    await render(<Menu {...hostProps(calls)} visible />);
+    await act(async () => {
+      await fireEvent.press(control());
+    });
+    expect(Linking.canOpenURL).toHaveBeenCalledWith(url);
+    expect(Linking.openURL).toHaveBeenCalledWith(url);
+    expect(calls).toEqual([]);
+    expect(logged.lines()).toEqual([]);
+  });
+
+  it('writes the warning when no application can open the privacy page, and nothing else happens', async () => {
+    jest.mocked(Linking.canOpenURL).mockResolvedValue(false);
+    const calls: string[] = [];
+    await render(<Menu {...hostProps(calls)} visible />);
+    await act(async () => {
+      await fireEvent.press(screen.getByText('Políticas de Privacidade'));
+    });
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(calls).toEqual([]);
+    expect(logged.lines()).toEqual(['warn: Cannot open URL: https://maker.example/politica/']);
+  });
+});

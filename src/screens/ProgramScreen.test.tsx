@@ -1,0 +1,260 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+
+import type { ProgramEntry } from '../config/appConfigFields';
+import type { RootStackParamList } from '../navigation/routes';
+import { installFakeBackHandler } from '../platform/testing/fakeBackHandler';
+import { ProgramScreen } from './ProgramScreen';
+
+const placeholder = require('../assets/images/program_placeholder.png');
+
+const DAYS = ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'];
+const EMPTY = 'Não há programas para este dia.';
+
+const sampleWeek: ProgramEntry[] = [
+  ...Array.from({ length: 4 }, () => ({
+    codDiaDaSemana: '0',
+    descHora: '11:00',
+    descLocutor: 'Tv',
+    descNome: 'TV',
+  })),
+  ...Array.from({ length: 4 }, () => ({
+    codDiaDaSemana: 1,
+    descHora: '07:00',
+    descLocutor: 'Locutor',
+    descNome: 'Programa',
+  })),
+  ...Array.from({ length: 3 }, () => ({
+    codDiaDaSemana: 2,
+    descHora: '05:00',
+    descLocutor: 'Locutor',
+    descNome: 'Programa',
+  })),
+  { codDiaDaSemana: 2, descHora: '06:00', descLocutor: 'Locutor', descNome: 'Programa' },
+];
+
+// 2024-01-01 is a Monday; local wall-clock times.
+const MONDAY_0300 = new Date(2024, 0, 1, 3, 0).getTime();
+const MONDAY_0259 = new Date(2024, 0, 1, 2, 59).getTime();
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/**
+ * The handler added last: the screen's own. The navigation container listens too and would
+ * also step back, so pressing through all handlers could not tell whether the screen's works.
+ */
+function newestBackHandler() {
+  const calls = jest.mocked(BackHandler.addEventListener).mock.calls;
+  const newest = calls[calls.length - 1]?.[1];
+  if (!newest) throw new Error('No back handler was added');
+  return newest;
+}
+
+function MainStandIn() {
+  return <Text>tela principal</Text>;
+}
+
+let backHandler: ReturnType<typeof installFakeBackHandler>;
+
+beforeEach(() => {
+  backHandler = installFakeBackHandler();
+});
+afterEach(() => {
+  backHandler.restore();
+  jest.restoreAllMocks();
+});
+
+/** Opens the schedule over a stand-in main screen, as the app does, at the given time. */
+async function openSchedule(
+  programList: unknown,
+  now = MONDAY_0300,
+  navigationRef = createNavigationContainerRef<RootStackParamList>(),
+  beforeOpening: () => number = () => 0,
+) {
+  jest.spyOn(Date, 'now').mockReturnValue(now);
+  await render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator
+        initialRouteName="Main"
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
+        <Stack.Screen name="Main" component={MainStandIn} />
+        <Stack.Screen name="Program" component={ProgramScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  const measured = beforeOpening();
+  await act(async () => {
+    navigationRef.navigate('Program', { programList: programList as ProgramEntry[] | undefined });
+  });
+  await screen.findByText('<');
+  return measured;
+}
+
+const dayShown = () => DAYS.filter((day) => screen.queryByText(day) !== null);
+
+/** Each row's cover source and its texts, top to bottom. */
+const rows = () =>
+  screen.queryAllByTestId('program-cover').map((cover) => {
+    const texts = cover.parent?.children[1];
+    const lines =
+      typeof texts === 'object' && texts !== null
+        ? texts.children.map((line) =>
+            typeof line === 'object'
+              ? line.children.filter((c) => typeof c === 'string').join('')
+              : line,
+          )
+        : [];
+    return { source: cover.props.source, texts: lines };
+  });
+
+async function press(control: '<' | '>' | 'chevron') {
+  if (control === 'chevron') {
+    const [, chevron] = screen.getAllByLabelText('Próximo dia');
+    await fireEvent.press(chevron!);
+  } else {
+    await fireEvent.press(screen.getByText(control));
+  }
+}
+
+describe('ProgramScreen with the built-in sample week', () => {
+  it('shows each day of the week in turn', async () => {
+    await openSchedule(sampleWeek, MONDAY_0300);
+    expect(dayShown()).toEqual(['Segunda']);
+    expect(rows()).toEqual(
+      Array.from({ length: 4 }, () => ({ source: placeholder, texts: ['Programa', 'Às 07:00h'] })),
+    );
+
+    await press('<');
+    expect(dayShown()).toEqual(['Domingo']);
+    expect(rows()).toEqual(
+      Array.from({ length: 4 }, () => ({ source: placeholder, texts: ['TV', 'Às 11:00h'] })),
+    );
+
+    await press('>');
+    await press('>');
+    expect(dayShown()).toEqual(['Terça']);
+    expect(rows().map((row) => row.texts[1])).toEqual([
+      'Às 05:00h',
+      'Às 05:00h',
+      'Às 05:00h',
+      'Às 06:00h',
+    ]);
+    expect(rows().every((row) => row.source === placeholder)).toBe(true);
+
+    for (const day of ['Quarta', 'Quinta', 'Sexta', 'Sábado']) {
+      await press('>');
+      expect(dayShown()).toEqual([day]);
+      expect(rows()).toEqual([]);
+      expect(screen.getByText(EMPTY)).toBeTruthy();
+    }
+  });
+
+  it.each([
+    { at: '02:59 on a Monday', now: MONDAY_0259, day: 'Domingo' },
+    { at: '03:00 on a Monday', now: MONDAY_0300, day: 'Segunda' },
+  ])('opened at $at shows $day', async ({ now, day }) => {
+    await openSchedule(sampleWeek, now);
+    expect(dayShown()).toEqual([day]);
+  });
+});
+
+describe('ProgramScreen day steps', () => {
+  it.each<['>' | 'chevron']>([['>'], ['chevron']])(
+    'next with %s goes through the week and wraps from Sábado to Domingo',
+    async (control) => {
+      await openSchedule(sampleWeek, MONDAY_0300);
+      const seen = [];
+      for (let i = 0; i < 7; i++) {
+        await press(control);
+        seen.push(...dayShown());
+      }
+      expect(seen).toEqual(['Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado', 'Domingo', 'Segunda']);
+    },
+  );
+
+  it('previous wraps from Domingo to Sábado', async () => {
+    await openSchedule(sampleWeek, MONDAY_0300);
+    await press('<');
+    expect(dayShown()).toEqual(['Domingo']);
+    await press('<');
+    expect(dayShown()).toEqual(['Sábado']);
+  });
+
+  it('labels its glyph controls in Portuguese', async () => {
+    await openSchedule(sampleWeek);
+    expect(screen.getByLabelText('Voltar')).toBeTruthy();
+    expect(screen.getByLabelText('Dia anterior')).toBeTruthy();
+    expect(screen.getAllByLabelText('Próximo dia')).toHaveLength(2);
+    for (const label of ['Voltar', 'Dia anterior', 'Próximo dia']) {
+      for (const control of screen.getAllByLabelText(label)) {
+        expect(control.props.accessibilityRole).toBe('button');
+      }
+    }
+  });
+});
+
+describe('ProgramScreen rows', () => {
+  it('shows covers, names and hour lines by what each entry holds', async () => {
+    const cover = 'http://127.0.0.1:9001/media/covers/program1.png';
+    await openSchedule(
+      [
+        { codDiaDaSemana: '1', descNome: 'Texto', descHora: '06:00', capa: cover },
+        { codDiaDaSemana: 1, descNome: 'Número', descHora: '07:00', capa: '' },
+        { codDiaDaSemana: 1, descHora: '08:00' },
+        { codDiaDaSemana: 1, descNome: 'Sem hora' },
+        { codDiaDaSemana: '01', descNome: 'Nunca' },
+      ],
+      MONDAY_0300,
+    );
+    expect(rows()).toEqual([
+      { source: { uri: cover }, texts: ['Texto', 'Às 06:00h'] },
+      { source: placeholder, texts: ['Número', 'Às 07:00h'] },
+      { source: placeholder, texts: ['', 'Às 08:00h'] },
+      { source: placeholder, texts: ['Sem hora'] },
+    ]);
+    expect(screen.queryByText(/undefined/)).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['absent', undefined],
+    ['not a list', { 0: { codDiaDaSemana: 1, descNome: 'x' } }],
+    ['an empty list', []],
+  ])('shows the empty-day text on every day when programList is %s', async (_name, programList) => {
+    await openSchedule(programList);
+    for (let i = 0; i < 7; i++) {
+      expect(screen.getByText(EMPTY)).toBeTruthy();
+      expect(rows()).toEqual([]);
+      await press('>');
+    }
+  });
+});
+
+describe('ProgramScreen back', () => {
+  it('its own hardware back handler returns to the main screen and reports the press handled', async () => {
+    const navigationRef = createNavigationContainerRef<RootStackParamList>();
+    const before = await openSchedule(sampleWeek, MONDAY_0300, navigationRef, () =>
+      backHandler.handlerCount(),
+    );
+    // The screen adds exactly one handler of its own on top of the navigation's.
+    expect(backHandler.handlerCount()).toBe(before + 1);
+    let handled: boolean | null | undefined;
+    await act(async () => {
+      handled = newestBackHandler()();
+    });
+    expect(handled).toBe(true);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
+    expect(screen.getByText('tela principal')).toBeTruthy();
+    // The handler leaves with the screen.
+    expect(backHandler.handlerCount()).toBe(before);
+  });
+
+  it('the back button returns to the main screen', async () => {
+    const navigationRef = createNavigationContainerRef<RootStackParamList>();
+    await openSchedule(sampleWeek, MONDAY_0300, navigationRef);
+    await fireEvent.press(screen.getByLabelText('Voltar'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
+  });
+});
