@@ -1,19 +1,123 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  ImageBackground,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
-// Placeholder: the loading screen is being built.
+import { PROGRESS_FULL, PROGRESS_START, PROGRESS_TICK_MS, nextProgress } from './splash/progress';
+
 export interface SplashScreenProps {
+  /** Called once, when the fill reaches 100; never after the screen has gone. */
   onLoadingComplete?: () => void;
+  /** Uniform random numbers in [0, 1) for the fill's steps. */
+  random?: () => number;
 }
 
-export function SplashScreen(_props: SplashScreenProps) {
+// The browser has no native animation module; asking for it there only prints a warning.
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The loading screen: the packaged picture, a timed progress bar and "Carregando...". */
+export function SplashScreen({ onLoadingComplete, random = Math.random }: SplashScreenProps) {
+  // loadApp's first step, the fill at 1, is the first drawing; the bar still animates up from 0.
+  const [progress, setProgress] = useState(PROGRESS_START);
+  const [position] = useState(() => new Animated.Value(0));
+  const barWidth = useWindowDimensions().width / 2;
+
+  // The timer reads the latest handler and source without being restarted when they change.
+  const onCompleteRef = useRef(onLoadingComplete);
+  const randomRef = useRef(random);
+  useEffect(() => {
+    onCompleteRef.current = onLoadingComplete;
+    randomRef.current = random;
+  });
+
+  // loadApp: one random step every tick until the fill is full.
+  useEffect(() => {
+    let current = PROGRESS_START;
+    const timer = setInterval(() => {
+      const step = nextProgress(current, randomRef.current());
+      current = step.progress;
+      if (step.done) {
+        clearInterval(timer);
+        onCompleteRef.current?.();
+      }
+      setProgress(current);
+    }, PROGRESS_TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  // Each change starts a leg from wherever the bar is; starting it stops the leg under way.
+  useEffect(() => {
+    Animated.timing(position, {
+      toValue: progress,
+      duration: PROGRESS_TICK_MS,
+      easing: Easing.linear,
+      useNativeDriver,
+    }).start();
+  }, [position, progress]);
+
+  useEffect(() => () => position.stopAnimation(), [position]);
+
+  // The fill is as wide as the track and slides in from the left, so the track's rounded clip
+  // shows exactly `position` percent of it. A translation runs on the native driver where a
+  // width cannot, and keeps the fill's rounded end undistorted where a scale would squash it.
+  const translateX = position.interpolate({
+    inputRange: [0, PROGRESS_FULL],
+    outputRange: [-barWidth, 0],
+    extrapolate: 'clamp',
+  });
+
   return (
-    <View style={styles.container}>
+    <ImageBackground
+      source={require('../assets/images/splash_carregando.png')}
+      resizeMode="stretch"
+      style={styles.container}
+      imageStyle={styles.picture}
+      testID="splash-picture"
+    >
+      <View
+        style={[styles.track, { width: barWidth }]}
+        role="progressbar"
+        aria-label="Carregando"
+        aria-valuemin={0}
+        aria-valuemax={PROGRESS_FULL}
+        aria-valuenow={Math.round(progress)}
+        testID="splash-progress"
+      >
+        <Animated.View
+          style={[styles.fill, { transform: [{ translateX }] }]}
+          testID="splash-progress-fill"
+        />
+      </View>
       <Text style={styles.text}>Carregando...</Text>
-    </View>
+    </ImageBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#09844b' },
-  text: { color: '#fff', fontWeight: 'bold', fontSize: 18 },
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Sized to the screen, not to the picture: the browser build otherwise draws it at its own size.
+  picture: { width: '100%', height: '100%' },
+  track: {
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+    overflow: 'hidden',
+  },
+  fill: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    borderRadius: 4,
+    backgroundColor: '#ffffff',
+  },
+  text: { marginTop: 20, color: '#ffffff', fontWeight: 'bold', fontSize: 18 },
 });
