@@ -127,7 +127,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: '#09844b',
         foregroundImage: './src/assets/images/adaptive-icon.png',
       },
-      permissions: ['android.permission.WAKE_LOCK'],
+      permissions: ['android.permission.WAKE_LOCK', 'android.permission.POST_NOTIFICATIONS'],
       blockedPermissions: ['android.permission.RECORD_AUDIO'],
       predictiveBackGestureEnabled: false,
     },
@@ -143,6 +143,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-image',
       'expo-status-bar',
       'expo-screen-orientation',
+      // The mode sets the iOS push entitlement only; the Android set-up is the same in both.
+      ['onesignal-expo-plugin', { mode: 'production' }],
     ],
     extra: { station },
   };
