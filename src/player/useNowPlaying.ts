@@ -1,16 +1,56 @@
-// Placeholder: the now-playing poller is being built.
-export interface NowPlaying {
-  title: string;
-  artist: string;
-  artwork: string | undefined;
+import { useEffect, useState } from 'react';
+
+import { getStationSettings } from '../config/stationSettings';
+import * as logger from '../platform/log';
+import type { NowPlaying, NowPlayingWrite } from './nowPlaying';
+import {
+  createNowPlayingPoller,
+  httpSources,
+  intervalTimer,
+  type NowPlayingInputs,
+} from './nowPlayingPoller';
+
+export type { NowPlaying } from './nowPlaying';
+export type { NowPlayingInputs } from './nowPlayingPoller';
+
+function readITunesBaseUrl(): string {
+  try {
+    return getStationSettings().itunesBaseUrl;
+  } catch (cause) {
+    // Every lookup then fails on the unusable address and logs it; the status title still shows.
+    logger.error('Erro ao ler o endereço do iTunes:', cause);
+    return '';
+  }
 }
 
-export interface NowPlayingInputs {
-  admobInterId: string | undefined;
-  radioImageUrl: string | undefined;
-  radioName: string | undefined;
-}
+/**
+ * Runs the now-playing poller while the calling screen lives and holds what it writes.
+ * Title and artist start as '', artwork as undefined.
+ */
+export function useNowPlaying({
+  admobInterId,
+  radioImageUrl,
+  radioName,
+}: NowPlayingInputs): NowPlaying {
+  const [title, setTitle] = useState('');
+  const [artist, setArtist] = useState('');
+  const [artwork, setArtwork] = useState<string | undefined>(undefined);
 
-export function useNowPlaying(_inputs: NowPlayingInputs): NowPlaying {
-  return { title: '', artist: '', artwork: undefined };
+  useEffect(() => {
+    const write = ({ field, value }: NowPlayingWrite) => {
+      if (field === 'title') setTitle(value);
+      else if (field === 'artist') setArtist(value);
+      else setArtwork(value);
+    };
+    const poller = createNowPlayingPoller({
+      ...httpSources(),
+      itunesBaseUrl: readITunesBaseUrl(),
+      write,
+      every: intervalTimer,
+    });
+    poller.start({ admobInterId, radioImageUrl, radioName });
+    return () => poller.stop();
+  }, [admobInterId, radioImageUrl, radioName]);
+
+  return { title, artist, artwork };
 }
