@@ -1,0 +1,77 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  buildITunesSearchUrl,
+  defaultNowPlaying,
+  readITunesAnswer,
+} from '../src/player/nowPlaying';
+import { handleITunesSearch } from './itunesStandIn';
+import { SONGS } from './songs';
+
+const mediaBase = 'http://127.0.0.1:9001';
+const search = (query: string, path = '/search') => {
+  const answer = handleITunesSearch(new URL(`${mediaBase}${path}?${query}`), mediaBase);
+  return {
+    status: answer.status,
+    body: JSON.parse(answer.body) as { resultCount: number; results: unknown[] },
+  };
+};
+
+describe('the iTunes stand-in', () => {
+  const defaults = defaultNowPlaying({
+    radioName: 'Demo FM',
+    radioImageUrl: `${mediaBase}/media/logo.png`,
+  });
+
+  test.each(SONGS.map((song) => [song.title, song] as const))(
+    'the app turns %j into its track, artist and a 500x500 cover that exists',
+    (title, song) => {
+      const url = new URL(buildITunesSearchUrl(mediaBase, title));
+      const answer = handleITunesSearch(url, mediaBase);
+      expect(answer.status).toBe(200);
+      const writes = readITunesAnswer(JSON.parse(answer.body), title, defaults);
+      expect(writes).toEqual([
+        { field: 'title', value: song.trackName },
+        { field: 'artwork', value: `${mediaBase}/media/covers/500x500/${song.cover}` },
+        { field: 'artist', value: song.artistName },
+      ]);
+      expect(existsSync(join(__dirname, 'public', 'covers', song.cover))).toBe(true);
+    },
+  );
+
+  test('answers in the service format, with an artworkUrl100 holding "100x100"', () => {
+    const { body } = search('term=Banda%20Aurora%20-%20Luz%20do%20Sert%C3%A3o&media=music&limit=1');
+    expect(body.resultCount).toBe(1);
+    expect(body.results[0]).toMatchObject({
+      wrapperType: 'track',
+      kind: 'song',
+      trackName: 'Luz do Sertão',
+      artistName: 'Banda Aurora',
+      artworkUrl100: `${mediaBase}/media/covers/100x100/song1.png`,
+    });
+  });
+
+  test.each<[string, string, number]>([
+    ['an unknown title', 'term=Ningu%C3%A9m%20Conhece&media=music&limit=1', 0],
+    ['an empty term', 'term=&media=music&limit=1', 0],
+    ['no term', 'media=music&limit=1', 0],
+    ['another medium', 'term=Luz%20do%20Sert%C3%A3o&media=movie&limit=1', 0],
+    ['the track name alone', 'term=Luz%20do%20Sert%C3%A3o&media=music&limit=1', 1],
+    [
+      'other capitals and blanks',
+      'term=%20banda%20AURORA%20%20-%20luz%20do%20sert%C3%A3o&media=music',
+      1,
+    ],
+    ['blanks written as +', 'term=Banda+Aurora+-+Luz+do+Sert%C3%A3o&media=music&limit=1', 1],
+  ])('%s', (_name, query, count) => {
+    const { status, body } = search(query);
+    expect(status).toBe(200);
+    expect(body.resultCount).toBe(count);
+    expect(body.results).toHaveLength(count);
+  });
+
+  test('another path is not found', () => {
+    expect(search('term=x', '/lookup').status).toBe(404);
+  });
+});
