@@ -42,9 +42,17 @@ describe('app.config', () => {
     ['appName', { ...demo, appName: '' }, 'appName'],
     ['a bad package', { ...demo, androidPackage: 'not a package' }, 'androidPackage'],
     ['firebase', { ...demo, firebase: 'x' }, 'firebase'],
-    ['databaseURL', { ...demo, firebase: { ...(demo.firebase as object), databaseURL: 'ftp://x' } }, 'firebase.databaseURL'],
+    [
+      'databaseURL',
+      { ...demo, firebase: { ...(demo.firebase as object), databaseURL: 'ftp://x' } },
+      'firebase.databaseURL',
+    ],
     ['itunesBaseUrl', { ...demo, itunesBaseUrl: undefined }, 'itunesBaseUrl'],
-    ['a default', { ...demo, configDefaults: { ...(demo.configDefaults as object), INTER_ID: 3 } }, 'configDefaults.INTER_ID'],
+    [
+      'a default',
+      { ...demo, configDefaults: { ...(demo.configDefaults as object), INTER_ID: 3 } },
+      'configDefaults.INTER_ID',
+    ],
   ])('names the bad field: %s', (_, station, field) => {
     withStation(station);
     expect(() => buildConfig(context)).toThrow(`station setting "${field}"`);

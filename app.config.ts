@@ -57,7 +57,10 @@ export function parseStationSettings(value: unknown): StationSettings {
   if (!isRecord(value)) throw new StationSettingsError('(file)', 'must hold a JSON object');
   const androidPackage = text(value, 'androidPackage', 'androidPackage');
   if (!/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/.test(androidPackage)) {
-    throw new StationSettingsError('androidPackage', `is not a Java package name: "${androidPackage}"`);
+    throw new StationSettingsError(
+      'androidPackage',
+      `is not a Java package name: "${androidPackage}"`,
+    );
   }
   const firebase = record(value, 'firebase');
   const defaults = record(value, 'configDefaults');
@@ -83,7 +86,6 @@ export function parseStationSettings(value: unknown): StationSettings {
     configDefaults,
   };
 }
-
 
 /** STATION is a name under station/ (default "demo") or the path of a station file. */
 function stationFilePath(station: string | undefined): string {

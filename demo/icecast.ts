@@ -85,8 +85,22 @@ export async function startIcecast(port: number, stationName: string): Promise<I
     source = spawn(
       'ffmpeg',
       [
-        '-hide_banner', '-loglevel', 'error', '-re', '-stream_loop', '-1', '-i', LOOP,
-        '-c:a', 'copy', '-content_type', 'audio/mpeg', '-ice_name', stationName, '-f', 'mp3',
+        '-hide_banner',
+        '-loglevel',
+        'error',
+        '-re',
+        '-stream_loop',
+        '-1',
+        '-i',
+        LOOP,
+        '-c:a',
+        'copy',
+        '-content_type',
+        'audio/mpeg',
+        '-ice_name',
+        stationName,
+        '-f',
+        'mp3',
         `icecast://source:${sourcePassword}@127.0.0.1:${port}/live`,
       ],
       { stdio: 'ignore' },
@@ -110,8 +124,15 @@ export async function startIcecast(port: number, stationName: string): Promise<I
     streamUrl: `${base}/live`,
     statusUrl: `${base}/status-json.xsl`,
     async setSong(title) {
-      const query = new URLSearchParams({ mount: '/live', mode: 'updinfo', charset: 'UTF-8', song: title });
-      const response = await fetch(`${base}/admin/metadata?${query}`, { headers: { Authorization: auth } });
+      const query = new URLSearchParams({
+        mount: '/live',
+        mode: 'updinfo',
+        charset: 'UTF-8',
+        song: title,
+      });
+      const response = await fetch(`${base}/admin/metadata?${query}`, {
+        headers: { Authorization: auth },
+      });
       if (!response.ok) throw new Error(`icecast metadata: ${response.status}`);
     },
     stopSource,

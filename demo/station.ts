@@ -49,13 +49,21 @@ export interface DemoStation {
 
 const PUBLIC_DIR = resolve(__dirname, 'public');
 
-export function readStationFile(path: string): { databaseURL: string; itunesBaseUrl: string; appName: string } {
+export function readStationFile(path: string): {
+  databaseURL: string;
+  itunesBaseUrl: string;
+  appName: string;
+} {
   const station = JSON.parse(readFileSync(path, 'utf8')) as {
     appName: string;
     firebase: { databaseURL: string };
     itunesBaseUrl: string;
   };
-  return { appName: station.appName, databaseURL: station.firebase.databaseURL, itunesBaseUrl: station.itunesBaseUrl };
+  return {
+    appName: station.appName,
+    databaseURL: station.firebase.databaseURL,
+    itunesBaseUrl: station.itunesBaseUrl,
+  };
 }
 
 /** Cover pictures are asked for as .../covers/100x100/NAME or .../covers/500x500/NAME. */
@@ -102,7 +110,11 @@ export async function startDemoStation(options: DemoStationOptions): Promise<Dem
             .then((text) => sendText(res, 200, text, 'application/json'))
             .catch((cause) => sendText(res, 502, String(cause)));
         } else {
-          const source = { server_name: station.appName, title: fallbackTitle, listenurl: `${mediaBase}/fallback/live.mp3` };
+          const source = {
+            server_name: station.appName,
+            title: fallbackTitle,
+            listenurl: `${mediaBase}/fallback/live.mp3`,
+          };
           sendText(res, 200, JSON.stringify({ icestats: { source } }), 'application/json');
         }
         return true;
@@ -115,7 +127,8 @@ export async function startDemoStation(options: DemoStationOptions): Promise<Dem
       (req, res, url) => {
         const cover = COVER_SIZE.exec(url.pathname);
         if (cover) return sendFile(res, join(PUBLIC_DIR, 'covers'), cover[1]!);
-        if (url.pathname.startsWith('/media/')) return sendFile(res, PUBLIC_DIR, url.pathname.slice(7));
+        if (url.pathname.startsWith('/media/'))
+          return sendFile(res, PUBLIC_DIR, url.pathname.slice(7));
         if (url.pathname.startsWith('/hls/')) return sendFile(res, hlsDir, url.pathname.slice(5));
         return false;
       },
@@ -153,7 +166,8 @@ export async function startDemoStation(options: DemoStationOptions): Promise<Dem
     if (options.webDir) {
       const webDir = options.webDir;
       const webServer = await listen(options.webPort ?? 0, [
-        (req, res, url) => sendFile(res, webDir, url.pathname === '/' ? 'index.html' : url.pathname),
+        (req, res, url) =>
+          sendFile(res, webDir, url.pathname === '/' ? 'index.html' : url.pathname),
         (req, res) => sendFile(res, webDir, 'index.html'),
       ]);
       stops.push(() => closeServer(webServer));
@@ -161,7 +175,17 @@ export async function startDemoStation(options: DemoStationOptions): Promise<Dem
       webUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
     }
 
-    return { webUrl, mediaBase, streamUrl, statusUrl, db, icecast, appConfig, setSong, stop: stopAll };
+    return {
+      webUrl,
+      mediaBase,
+      streamUrl,
+      statusUrl,
+      db,
+      icecast,
+      appConfig,
+      setSong,
+      stop: stopAll,
+    };
   } catch (cause) {
     await stopAll();
     throw cause;

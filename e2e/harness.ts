@@ -51,7 +51,9 @@ export function chromiumPath(): string {
     const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
     if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
   }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  throw new Error(
+    'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
+  );
 }
 
 export async function launchBrowser(): Promise<Browser> {
@@ -80,7 +82,9 @@ export async function openApp(options: OpenOptions = {}): Promise<AppUnderTest> 
   try {
     if (options.beforeLoad) await options.beforeLoad(station);
     browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 860 } });
+    const context = await browser.newContext({
+      viewport: options.viewport ?? { width: 412, height: 860 },
+    });
     if (options.consentGiven ?? true) {
       await context.addInitScript(() => window.localStorage.setItem('@UserConsent', 'true'));
     }

@@ -17,7 +17,10 @@ describe('start-up and the radio', () => {
   it('shows the splash screen first, then the main screen about four seconds later', async () => {
     await app.page.getByText('Carregando...').waitFor({ timeout: 5000 });
     await screenshot(app, 'splash');
-    await app.page.getByText(/Ouvir|Aguarde|Tocando/).first().waitFor({ timeout: 15000 });
+    await app.page
+      .getByText(/Ouvir|Aguarde|Tocando/)
+      .first()
+      .waitFor({ timeout: 15000 });
     const elapsed = Date.now() - loadedAt;
     expect(elapsed).toBeGreaterThanOrEqual(4000);
     expect(await app.page.getByText('Carregando...').count()).toBe(0);

@@ -8,10 +8,20 @@ describe('prefetchList', () => {
     ['the empty record', {}, []],
     [
       'logo and the first three ads in order',
-      { radioPub3Url: 'c', radioImageUrl: 'logo', radioPub1Url: 'a', radioPub2Url: 'b', radioPub4Url: 'd' },
+      {
+        radioPub3Url: 'c',
+        radioImageUrl: 'logo',
+        radioPub1Url: 'a',
+        radioPub2Url: 'b',
+        radioPub4Url: 'd',
+      },
       ['logo', 'a', 'b', 'c'],
     ],
-    ['empty and absent skipped', { radioImageUrl: 'logo', radioPub1Url: 'a', radioPub2Url: '' }, ['logo', 'a']],
+    [
+      'empty and absent skipped',
+      { radioImageUrl: 'logo', radioPub1Url: 'a', radioPub2Url: '' },
+      ['logo', 'a'],
+    ],
     ['never image 4 and above', { radioPub4Url: 'd', radioPub30Url: 'z' }, []],
   ])('%s', (_, config, expected) => {
     expect(prefetchList(config)).toEqual(expected);

@@ -34,22 +34,25 @@ describe('buildAppConfig', () => {
   });
   afterEach(() => logs.stop());
 
-  it.each([null, undefined])('takes the built-in values when the node does not exist (%p)', (value) => {
-    const config = buildAppConfig(value, defaults);
-    expect(config.radioName).toBe('Rádio Teste');
-    expect(config.admobInterId).toBe('ca-app-pub-1/2');
-    expect([config.radioPub1Url, config.radioPub2Url, config.radioPub3Url]).toEqual(['', '', '']);
-    for (const field of PUB_FIELDS.slice(3)) expect(field in config).toBe(false);
-    expect(config.programList).toEqual(SAMPLE_SCHEDULE);
-    expect([config.newsUrl, config.radioWpp, config.radioSite, config.radioOnelink]).toEqual([
-      '',
-      '',
-      '',
-      '',
-    ]);
-    expect(Object.keys(config)).toHaveLength(17);
-    expect(logs.entries).toEqual([]);
-  });
+  it.each([null, undefined])(
+    'takes the built-in values when the node does not exist (%p)',
+    (value) => {
+      const config = buildAppConfig(value, defaults);
+      expect(config.radioName).toBe('Rádio Teste');
+      expect(config.admobInterId).toBe('ca-app-pub-1/2');
+      expect([config.radioPub1Url, config.radioPub2Url, config.radioPub3Url]).toEqual(['', '', '']);
+      for (const field of PUB_FIELDS.slice(3)) expect(field in config).toBe(false);
+      expect(config.programList).toEqual(SAMPLE_SCHEDULE);
+      expect([config.newsUrl, config.radioWpp, config.radioSite, config.radioOnelink]).toEqual([
+        '',
+        '',
+        '',
+        '',
+      ]);
+      expect(Object.keys(config)).toHaveLength(17);
+      expect(logs.entries).toEqual([]);
+    },
+  );
 
   it('mixes no built-in value into a node that exists', () => {
     const config = buildAppConfig({ RADIO_NAME: 'Só Nome', OTHER: 'ignored' }, defaults);
@@ -92,7 +95,12 @@ describe('buildAppConfig', () => {
 
 describe('readProgramList', () => {
   const a = { codDiaDaSemana: 1, descHora: '07:00', descNome: 'A' };
-  const b = { codDiaDaSemana: '2', descHora: '08:00', descNome: 'B', capa: 'https://c.example/b.png' };
+  const b = {
+    codDiaDaSemana: '2',
+    descHora: '08:00',
+    descNome: 'B',
+    capa: 'https://c.example/b.png',
+  };
 
   it.each([
     ['a clean list', [a, b], [a, b]],

@@ -54,7 +54,12 @@ export function readProgramList(value: unknown): ProgramEntry[] | undefined {
   return elements.map(readEntry).filter((entry): entry is ProgramEntry => entry !== undefined);
 }
 
-function readField(field: TextField | 'programList', key: RemoteKey, value: unknown, config: AppConfig) {
+function readField(
+  field: TextField | 'programList',
+  key: RemoteKey,
+  value: unknown,
+  config: AppConfig,
+) {
   if (value === undefined || value === null) return;
   if (field === 'programList') {
     const list = readProgramList(value);

@@ -8,8 +8,18 @@ const repeat = (count: number, entry: ProgramEntry): ProgramEntry[] =>
 /** The sample schedule every build carries for a station without a remote node. */
 export const SAMPLE_SCHEDULE: readonly ProgramEntry[] = [
   ...repeat(4, { codDiaDaSemana: '0', descHora: '11:00', descLocutor: 'Tv', descNome: 'TV' }),
-  ...repeat(4, { codDiaDaSemana: 1, descHora: '07:00', descLocutor: 'Locutor', descNome: 'Programa' }),
-  ...repeat(3, { codDiaDaSemana: 2, descHora: '05:00', descLocutor: 'Locutor', descNome: 'Programa' }),
+  ...repeat(4, {
+    codDiaDaSemana: 1,
+    descHora: '07:00',
+    descLocutor: 'Locutor',
+    descNome: 'Programa',
+  }),
+  ...repeat(3, {
+    codDiaDaSemana: 2,
+    descHora: '05:00',
+    descLocutor: 'Locutor',
+    descNome: 'Programa',
+  }),
   { codDiaDaSemana: 2, descHora: '06:00', descLocutor: 'Locutor', descNome: 'Programa' },
 ];
 

@@ -61,7 +61,9 @@ describe('the station record from the Realtime Database', () => {
   });
 
   it('initialises the app once', () => {
-    expect(initFirebase({ databaseURL: 'http://127.0.0.1:1?ns=x', projectId: 'x', appId: 'x' })).toBe(app);
+    expect(
+      initFirebase({ databaseURL: 'http://127.0.0.1:1?ns=x', projectId: 'x', appId: 'x' }),
+    ).toBe(app);
   });
 
   it('delivers the node, then every change, then the built-in values once it is gone', async () => {
@@ -75,7 +77,9 @@ describe('the station record from the Realtime Database', () => {
     expect((await got.next((c) => c.radioName === 'Rádio Nova')).radioPub2Url).toBe('x.png');
 
     await db.remove('app_config/PUB_IMAGE2_URL');
-    const withoutPub = await got.next((c) => c.radioName === 'Rádio Nova' && !('radioPub2Url' in c));
+    const withoutPub = await got.next(
+      (c) => c.radioName === 'Rádio Nova' && !('radioPub2Url' in c),
+    );
     expect(withoutPub).toEqual({ radioName: 'Rádio Nova', radioWpp: '' });
 
     await db.remove('app_config');

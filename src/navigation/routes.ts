@@ -39,12 +39,13 @@ export const TV_STREAM_PASSED_FIELDS = [
 ] as const satisfies readonly (keyof TvStreamParams)[];
 
 /** Initial parameters of each route, taken from the record the navigation holds. */
-export const INITIAL_PARAM_FIELDS: { [R in RouteName]: readonly (keyof RootStackParamList[R])[] } = {
-  Main: [],
-  Program: ['programList'],
-  News: ['newsUrl'],
-  TvStream: TV_STREAM_PASSED_FIELDS.filter((field) => field !== 'radioYoutube'),
-};
+export const INITIAL_PARAM_FIELDS: { [R in RouteName]: readonly (keyof RootStackParamList[R])[] } =
+  {
+    Main: [],
+    Program: ['programList'],
+    News: ['newsUrl'],
+    TvStream: TV_STREAM_PASSED_FIELDS.filter((field) => field !== 'radioYoutube'),
+  };
 
 /** Copies the named fields, keeping a name whose value is absent (a passed absent value wins). */
 export function pickFields<T extends object, K extends keyof T>(source: T, fields: readonly K[]) {

@@ -2,7 +2,12 @@
  * The audio service on the phone, over expo-audio: one player for the station's stream, with
  * background playback and the media notification (lock-screen controls) switched on.
  */
-import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import {
+  createAudioPlayer,
+  setAudioModeAsync,
+  type AudioPlayer,
+  type AudioStatus,
+} from 'expo-audio';
 
 import type { AudioService, RemoteEvent, ServiceState, StationTrack } from './audio.types';
 

@@ -12,22 +12,10 @@ export interface StationTrack {
 
 /** The service's own playback states; the controller tells only the first four apart. */
 export type ServiceState =
-  | 'playing'
-  | 'paused'
-  | 'stopped'
-  | 'buffering'
-  | 'loading'
-  | 'ready'
-  | 'ended'
-  | 'error'
-  | 'none';
+  'playing' | 'paused' | 'stopped' | 'buffering' | 'loading' | 'ready' | 'ended' | 'error' | 'none';
 
 export type RemoteEvent =
-  | 'remote-play'
-  | 'remote-pause'
-  | 'remote-next'
-  | 'remote-previous'
-  | 'remote-stop';
+  'remote-play' | 'remote-pause' | 'remote-next' | 'remote-previous' | 'remote-stop';
 
 export interface ServiceOptions {
   stopWithApp: boolean;

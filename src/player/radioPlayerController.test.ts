@@ -5,7 +5,11 @@ import { createPlaybackService } from './playbackService';
 import { startRadioPlayer, stationTrack, updateStatus } from './radioPlayerController';
 import type { StatusEnum } from './statusEnum';
 
-const inputs = { radioName: 'Demo FM', radioImageUrl: 'https://x.example/logo.png', radioStream: 'https://x.example/live' };
+const inputs = {
+  radioName: 'Demo FM',
+  radioImageUrl: 'https://x.example/logo.png',
+  radioStream: 'https://x.example/live',
+};
 
 function setUp(initialState: ServiceState = 'none') {
   const fake = createFakeAudio(initialState);
@@ -60,7 +64,9 @@ describe('the radio player controller', () => {
   });
 
   it('carries absent and empty fields into the track unchanged', () => {
-    expect(stationTrack({ radioName: '', radioImageUrl: undefined, radioStream: undefined })).toEqual({
+    expect(
+      stationTrack({ radioName: '', radioImageUrl: undefined, radioStream: undefined }),
+    ).toEqual({
       id: 'trackId',
       url: undefined,
       title: '',

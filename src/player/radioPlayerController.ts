@@ -1,4 +1,9 @@
-import type { AudioService, ServiceOptions, ServiceState, StationTrack } from '../platform/audio.types';
+import type {
+  AudioService,
+  ServiceOptions,
+  ServiceState,
+  StationTrack,
+} from '../platform/audio.types';
 import * as logger from '../platform/log';
 import { StatusEnum } from './statusEnum';
 

@@ -2,7 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { audioService } from '../platform/audio';
 import { keepAwake } from '../platform/keepAwake';
-import { startRadioPlayer, type RadioInputs, type RadioPlayerController } from './radioPlayerController';
+import {
+  startRadioPlayer,
+  type RadioInputs,
+  type RadioPlayerController,
+} from './radioPlayerController';
 import { StatusEnum } from './statusEnum';
 
 export interface RadioPlayer {
@@ -16,7 +20,11 @@ export interface RadioPlayer {
 }
 
 /** Runs the radio player controller for as long as the calling screen lives. */
-export function useRadioPlayer({ radioName, radioImageUrl, radioStream }: RadioInputs): RadioPlayer {
+export function useRadioPlayer({
+  radioName,
+  radioImageUrl,
+  radioStream,
+}: RadioInputs): RadioPlayer {
   const [status, setStatus] = useState<StatusEnum>(StatusEnum.STOPPED);
   const [isPlayerReady, setPlayerReady] = useState(false);
   const controller = useRef<RadioPlayerController | null>(null);

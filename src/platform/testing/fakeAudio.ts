@@ -1,6 +1,9 @@
 import type { AudioService, RemoteEvent, ServiceState, StationTrack } from '../audio.types';
 
-type Operation = keyof Omit<AudioService, 'onStateChange' | 'onRemoteEvent' | 'registerPlaybackService'>;
+type Operation = keyof Omit<
+  AudioService,
+  'onStateChange' | 'onRemoteEvent' | 'registerPlaybackService'
+>;
 
 /**
  * An audio service that records every request; each operation can be held (to resolve later)
