@@ -9,7 +9,7 @@
  *   ...
  *   await app.close();                         // in afterAll / finally
  *
- * `app.logs` holds the page's console lines ("error: Erro ao buscar metadados: ..."),
+ * `app.logs` holds the first line of each console message ("error: Erro ao buscar metadados: ..."),
  * `app.pageErrors` uncaught errors and unhandled rejections; `app.station` is the DemoStation
  * (db.put/remove to change the node, setSong, icecast.stopSource/startSource). Only one app is
  * open at a time: the build's ports are fixed, and the tests run one file after another.
@@ -94,7 +94,10 @@ export async function openApp(options: OpenOptions = {}): Promise<AppUnderTest> 
     page.on('console', (message) => {
       const text = message.text();
       if (/Uncaught|Unhandled/i.test(text)) pageErrors.push(text);
-      logs.push(`${message.type() === 'warning' ? 'warn' : message.type()}: ${text}`);
+      // The first line only: an error's stack trace follows on the next lines.
+      logs.push(
+        `${message.type() === 'warning' ? 'warn' : message.type()}: ${text.split('\n')[0]}`,
+      );
     });
     page.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
     const url = station.webUrl!;

@@ -98,8 +98,7 @@ describe('splash screen in the browser', () => {
     expect(push).toEqual([
       'log: Permissão de notificação concedida',
       'log: Inicializando OneSignal...',
-      'log: Notificações push não estão disponíveis na versão para navegador',
-      'log: OneSignal inicializado com sucesso',
+      'error: Erro ao inicializar o OneSignal: Error: Notificações push não estão disponíveis na versão para navegador',
     ]);
     expect(app.pageErrors).toEqual([]);
   });

@@ -7,16 +7,16 @@ jest.mock('react-native-onesignal', () => {
 });
 
 describe('pushClient in the browser', () => {
-  it('says that push is not available and never reports an opened notification', () => {
+  it('fails to initialise, saying that push is not available, and never reports an opened notification', () => {
     const recording = recordLog();
     try {
       const handler = jest.fn();
-      pushClient.initialize('station-push-app');
+      expect(() => pushClient.initialize('station-push-app')).toThrow(
+        'Notificações push não estão disponíveis na versão para navegador',
+      );
       pushClient.requestPermission(true);
       pushClient.onNotificationOpened(handler);
-      expect(recording.lines()).toEqual([
-        'log: Notificações push não estão disponíveis na versão para navegador',
-      ]);
+      expect(recording.lines()).toEqual([]);
       expect(handler).not.toHaveBeenCalled();
     } finally {
       recording.stop();

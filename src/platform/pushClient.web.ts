@@ -1,16 +1,15 @@
 /**
  * The push client in the browser. OneSignal's web push needs its own service worker and
- * OneSignal's servers, which the browser build does not have, so nothing is registered here and
- * no notification is ever opened; the log says so plainly.
+ * OneSignal's servers, which the browser build does not have: initialising fails, saying so, and
+ * no notification is ever opened.
  */
-import * as logger from './log';
 import type { PushClient } from './pushClient.types';
 
 export type * from './pushClient.types';
 
 export const pushClient: PushClient = {
   initialize() {
-    logger.log('Notificações push não estão disponíveis na versão para navegador');
+    throw new Error('Notificações push não estão disponíveis na versão para navegador');
   },
   requestPermission() {},
   onNotificationOpened() {},
