@@ -41,13 +41,13 @@ describe('the iTunes stand-in', () => {
   );
 
   test('answers in the service format, with an artworkUrl100 holding "100x100"', () => {
-    const { body } = search('term=Banda%20Aurora%20-%20Luz%20do%20Sert%C3%A3o&media=music&limit=1');
+    const { body } = search('term=Lia%20Campos%20-%20Sol%20de%20Inverno&media=music&limit=1');
     expect(body.resultCount).toBe(1);
     expect(body.results[0]).toMatchObject({
       wrapperType: 'track',
       kind: 'song',
-      trackName: 'Luz do Sertão',
-      artistName: 'Banda Aurora',
+      trackName: 'Sol de Inverno',
+      artistName: 'Lia Campos',
       artworkUrl100: `${mediaBase}/media/covers/100x100/song1.png`,
     });
   });
@@ -56,14 +56,14 @@ describe('the iTunes stand-in', () => {
     ['an unknown title', 'term=Ningu%C3%A9m%20Conhece&media=music&limit=1', 0],
     ['an empty term', 'term=&media=music&limit=1', 0],
     ['no term', 'media=music&limit=1', 0],
-    ['another medium', 'term=Luz%20do%20Sert%C3%A3o&media=movie&limit=1', 0],
-    ['the track name alone', 'term=Luz%20do%20Sert%C3%A3o&media=music&limit=1', 1],
+    ['another medium', 'term=Sol%20de%20Inverno&media=movie&limit=1', 0],
+    ['the track name alone', 'term=Sol%20de%20Inverno&media=music&limit=1', 1],
     [
       'other capitals and blanks',
-      'term=%20banda%20AURORA%20%20-%20luz%20do%20sert%C3%A3o&media=music',
+      'term=%20lia%20CAMPOS%20%20-%20sol%20de%20inverno&media=music',
       1,
     ],
-    ['blanks written as +', 'term=Banda+Aurora+-+Luz+do+Sert%C3%A3o&media=music&limit=1', 1],
+    ['blanks written as +', 'term=Lia+Campos+-+Sol+de+Inverno&media=music&limit=1', 1],
   ])('%s', (_name, query, count) => {
     const { status, body } = search(query);
     expect(status).toBe(200);
