@@ -1,50 +1,362 @@
-import type { StackScreenProps } from '@react-navigation/stack';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  BackHandler,
+  Image,
+  ImageBackground,
+  Share,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
+import { BarIndicator } from '../components/BarIndicator';
+import { Carousel } from '../components/Carousel';
+import { Fonts } from '../components/fonts';
+import { Menu } from '../components/Menu';
 import { Pressable } from '../components/Pressable';
+import { SocialLinkRow } from '../components/SocialLinkRow';
 import { language } from '../language/strings';
-import type { RootStackParamList } from '../navigation/routes';
+import { pickFields, TV_STREAM_PASSED_FIELDS, type RootStackParamList } from '../navigation/routes';
+import { exitApp } from '../platform/exitApp';
 import { StatusEnum } from '../player/statusEnum';
+import { useNowPlaying } from '../player/useNowPlaying';
 import { useRadioPlayer } from '../player/useRadioPlayer';
+import { ConsentDialog } from './main/ConsentDialog';
+import { ExitDialog } from './main/ExitDialog';
+import { useMarquee, usePulse } from './main/useArtworkAnimations';
+import { useUserConsent } from './main/useUserConsent';
 
 const strings = language.main;
+const shareStrings = language.share;
+const background = require('../assets/images/main_background.png');
 
-// The radio's status and play/pause; the full screen is being built around it.
-export function MainScreen({ route }: StackScreenProps<RootStackParamList, 'Main'>) {
-  const { radioName, radioImageUrl, radioStream } = route.params ?? {};
-  const { status, onPressRadioAction } = useRadioPlayer({ radioName, radioImageUrl, radioStream });
-  const buffering = status === StatusEnum.BUFFERING;
+/** The share message: the template with its first placeholder replaced by the station's link. */
+export function shareMessage(radioOnelink: string | undefined): string {
+  // A function replacement keeps "$&" and the like in a link as they are.
+  return shareStrings.message.replace('{{oneLinkUrl}}', () => radioOnelink ?? '');
+}
+
+export function MainScreen({ route, navigation }: StackScreenProps<RootStackParamList, 'Main'>) {
+  const params = useMemo(() => route.params ?? {}, [route.params]);
+  const { radioName, radioImageUrl, radioStream, admobInterId, radioOnelink } = params;
+  const { width: W, height: H } = useWindowDimensions();
+
+  const { status, setStatus, onPressRadioAction, pause } = useRadioPlayer({
+    radioName,
+    radioImageUrl,
+    radioStream,
+  });
+  const { title, artist, artwork } = useNowPlaying({ admobInterId, radioImageUrl, radioName });
+  const consent = useUserConsent();
+  const [menuVisible, setMenuVisible] = useState(false);
+  const [exitConfirmVisible, setExitConfirmVisible] = useState(false);
+
   const playing = status === StatusEnum.PLAYING;
+  const buffering = status === StatusEnum.BUFFERING;
+  const pulseScale = usePulse(playing);
+  const marqueeOffset = useMarquee(playing, title, artist, W);
+
+  const onPressTvAction = useCallback(() => {
+    if (status === StatusEnum.PLAYING) {
+      pause();
+      setStatus(StatusEnum.PAUSED);
+    }
+    navigation.navigate('TvStream', pickFields(params, TV_STREAM_PASSED_FIELDS));
+  }, [status, pause, setStatus, navigation, params]);
+
+  const onPressShareAction = useCallback(async () => {
+    try {
+      await Share.share(
+        { message: shareMessage(radioOnelink), url: radioOnelink, title: shareStrings.title },
+        { dialogTitle: shareStrings.dialogTitle, subject: shareStrings.subject, tintColor: '#fff' },
+      );
+    } catch {
+      // No share sheet here (a browser without one): nothing to show.
+    }
+  }, [radioOnelink]);
+
+  const onPressMenuAction = useCallback(() => setMenuVisible((visible) => !visible), []);
+  const handleCloseApp = useCallback(() => setExitConfirmVisible(true), []);
+  const confirmExitApp = useCallback(() => {
+    setExitConfirmVisible(false);
+    exitApp();
+  }, []);
+
+  // Back closes the menu and never leaves this screen or the app.
+  const handleBackButton = useCallback(() => {
+    setMenuVisible(false);
+    return true;
+  }, []);
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', handleBackButton);
+      return () => subscription.remove();
+    }, [handleBackButton]),
+  );
+
+  const onPressNews = useCallback(
+    () => navigation.navigate('News', { newsUrl: params.newsUrl }),
+    [navigation, params.newsUrl],
+  );
+  const onPressProgram = useCallback(
+    () => navigation.navigate('Program', { programList: params.programList }),
+    [navigation, params.programList],
+  );
+
   return (
-    <View style={styles.container}>
-      <Text style={styles.status}>{strings[status] ?? strings.playing}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={playing ? 'Pausar' : 'Tocar'}
-        disabled={buffering}
-        onPress={onPressRadioAction}
-        style={styles.ring}
-      >
-        {buffering ? (
-          <ActivityIndicator size={45} color="#fff" />
-        ) : (
-          <Ionicons name={playing ? 'pause' : 'play'} size={45} color="#fff" />
-        )}
-      </Pressable>
+    <View style={styles.screen}>
+      {!consent.consentVisible && (
+        <ImageBackground source={background} resizeMode="cover" style={styles.screen}>
+          <View style={styles.artworkArea}>
+            {radioImageUrl ? (
+              <Image source={{ uri: radioImageUrl }} resizeMode="contain" style={styles.logo} />
+            ) : null}
+            {playing && (
+              <View testID="now-playing-band" style={styles.band}>
+                <Animated.View
+                  style={[
+                    styles.marqueeRow,
+                    { width: W, transform: [{ translateX: marqueeOffset }] },
+                  ]}
+                >
+                  <Text numberOfLines={1} style={[styles.nowPlaying, { fontSize: 0.045 * W }]}>
+                    <Text style={styles.title}>{title}</Text>
+                    {'  '}
+                    <Text style={styles.artist}>{artist}</Text>
+                  </Text>
+                </Animated.View>
+              </View>
+            )}
+            {playing && (
+              <Animated.View
+                testID="cover-art"
+                style={[styles.cover, { transform: [{ scale: pulseScale }] }]}
+              >
+                {artwork ? (
+                  <Image
+                    testID="cover-art-picture"
+                    source={{ uri: artwork }}
+                    resizeMode="contain"
+                    style={styles.coverImage}
+                  />
+                ) : null}
+              </Animated.View>
+            )}
+          </View>
+
+          <SocialLinkRow links={params} facebookSize={35} style={styles.socialRow} />
+
+          <View style={styles.mediaRow}>
+            <View style={styles.half}>
+              <Text style={styles.statusText}>{strings[status] ?? strings.playing}</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={playing ? 'Pausar' : 'Tocar'}
+                disabled={buffering}
+                onPress={onPressRadioAction}
+                style={styles.ring}
+              >
+                {buffering ? (
+                  <ActivityIndicator testID="buffering-spinner" size={45} color="#fff" />
+                ) : (
+                  <Ionicons name={playing ? 'pause' : 'play'} size={45} color="#fff" />
+                )}
+              </Pressable>
+            </View>
+            <View style={styles.half}>
+              <Text style={styles.statusText}>{strings.watch}</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Assistir TV ao vivo"
+                onPress={onPressTvAction}
+                style={styles.tvButton}
+              >
+                <MaterialIcons name="live-tv" size={80} color="#fff" />
+              </Pressable>
+            </View>
+            {playing && (
+              <View style={styles.bars}>
+                <BarIndicator size={30} count={6} color="#fff" />
+              </View>
+            )}
+          </View>
+
+          <Carousel params={params} />
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Abrir menu"
+            accessibilityState={{ expanded: menuVisible }}
+            onPress={onPressMenuAction}
+            style={[styles.corner, { left: 0.05 * W, width: 0.15 * W, height: 0.15 * H }]}
+          >
+            <MaterialCommunityIcons
+              name="microsoft-xbox-controller-menu"
+              size={0.15 * W}
+              color="#fff"
+            />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Compartilhar"
+            onPress={onPressShareAction}
+            style={[
+              styles.corner,
+              { top: 0.0305 * H, right: 0.05 * W, width: 0.12 * W, height: 0.09 * H },
+            ]}
+          >
+            <FontAwesome name="share-alt-square" size={0.12 * W} color="#fff" />
+          </Pressable>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Fechar aplicativo"
+            onPress={handleCloseApp}
+            style={[styles.corner, { top: (0.0305 + 0.09) * H, right: 0.05 * W, width: 0.12 * W }]}
+          >
+            <Ionicons name="close" size={0.1 * W} color="red" />
+          </TouchableOpacity>
+
+          <Menu
+            visible={menuVisible}
+            setVisible={setMenuVisible}
+            onPressNews={onPressNews}
+            onPressProgram={onPressProgram}
+            onPressTvStream={onPressTvAction}
+          />
+        </ImageBackground>
+      )}
+
+      <ConsentDialog
+        visible={consent.consentVisible}
+        radioName={radioName}
+        consentAccepted={consent.consentAccepted}
+        frameColor={consent.frameColor}
+        onChangeConsentAccepted={consent.onChangeConsentAccepted}
+        onAccept={() => void consent.handleUserConsent()}
+        onDecline={confirmExitApp}
+        onRequestClose={consent.closeConsent}
+      />
+      <ExitDialog
+        visible={exitConfirmVisible}
+        onCancel={() => setExitConfirmVisible(false)}
+        onConfirm={confirmExitApp}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#09844b' },
-  status: { color: '#fff', fontSize: 24 },
+  screen: {
+    flex: 1,
+    backgroundColor: '#09844b',
+  },
+  artworkArea: {
+    flex: 1,
+  },
+  logo: {
+    position: 'absolute',
+    width: '75%',
+    height: '75%',
+    left: '12.5%',
+    bottom: '10%',
+  },
+  band: {
+    position: 'absolute',
+    width: '85%',
+    left: '7.5%',
+    bottom: '9%',
+    paddingVertical: 6,
+    borderRadius: 999,
+    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    overflow: 'hidden',
+  },
+  marqueeRow: {
+    flexDirection: 'row',
+  },
+  nowPlaying: {
+    color: '#121212',
+  },
+  title: {
+    fontWeight: 'bold',
+  },
+  artist: {
+    fontStyle: 'italic',
+  },
+  cover: {
+    position: 'absolute',
+    width: '19.2%',
+    height: '15.58%',
+    left: '6%',
+    bottom: '5%',
+    borderRadius: 999,
+    backgroundColor: '#e6e6e6',
+    overflow: 'hidden',
+  },
+  coverImage: {
+    width: '100%',
+    height: '100%',
+  },
+  socialRow: {
+    alignSelf: 'center',
+    width: '90%',
+    height: 80,
+    marginTop: -10,
+    borderRadius: 40,
+    backgroundColor: '#06703d',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.35,
+    shadowRadius: 6,
+    elevation: 8,
+  },
+  mediaRow: {
+    height: 150,
+    flexDirection: 'row',
+  },
+  half: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  statusText: {
+    fontSize: 24,
+    fontFamily: Fonts.Tajawal_500Medium,
+    color: '#fff',
+    marginBottom: 6,
+  },
   ring: {
     width: 75,
     height: 75,
     borderRadius: 37.5,
     borderWidth: 3,
     borderColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tvButton: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bars: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: '30%',
+    alignItems: 'center',
+    pointerEvents: 'none',
+  },
+  corner: {
+    position: 'absolute',
     alignItems: 'center',
     justifyContent: 'center',
   },

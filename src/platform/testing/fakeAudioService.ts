@@ -7,7 +7,15 @@ import type { AudioService, ServiceState, StationTrack } from '../audio.types';
 
 export type * from '../audio.types';
 
-type Request = 'setupPlayer' | 'updateOptions' | 'add' | 'play' | 'pause' | 'stop' | 'skipToNext' | 'skipToPrevious';
+type Request =
+  | 'setupPlayer'
+  | 'updateOptions'
+  | 'add'
+  | 'play'
+  | 'pause'
+  | 'stop'
+  | 'skipToNext'
+  | 'skipToPrevious';
 
 const listeners = new Set<(state: ServiceState) => void>();
 let track: StationTrack | undefined;

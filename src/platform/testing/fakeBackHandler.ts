@@ -1,0 +1,31 @@
+/**
+ * Android's hardware back button under jest, where BackHandler is the iOS no-op. Install it in
+ * a test file's beforeEach; `pressBack` runs the handlers newest first, as Android does, and
+ * tells whether one of them handled the press.
+ */
+import { BackHandler } from 'react-native';
+
+type Handler = () => boolean | null | undefined;
+
+export function installFakeBackHandler() {
+  const handlers: Handler[] = [];
+  const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    handlers.push(handler);
+    return {
+      remove: () => {
+        const index = handlers.indexOf(handler);
+        if (index !== -1) handlers.splice(index, 1);
+      },
+    };
+  });
+  return {
+    handlerCount: () => handlers.length,
+    pressBack(): boolean {
+      for (let i = handlers.length - 1; i >= 0; i--) {
+        if (handlers[i]?.()) return true;
+      }
+      return false;
+    },
+    restore: () => spy.mockRestore(),
+  };
+}

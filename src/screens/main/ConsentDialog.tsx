@@ -1,0 +1,185 @@
+import { Checkbox } from 'expo-checkbox';
+import {
+  Image,
+  Modal,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import type { ConsentFrameColor } from './useUserConsent';
+
+export interface ConsentDialogProps {
+  visible: boolean;
+  radioName: string | undefined;
+  consentAccepted: boolean;
+  frameColor: ConsentFrameColor;
+  onChangeConsentAccepted: (accepted: boolean) => void;
+  onAccept: () => void;
+  onDecline: () => void;
+  /** The hardware back button while the dialog is up. */
+  onRequestClose: () => void;
+}
+
+const logo = require('../../assets/images/logo.png');
+
+const CHECKBOX_LABEL = 'Eu aceito os termos e condições.';
+
+// The paragraph around the two names drawn in bold: the station's and the maker's.
+const PARAGRAPH = [
+  'O aplicativo ',
+  ', coleta, transmite, sincroniza e armazena os dados de navegação e imagens para ativar recursos de estatísticas e audiência. A coleta inclui, informações sobre as músicas visitadas, o tempo gasto em cada música, as interações realizadas, e outras atividades de navegação dentro do aplicativo, bem como imagens que você possa enviar ou utilizar. Este processo ajuda a ',
+  ' melhorar a qualidade dos nossos serviços e a oferecer uma experiência personalizada, não compartilhamos as imagem com terceiros. Neste cenário, é essencial que você aceite os termos da nossa política de privacidade.',
+] as const;
+
+export function ConsentDialog({
+  visible,
+  radioName,
+  consentAccepted,
+  frameColor,
+  onChangeConsentAccepted,
+  onAccept,
+  onDecline,
+  onRequestClose,
+}: ConsentDialogProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <Modal
+      testID="consent-dialog"
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onRequestClose}
+    >
+      <View style={styles.backdrop}>
+        <View style={[styles.box, { maxHeight: height * 0.95 }]}>
+          <ScrollView contentContainerStyle={styles.content}>
+            <Text style={styles.title} accessibilityRole="header">
+              Política de Privacidade
+            </Text>
+            <Text style={styles.paragraph}>
+              {PARAGRAPH[0]}
+              <Text style={styles.bold}>{radioName}</Text>
+              {PARAGRAPH[1]}
+              <Text style={styles.bold}>ORVALEN</Text>
+              {PARAGRAPH[2]}
+            </Text>
+            <View style={styles.checkboxRow}>
+              <View
+                testID="consent-checkbox-frame"
+                style={[styles.checkboxFrame, { borderColor: frameColor }]}
+              >
+                <Checkbox
+                  value={consentAccepted}
+                  onValueChange={onChangeConsentAccepted}
+                  accessibilityLabel={CHECKBOX_LABEL}
+                  style={styles.checkbox}
+                />
+              </View>
+              <Text style={styles.checkboxLabel}>{CHECKBOX_LABEL}</Text>
+            </View>
+            <View style={styles.buttons}>
+              <TouchableOpacity
+                accessibilityRole="button"
+                onPress={onAccept}
+                style={[styles.button, styles.accept]}
+              >
+                <Text style={styles.buttonText}>Aceitar</Text>
+              </TouchableOpacity>
+              <TouchableOpacity
+                accessibilityRole="button"
+                onPress={onDecline}
+                style={[styles.button, styles.decline]}
+              >
+                <Text style={styles.buttonText}>Não Aceito</Text>
+              </TouchableOpacity>
+            </View>
+            <Image source={logo} style={styles.logo} resizeMode="contain" />
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: '95%',
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  content: {
+    padding: 20,
+  },
+  title: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: '#121212',
+    marginBottom: 12,
+  },
+  paragraph: {
+    fontSize: 14,
+    textAlign: 'justify',
+    color: '#121212',
+    lineHeight: 20,
+  },
+  bold: {
+    fontWeight: 'bold',
+  },
+  checkboxRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 16,
+  },
+  checkboxFrame: {
+    borderWidth: 3,
+    padding: 4,
+    marginRight: 10,
+  },
+  checkbox: {
+    transform: [{ scale: 1.2 }],
+  },
+  checkboxLabel: {
+    flex: 1,
+    fontSize: 16,
+    color: '#121212',
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: 20,
+  },
+  button: {
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+    borderRadius: 8,
+  },
+  accept: {
+    backgroundColor: 'green',
+  },
+  decline: {
+    backgroundColor: 'red',
+  },
+  buttonText: {
+    color: '#fff',
+    fontSize: 16,
+  },
+  logo: {
+    width: 100,
+    height: 100,
+    alignSelf: 'center',
+    marginTop: 20,
+  },
+});

@@ -1,0 +1,96 @@
+import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+export interface ExitDialogProps {
+  visible: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+// The back button leaves this dialog as it is: only its two buttons answer it.
+const ignoreBack = () => undefined;
+
+export function ExitDialog({ visible, onCancel, onConfirm }: ExitDialogProps) {
+  return (
+    <Modal
+      testID="exit-dialog"
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={ignoreBack}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.box}>
+          <Text style={styles.title} accessibilityRole="header">
+            Você está saindo do Aplicativo!
+          </Text>
+          <Text style={styles.text}>Tem certeza que deseja sair?</Text>
+          <View style={styles.buttons}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              onPress={onCancel}
+              style={[styles.button, styles.cancel]}
+            >
+              <Text style={styles.buttonText}>Cancelar</Text>
+            </TouchableOpacity>
+            <TouchableOpacity
+              accessibilityRole="button"
+              onPress={onConfirm}
+              style={[styles.button, styles.confirm]}
+            >
+              <Text style={styles.buttonText}>Sim</Text>
+            </TouchableOpacity>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  box: {
+    position: 'absolute',
+    top: '32%',
+    left: '10%',
+    width: '80%',
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    padding: 20,
+  },
+  title: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: '#121212',
+  },
+  text: {
+    fontSize: 14,
+    color: '#121212',
+    textAlign: 'center',
+    marginTop: 12,
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    marginTop: 20,
+  },
+  button: {
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+    borderRadius: 8,
+  },
+  cancel: {
+    backgroundColor: 'green',
+  },
+  confirm: {
+    backgroundColor: 'red',
+  },
+  buttonText: {
+    color: '#fff',
+    fontSize: 16,
+  },
+});

@@ -1,0 +1,74 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import * as logger from '../../platform/log';
+
+export const USER_CONSENT_KEY = '@UserConsent';
+
+export type ConsentFrameColor = 'transparent' | 'red';
+
+export interface UserConsent {
+  consentVisible: boolean;
+  consentAccepted: boolean;
+  frameColor: ConsentFrameColor;
+  onChangeConsentAccepted: (accepted: boolean) => void;
+  handleUserConsent: () => Promise<void>;
+  /** The dialog's close request (hardware back): hides it and stores nothing. */
+  closeConsent: () => void;
+}
+
+/**
+ * The privacy consent gate: asks once per start until a consent is stored. Any stored value
+ * counts as given; nothing ever removes it.
+ */
+export function useUserConsent(): UserConsent {
+  const [consentVisible, setConsentVisible] = useState(false);
+  const [consentAccepted, setConsentAccepted] = useState(false);
+  const [frameColor, setFrameColor] = useState<ConsentFrameColor>('transparent');
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    const checkUserConsent = async () => {
+      try {
+        const stored = await AsyncStorage.getItem(USER_CONSENT_KEY);
+        if ((stored === null || stored === undefined) && mounted.current) setConsentVisible(true);
+      } catch (cause) {
+        logger.error('Falha ao ler o estado de consentimento', cause);
+      }
+    };
+    void checkUserConsent();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onChangeConsentAccepted = useCallback((accepted: boolean) => {
+    setConsentAccepted(accepted);
+    setFrameColor('transparent');
+  }, []);
+
+  const handleUserConsent = useCallback(async () => {
+    if (!consentAccepted) {
+      setFrameColor('red');
+      return;
+    }
+    try {
+      await AsyncStorage.setItem(USER_CONSENT_KEY, 'true');
+      if (mounted.current) setConsentVisible(false);
+    } catch (cause) {
+      logger.error('Falha ao salvar o estado de consentimento', cause);
+    }
+  }, [consentAccepted]);
+
+  const closeConsent = useCallback(() => setConsentVisible(false), []);
+
+  return {
+    consentVisible,
+    consentAccepted,
+    frameColor,
+    onChangeConsentAccepted,
+    handleUserConsent,
+    closeConsent,
+  };
+}
