@@ -1,11 +1,152 @@
-import type { PubField } from '../config/appConfigFields';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+  type ViewToken,
+} from 'react-native';
 
-// Placeholder: the ad carousel is being built.
+import {
+  carouselImages,
+  nextCarouselIndex,
+  viewableCarouselIndex,
+  type CarouselParams,
+} from './carouselLogic';
+
 export interface CarouselProps {
   /** The host screen's route parameters; only radioPub1Url..radioPub30Url are read. */
-  params: Partial<Record<PubField, string>>;
+  params: CarouselParams | undefined;
 }
 
-export function Carousel(_props: CarouselProps) {
-  return null;
+export const CAROUSEL_ADVANCE_MS = 9000;
+const DOT_ANIMATION_MS = 250;
+const PAGE_HEIGHT = 100;
+const viewabilityConfig = { itemVisiblePercentThreshold: 80 };
+
+/** The station's ad images, one page at a time, moving on every 9 s, with a row of dots. */
+export function Carousel({ params }: CarouselProps) {
+  const images = useMemo(() => carouselImages(params), [params]);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const listRef = useRef<FlatList<string>>(null);
+  const { width } = useWindowDimensions();
+
+  // No dependency list on purpose: every drawing of the carousel (a new index, or the host
+  // drawing it anew) starts the countdown again, and the pending one is cancelled first.
+  useEffect(() => {
+    if (images.length === 0) return;
+    const timer = setTimeout(() => {
+      const next = nextCarouselIndex(currentIndex, images.length);
+      listRef.current?.scrollToIndex({ index: next, animated: true });
+      setCurrentIndex(next);
+    }, CAROUSEL_ADVANCE_MS);
+    return () => clearTimeout(timer);
+  });
+
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<string>[] }) => {
+      setCurrentIndex((current) =>
+        viewableCarouselIndex(
+          current,
+          viewableItems.map((token) => token.index),
+        ),
+      );
+    },
+    [],
+  );
+
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<string> | null | undefined, index: number) => ({
+      length: width,
+      offset: width * index,
+      index,
+    }),
+    [width],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<string>) => (
+      <Image source={{ uri: item }} style={{ width, height: PAGE_HEIGHT }} contentFit="contain" />
+    ),
+    [width],
+  );
+
+  return (
+    <View style={styles.column}>
+      <FlatList
+        ref={listRef}
+        testID="carousel-pages"
+        style={styles.pages}
+        data={images}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        viewabilityConfig={viewabilityConfig}
+        onViewableItemsChanged={onViewableItemsChanged}
+      />
+      <View style={styles.dots}>
+        {images.map((_uri, index) => (
+          <Dot key={index} index={index} active={index === currentIndex} />
+        ))}
+      </View>
+    </View>
+  );
 }
+
+/** A page dot: fades in from the left when added; its width and colour follow `active`. */
+function Dot({ index, active }: { index: number; active: boolean }) {
+  const [appear] = useState(() => new Animated.Value(0));
+  const [activeness] = useState(() => new Animated.Value(active ? 1 : 0));
+
+  useEffect(() => {
+    const animation = Animated.timing(appear, {
+      toValue: 1,
+      duration: DOT_ANIMATION_MS,
+      useNativeDriver: true,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [appear]);
+
+  useEffect(() => {
+    // Width and colour are layout and paint values, which the native driver cannot animate.
+    const animation = Animated.timing(activeness, {
+      toValue: active ? 1 : 0,
+      duration: DOT_ANIMATION_MS,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [active, activeness]);
+
+  const slot = {
+    opacity: appear,
+    transform: [{ translateX: appear.interpolate({ inputRange: [0, 1], outputRange: [-8, 0] }) }],
+  };
+  const dot = {
+    width: activeness.interpolate({ inputRange: [0, 1], outputRange: [8, 12] }),
+    backgroundColor: activeness.interpolate({
+      inputRange: [0, 1],
+      outputRange: ['#808080', '#000000'],
+    }),
+  };
+  return (
+    <Animated.View style={[styles.dotSlot, slot]}>
+      <Animated.View testID={`carousel-dot-${index}`} style={[styles.dot, dot]} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', alignItems: 'center' },
+  pages: { alignSelf: 'stretch', height: PAGE_HEIGHT, flexGrow: 0 },
+  dots: { flexDirection: 'row', justifyContent: 'center', minHeight: 12 },
+  dotSlot: { margin: 2 },
+  dot: { height: 8, borderRadius: 4 },
+});
