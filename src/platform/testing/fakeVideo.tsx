@@ -1,0 +1,86 @@
+/**
+ * A stand-in for the video view (`../video`): it draws nothing, records the play and pause
+ * requests, answers them as told, and lets a test send the view's events.
+ *   jest.mock('../platform/video', () => jest.requireActual('../platform/testing/fakeVideo'));
+ */
+import { useEffect, useImperativeHandle } from 'react';
+import { View } from 'react-native';
+
+import type { VideoViewProps } from '../video.types';
+
+export type * from '../video.types';
+
+type Request = 'play' | 'pause';
+/** 'ok' resolves at once, 'fail' rejects, 'hold' waits for `settle`. */
+export type Answer = 'ok' | 'fail' | 'hold';
+
+interface Held {
+  request: Request;
+  resolve: () => void;
+  reject: (reason: Error) => void;
+}
+
+interface Mounted {
+  source: string | undefined;
+  onLoad: () => void;
+  onFullscreenUpdate: () => void;
+}
+
+export const fakeVideo = {
+  answers: { play: 'ok', pause: 'ok' } as Record<Request, Answer>,
+  requests: [] as Request[],
+  held: [] as Held[],
+  mounted: null as Mounted | null,
+
+  reset() {
+    this.answers = { play: 'ok', pause: 'ok' };
+    this.requests = [];
+    this.held = [];
+    this.mounted = null;
+  },
+  /** The stream has loaded. */
+  load() {
+    this.current().onLoad();
+  },
+  /** One full-screen update event, as the view sends two per change. */
+  fullscreenUpdate() {
+    this.current().onFullscreenUpdate();
+  },
+  /** Answers the oldest held request. */
+  settle(outcome: 'ok' | 'fail') {
+    const held = this.held.shift();
+    if (!held) throw new Error('no held video request');
+    if (outcome === 'ok') held.resolve();
+    else held.reject(new Error(`${held.request} failed`));
+  },
+  current(): Mounted {
+    if (!this.mounted) throw new Error('no video view is mounted');
+    return this.mounted;
+  },
+};
+
+function answer(request: Request): Promise<void> {
+  fakeVideo.requests.push(request);
+  const how = fakeVideo.answers[request];
+  if (how === 'ok') return Promise.resolve();
+  if (how === 'fail') return Promise.reject(new Error(`${request} failed`));
+  return new Promise((resolve, reject) => fakeVideo.held.push({ request, resolve, reject }));
+}
+
+export function VideoView({ source, onLoad, onFullscreenUpdate, style, ref }: VideoViewProps) {
+  useEffect(() => {
+    fakeVideo.mounted = { source, onLoad, onFullscreenUpdate };
+  });
+  useEffect(
+    () => () => {
+      fakeVideo.mounted = null;
+    },
+    [],
+  );
+  useImperativeHandle(
+    ref,
+    () => ({ play: () => answer('play'), pause: () => answer('pause') }),
+    [],
+  );
+  return <View testID="tv-video" style={style} />;
+}

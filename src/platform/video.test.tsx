@@ -1,0 +1,78 @@
+import { act, render } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { expoVideo, type FakeVideoPlayer } from './testing/fakeExpoVideo';
+import { VideoView, type VideoHandle } from './video';
+
+jest.mock('expo-video', () => jest.requireActual('./testing/fakeExpoVideo'));
+
+const STREAM = 'http://127.0.0.1:9001/hls/live.m3u8';
+
+async function mount(source: string | undefined) {
+  const onLoad = jest.fn();
+  const onFullscreenUpdate = jest.fn();
+  const ref = createRef<VideoHandle>();
+  const view = await render(
+    <VideoView ref={ref} source={source} onLoad={onLoad} onFullscreenUpdate={onFullscreenUpdate} />,
+  );
+  const player = expoVideo.players.at(-1) as FakeVideoPlayer;
+  const props = () => {
+    if (!expoVideo.viewProps) throw new Error('expo-video view not drawn');
+    return expoVideo.viewProps;
+  };
+  return { onLoad, onFullscreenUpdate, ref, view, player, props };
+}
+
+beforeEach(() => expoVideo.reset());
+
+describe('VideoView on the phone', () => {
+  it('shows the stream fitted inside, with the native controls and full screen on', async () => {
+    const { player, props } = await mount(STREAM);
+    expect(player.source).toBe(STREAM);
+    expect(props().player).toBe(player);
+    expect(props().contentFit).toBe('contain');
+    expect(props().nativeControls).toBe(true);
+    expect(props().fullscreenOptions).toEqual({ enable: true });
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+  ])('an %s source gives a player with nothing to load', async (_case, source) => {
+    const { player } = await mount(source);
+    expect(player.source).toBeNull();
+  });
+
+  it("reports the player's source load as loaded, until the view goes", async () => {
+    const { player, onLoad, view } = await mount(STREAM);
+    await act(async () => player.emit('sourceLoad', { videoSource: { uri: STREAM }, duration: 0 }));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    await view.unmount();
+    expect(player.listenerCount('sourceLoad')).toBe(0);
+  });
+
+  it.each<[string, ('enter' | 'exit')[], number]>([
+    ['entering full screen becomes a pair of updates', ['enter'], 2],
+    ['entering and leaving become two pairs', ['enter', 'exit'], 4],
+    ['a repeated enter adds nothing', ['enter', 'enter', 'exit'], 4],
+    ['an exit while not in full screen adds nothing', ['exit'], 0],
+  ])('%s', async (_case, events, updates) => {
+    const { props, onFullscreenUpdate } = await mount(STREAM);
+    for (const event of events) {
+      await act(async () =>
+        event === 'enter' ? props().onFullscreenEnter?.() : props().onFullscreenExit?.(),
+      );
+    }
+    expect(onFullscreenUpdate).toHaveBeenCalledTimes(updates);
+  });
+
+  it('play and pause go to the player; a throwing player gives a rejected request', async () => {
+    const { ref, player } = await mount(STREAM);
+    await ref.current?.play();
+    await ref.current?.pause();
+    expect(player.requests).toEqual(['play', 'pause']);
+    player.failRequests = true;
+    await expect(ref.current?.play()).rejects.toThrow('player released');
+    await expect(ref.current?.pause()).rejects.toThrow('player released');
+  });
+});

@@ -1,0 +1,26 @@
+/**
+ * What the live TV screen needs of a video view: an HLS stream from a URL, fitted inside its
+ * area with the view's own controls, a loaded event, full-screen update events, and play and
+ * pause requests.
+ */
+import type { Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface VideoHandle {
+  play(): Promise<void>;
+  pause(): Promise<void>;
+}
+
+export interface VideoViewProps {
+  /** The stream's URL; absent or empty text loads nothing. */
+  source: string | undefined;
+  /** Once per source, when the stream's first metadata is ready. */
+  onLoad: () => void;
+  /**
+   * Two calls for every change into or out of full screen: one as the change begins, one when
+   * it has happened.
+   */
+  onFullscreenUpdate: () => void;
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<VideoHandle>;
+}
