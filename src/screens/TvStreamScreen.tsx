@@ -1,18 +1,232 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StyleSheet, Text, View } from 'react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Carousel } from '../components/Carousel';
+import { Fonts } from '../components/fonts';
+import { Pressable } from '../components/Pressable';
+import { SocialLinkRow } from '../components/SocialLinkRow';
+import { Text } from '../components/Text';
+import { language } from '../language/strings';
 import type { RootStackParamList } from '../navigation/routes';
+import { StatusEnum } from '../player/statusEnum';
+import { VideoView, type VideoHandle } from '../platform/video';
+import { fullscreenStep, tvActionFor, tvStatusView } from './tvStreamLogic';
 
-// Placeholder: this screen is being built; it shows the parameters it was opened with.
-export function TvStreamScreen({ route }: StackScreenProps<RootStackParamList, 'TvStream'>) {
+/**
+ * Full-screen update events counted over the whole run, across every live TV screen: the video
+ * view sends two per change, and a screen that closes between the two leaves the count at 1
+ * for the next one.
+ */
+let fullscreenEventCount = 0;
+
+/** Counts one full-screen update event; true when it completes a change. */
+function countFullscreenEvent(): boolean {
+  const step = fullscreenStep(fullscreenEventCount);
+  fullscreenEventCount = step.count;
+  return step.flip;
+}
+
+/** Locks the display to landscape in full screen, to portrait otherwise; failures are ignored. */
+function updateScreenOrientation(isFullscreen: boolean): void {
+  const lock = isFullscreen
+    ? ScreenOrientation.OrientationLock.LANDSCAPE
+    : ScreenOrientation.OrientationLock.PORTRAIT_UP;
+  try {
+    // Rejects in the browser, which cannot lock the orientation.
+    ScreenOrientation.lockAsync(lock).catch(() => undefined);
+  } catch {
+    // Same as a rejection.
+  }
+}
+
+export function TvStreamScreen({
+  navigation,
+  route,
+}: StackScreenProps<RootStackParamList, 'TvStream'>) {
+  const params = route.params;
+  const { height } = useWindowDimensions();
+  const [status, setStatus] = useState<StatusEnum>(StatusEnum.STOPPED);
+  const [isFullscreen, setIsFullscreen] = useState(false);
+  const videoRef = useRef<VideoHandle>(null);
+  // The status as last written, so quick presses each act on the status of their own moment.
+  const statusRef = useRef<StatusEnum>(StatusEnum.STOPPED);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const writeStatus = useCallback((next: StatusEnum) => {
+    if (!mounted.current) return;
+    statusRef.current = next;
+    setStatus(next);
+  }, []);
+
+  const playVideo = useCallback(async () => {
+    writeStatus(StatusEnum.PLAYING);
+    await videoRef.current?.play();
+  }, [writeStatus]);
+
+  /** Pauses, then writes "stopped"; rejects, writing nothing, when the pause fails. */
+  const stopVideo = useCallback(async () => {
+    await videoRef.current?.pause();
+    writeStatus(StatusEnum.STOPPED);
+  }, [writeStatus]);
+
+  const onPressTvAction = useCallback(() => {
+    const action = tvActionFor(statusRef.current);
+    // The view's requests go unchecked: a failed play leaves "playing", a failed pause too.
+    if (action === 'play') playVideo().catch(() => undefined);
+    else if (action === 'stop') stopVideo().catch(() => undefined);
+  }, [playVideo, stopVideo]);
+
+  const onFullscreenUpdate = useCallback(() => {
+    if (countFullscreenEvent()) setIsFullscreen((current) => !current);
+  }, []);
+
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  const onPressBackAction = useCallback(async () => {
+    try {
+      await stopVideo();
+    } catch {
+      // The video would go on playing: stay on this screen.
+      return;
+    }
+    if (mounted.current) goBack();
+  }, [stopVideo, goBack]);
+
+  const handleBackButton = useCallback(() => {
+    goBack();
+    return true;
+  }, [goBack]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', handleBackButton);
+      return () => subscription.remove();
+    }, [handleBackButton]),
+  );
+
+  useEffect(() => {
+    updateScreenOrientation(isFullscreen);
+  }, [isFullscreen]);
+
+  const view = tvStatusView(status);
+
   return (
-    <View style={styles.container}>
-      <Text style={styles.text}>{JSON.stringify(route.params ?? {}, null, 1)}</Text>
+    <View testID="tv-stream-screen" style={styles.screen}>
+      <View style={styles.header}>
+        <Text style={styles.title}>{language.tvStream.title}</Text>
+      </View>
+      <View style={[styles.videoArea, { height: height * 0.39 }]}>
+        <VideoView
+          ref={videoRef}
+          source={params?.tvStream}
+          onLoad={onPressTvAction}
+          onFullscreenUpdate={onFullscreenUpdate}
+          style={styles.video}
+        />
+      </View>
+      <LinearGradient colors={bandColors} style={styles.band}>
+        <SocialLinkRow
+          links={{
+            radioWpp: params?.radioWpp,
+            radioYoutube: params?.radioYoutube,
+            radioInstagram: params?.radioInstagram,
+            radioFacebook: params?.radioFacebook,
+            radioSite: params?.radioSite,
+          }}
+          facebookSize={33}
+          style={styles.socialRow}
+        />
+      </LinearGradient>
+      <View style={styles.controls}>
+        <Text style={styles.status}>{view.text}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={view.label}
+          onPress={onPressTvAction}
+          style={styles.ring}
+        >
+          {view.glyph ? <Ionicons name={view.glyph} size={48} color={INK} /> : null}
+        </Pressable>
+      </View>
+      <View style={styles.carousel}>
+        <Carousel params={params} />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Voltar"
+        onPress={() => void onPressBackAction()}
+        style={styles.back}
+      >
+        <MaterialIcons name="arrow-back-ios" size={40} color="#fff" style={styles.backGlyph} />
+      </Pressable>
     </View>
   );
 }
 
+const INK = '#121212';
+const ORANGE = '#f28c28';
+const CORNER = 20;
+const bandColors = ['#000000', '#3a3a3a', '#0d0d0d'] as const;
+
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#09844b', padding: 24 },
-  text: { color: '#fff' },
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  header: { width: '100%', height: 100, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 24, lineHeight: 28, fontFamily: Fonts.Tajawal_700Bold },
+  videoArea: {
+    width: '100%',
+    backgroundColor: '#000000',
+    borderTopLeftRadius: CORNER,
+    borderTopRightRadius: CORNER,
+    overflow: 'hidden',
+  },
+  video: { flex: 1 },
+  band: {
+    width: '100%',
+    height: 96,
+    borderBottomLeftRadius: CORNER,
+    borderBottomRightRadius: CORNER,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+  socialRow: { alignSelf: 'stretch', height: '100%' },
+  controls: { height: 156, alignItems: 'center', justifyContent: 'center' },
+  status: { fontSize: 24, fontFamily: Fonts.Tajawal_500Medium, marginBottom: 8 },
+  ring: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    borderWidth: 3,
+    borderColor: INK,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  carousel: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  back: {
+    position: 'absolute',
+    top: 26,
+    left: 16,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: ORANGE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The glyph's drawing sits left of its box's centre.
+  backGlyph: { marginLeft: 12 },
 });

@@ -1,0 +1,265 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { Text } from 'react-native';
+
+import type { RootStackParamList, TvStreamParams } from '../navigation/routes';
+import { recordLog } from '../platform/log';
+import { installFakeBackHandler } from '../platform/testing/fakeBackHandler';
+import { fakeVideo } from '../platform/testing/fakeVideo';
+import { TvStreamScreen } from './TvStreamScreen';
+
+jest.mock('../platform/video', () => jest.requireActual('../platform/testing/fakeVideo'));
+jest.mock('expo-screen-orientation', () => ({
+  ...jest.requireActual('expo-screen-orientation'),
+  lockAsync: jest.fn(),
+}));
+
+const lockAsync = jest.mocked(ScreenOrientation.lockAsync);
+const { LANDSCAPE, PORTRAIT_UP } = ScreenOrientation.OrientationLock;
+const STREAM = 'http://127.0.0.1:9001/hls/live.m3u8';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function MainStandIn() {
+  return <Text>tela principal</Text>;
+}
+
+let backHandler: ReturnType<typeof installFakeBackHandler>;
+const unhandled: unknown[] = [];
+const onUnhandled = (reason: unknown) => unhandled.push(reason);
+
+beforeAll(() => process.on('unhandledRejection', onUnhandled));
+afterAll(() => {
+  process.off('unhandledRejection', onUnhandled);
+});
+beforeEach(() => {
+  fakeVideo.reset();
+  unhandled.length = 0;
+  lockAsync.mockReset().mockResolvedValue(undefined);
+  backHandler = installFakeBackHandler();
+});
+afterEach(() => backHandler.restore());
+
+/** Opens the live TV screen over a stand-in main screen, as the app does. */
+async function openTvStream(params: TvStreamParams = { tvStream: STREAM }) {
+  const navigationRef = createNavigationContainerRef<RootStackParamList>();
+  await render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator
+        initialRouteName="Main"
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
+        <Stack.Screen name="Main" component={MainStandIn} />
+        <Stack.Screen name="TvStream" component={TvStreamScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => navigationRef.navigate('TvStream', params));
+  await screen.findByText('Ao Vivo');
+  return navigationRef;
+}
+
+/** The status text and the button's label, as the user meets them. */
+function shown() {
+  const text = ['Assistir', 'Assistindo'].filter((t) => screen.queryByText(t) !== null);
+  const button = ['Tocar', 'Pausar'].filter(
+    (name) => screen.queryByRole('button', { name }) !== null,
+  );
+  return { text, button };
+}
+
+const STOPPED = { text: ['Assistir'], button: ['Tocar'] };
+const PLAYING = { text: ['Assistindo'], button: ['Pausar'] };
+
+async function press(name: 'Tocar' | 'Pausar' | 'Voltar') {
+  await fireEvent.press(screen.getByRole('button', { name }));
+}
+
+/** Lets pending promise callbacks run. */
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+describe('TvStreamScreen: opening and the video view', () => {
+  it('opens stopped, on the stream of its parameters, locked to portrait', async () => {
+    await openTvStream();
+    expect(shown()).toEqual(STOPPED);
+    expect(fakeVideo.current().source).toBe(STREAM);
+    expect(fakeVideo.requests).toEqual([]);
+    expect(lockAsync.mock.calls).toEqual([[PORTRAIT_UP]]);
+  });
+
+  it('starts playing by itself when the stream has loaded', async () => {
+    await openTvStream();
+    await act(async () => fakeVideo.load());
+    expect(fakeVideo.requests).toEqual(['play']);
+    expect(shown()).toEqual(PLAYING);
+  });
+
+  it('a press before the stream has loaded plays; the loaded event then pauses', async () => {
+    await openTvStream();
+    await press('Tocar');
+    expect(shown()).toEqual(PLAYING);
+    await act(async () => fakeVideo.load());
+    expect(fakeVideo.requests).toEqual(['play', 'pause']);
+    expect(shown()).toEqual(STOPPED);
+  });
+
+  it('each event acts on the status of its own moment, even within one tick', async () => {
+    await openTvStream();
+    fakeVideo.answers.play = 'hold';
+    await act(async () => {
+      fakeVideo.load();
+      fakeVideo.load();
+    });
+    expect(fakeVideo.requests).toEqual(['play', 'pause']);
+    expect(shown()).toEqual(STOPPED);
+  });
+
+  it('without a stream nothing loads and nothing plays until a press', async () => {
+    await openTvStream({});
+    expect(fakeVideo.current().source).toBeUndefined();
+    expect(shown()).toEqual(STOPPED);
+    await press('Tocar');
+    expect(fakeVideo.requests).toEqual(['play']);
+  });
+});
+
+describe('TvStreamScreen: the play/pause button', () => {
+  it('writes "playing" before the play request and "stopped" only after the pause', async () => {
+    await openTvStream();
+    fakeVideo.answers = { play: 'hold', pause: 'hold' };
+    await press('Tocar');
+    expect(shown()).toEqual(PLAYING);
+    await act(async () => fakeVideo.settle('ok'));
+    await press('Pausar');
+    expect(fakeVideo.requests).toEqual(['play', 'pause']);
+    expect(shown()).toEqual(PLAYING);
+    await act(async () => fakeVideo.settle('ok'));
+    expect(shown()).toEqual(STOPPED);
+    await press('Tocar');
+    expect(fakeVideo.requests).toEqual(['play', 'pause', 'play']);
+  });
+
+  it.each([
+    ['a failed play', 'play', ['play']],
+    ['a failed pause', 'pause', ['play', 'pause']],
+  ] as const)('%s leaves "playing", silently', async (_case, failing, requests) => {
+    const logged = recordLog();
+    try {
+      await openTvStream();
+      fakeVideo.answers[failing] = 'fail';
+      await press('Tocar');
+      if (failing === 'pause') await press('Pausar');
+      await settle();
+      expect(fakeVideo.requests).toEqual(requests);
+      expect(shown()).toEqual(PLAYING);
+      expect(logged.lines()).toEqual([]);
+      expect(unhandled).toEqual([]);
+    } finally {
+      logged.stop();
+    }
+  });
+});
+
+describe('TvStreamScreen: leaving', () => {
+  it('the back button pauses, then returns to the main screen', async () => {
+    const navigationRef = await openTvStream();
+    await act(async () => fakeVideo.load());
+    fakeVideo.answers.pause = 'hold';
+    await press('Voltar');
+    expect(fakeVideo.requests).toEqual(['play', 'pause']);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('TvStream');
+    await act(async () => fakeVideo.settle('ok'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
+    expect(screen.getByText('tela principal')).toBeTruthy();
+    expect(fakeVideo.mounted).toBeNull();
+  });
+
+  it('a failed pause from the back button keeps the screen; hardware back still leaves', async () => {
+    const navigationRef = await openTvStream();
+    await act(async () => fakeVideo.load());
+    fakeVideo.answers.pause = 'fail';
+    await press('Voltar');
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('TvStream');
+    expect(shown()).toEqual(PLAYING);
+    expect(unhandled).toEqual([]);
+    let handled = false;
+    await act(async () => {
+      handled = backHandler.pressBack();
+    });
+    expect(handled).toBe(true);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
+  });
+
+  it('hardware back leaves at once, without a pause, and reports the press as handled', async () => {
+    const navigationRef = await openTvStream();
+    await act(async () => fakeVideo.load());
+    const handlersWhileOpen = backHandler.handlerCount();
+    let handled = false;
+    await act(async () => {
+      handled = backHandler.pressBack();
+    });
+    expect(handled).toBe(true);
+    expect(fakeVideo.requests).toEqual(['play']);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
+    // The screen's handler goes with it; the navigation's own stays.
+    expect(backHandler.handlerCount()).toBe(handlersWhileOpen - 1);
+  });
+
+  it('a failing orientation lock is ignored', async () => {
+    lockAsync.mockRejectedValue(new Error('screen.orientation.lock() is not available'));
+    await openTvStream();
+    await act(async () => fakeVideo.load());
+    await settle();
+    expect(shown()).toEqual(PLAYING);
+    expect(unhandled).toEqual([]);
+  });
+});
+
+// Runs last: the event count lives as long as the module, across screens and tests.
+describe('TvStreamScreen: full screen', () => {
+  type Step = ['update', typeof LANDSCAPE | typeof PORTRAIT_UP | null] | ['reopen', null];
+  it.each<[string, Step[]]>([
+    [
+      'a pair into full screen locks landscape, a pair out locks portrait',
+      [
+        ['update', null],
+        ['update', LANDSCAPE],
+        ['update', null],
+        ['update', PORTRAIT_UP],
+      ],
+    ],
+    [
+      'a screen that closes after an odd number of events moves the flip of the next one',
+      [
+        ['update', null],
+        ['reopen', null],
+        ['update', LANDSCAPE],
+        ['update', null],
+        ['update', PORTRAIT_UP],
+        ['update', null],
+      ],
+    ],
+  ])('%s', async (_case, steps) => {
+    await openTvStream();
+    for (const [action, lock] of steps) {
+      if (action === 'reopen') {
+        await act(async () => {
+          backHandler.pressBack();
+        });
+        await screen.unmount();
+        await openTvStream();
+      } else {
+        lockAsync.mockClear();
+        await act(async () => fakeVideo.fullscreenUpdate());
+        expect(lockAsync.mock.calls).toEqual(lock ? [[lock]] : []);
+      }
+    }
+  });
+});

@@ -1,0 +1,57 @@
+/**
+ * The live TV screen's rules, free of React: what the status text and the button show for a
+ * video status, what a press (or the video's loaded event) does, and the full-screen step.
+ */
+import { language } from '../language/strings';
+import { StatusEnum } from '../player/statusEnum';
+
+export type TvGlyph = 'play' | 'pause';
+
+export interface TvStatusView {
+  text: string;
+  /** The button's Ionicons glyph; none while buffering. */
+  glyph: TvGlyph | null;
+  /** What a screen reader says for the button. */
+  label: string;
+}
+
+const views: Record<StatusEnum, TvStatusView> = {
+  [StatusEnum.STOPPED]: { text: language.main.watch, glyph: 'play', label: 'Tocar' },
+  [StatusEnum.PAUSED]: { text: language.tvStream.watching, glyph: 'play', label: 'Tocar' },
+  [StatusEnum.PLAYING]: { text: language.tvStream.watching, glyph: 'pause', label: 'Pausar' },
+  [StatusEnum.BUFFERING]: { text: language.tvStream.watching, glyph: null, label: 'Aguarde' },
+};
+
+export function tvStatusView(status: StatusEnum): TvStatusView {
+  return views[status];
+}
+
+export type TvAction = 'play' | 'stop' | 'none';
+
+/** What the button and the loaded event do in each status. */
+export function tvActionFor(status: StatusEnum): TvAction {
+  switch (status) {
+    case StatusEnum.STOPPED:
+    case StatusEnum.PAUSED:
+      return 'play';
+    case StatusEnum.PLAYING:
+      return 'stop';
+    default:
+      return 'none';
+  }
+}
+
+export interface FullscreenStep {
+  /** The event count after this event. */
+  count: 0 | 1;
+  /** Whether this event flips the full-screen flag. */
+  flip: boolean;
+}
+
+/**
+ * One full-screen update event. The video view reports each change as a pair of events, so
+ * every second event flips the flag.
+ */
+export function fullscreenStep(count: number): FullscreenStep {
+  return count === 1 ? { count: 0, flip: true } : { count: 1, flip: false };
+}
