@@ -7,4 +7,12 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   { ignores: ['dist/*', 'android/*', 'ios/*', 'node_modules/*', 'demo/public/*'] },
+  {
+    // jest.mock factories must require() what they use; fast-check is written as fc.x.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/platform/testing/**'],
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+      'import/no-named-as-default-member': 'off',
+    },
+  },
 ]);

@@ -4,9 +4,8 @@
  * stream, an iTunes Search stand-in, the demo's pictures and news page, and the web build of
  * the app. Everything listens on 127.0.0.1 only.
  */
-import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 

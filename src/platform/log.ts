@@ -11,7 +11,6 @@ export interface LogEntry {
 type Sink = (entry: LogEntry) => void;
 
 const consoleSink: Sink = ({ level, args }) => {
-  // eslint-disable-next-line no-console
   console[level](...args);
 };
 

@@ -5,4 +5,5 @@ export const StatusEnum = {
   BUFFERING: 'buffering',
 } as const;
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the value set and its type share the name
 export type StatusEnum = (typeof StatusEnum)[keyof typeof StatusEnum];

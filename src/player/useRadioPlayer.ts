@@ -29,9 +29,8 @@ export function useRadioPlayer({
   const [isPlayerReady, setPlayerReady] = useState(false);
   const controller = useRef<RadioPlayerController | null>(null);
 
+  // The inputs are the screen's route parameters, fixed for its life: one start per screen.
   useEffect(() => {
-    setStatus(StatusEnum.STOPPED);
-    setPlayerReady(false);
     const started = startRadioPlayer(
       { radioName, radioImageUrl, radioStream },
       { audio: audioService, keepAwake, setStatus, setPlayerReady },
