@@ -43,7 +43,18 @@ export interface DemoStation {
   /** The node the database was seeded with. */
   appConfig: ReturnType<typeof demoAppConfig>;
   setSong(title: string): Promise<void>;
+  /** Makes the iTunes stand-in misbehave (tests of the app's failure handling); none mends it. */
+  setITunesFault(fault: ITunesFault | undefined): void;
   stop(): Promise<void>;
+}
+
+export interface ITunesFault {
+  /** Answer with this HTTP status instead of the search result. */
+  status?: number;
+  /** Send this text (as text/plain) instead of the search result. */
+  body?: string;
+  /** Hold the answer back this long. */
+  delayMs?: number;
 }
 
 const PUBLIC_DIR = resolve(__dirname, 'public');
@@ -90,6 +101,8 @@ export async function startDemoStation(options: DemoStationOptions): Promise<Dem
     stops.push(async () => loop.stop());
     let fallbackTitle = SONGS[0]?.title ?? '';
 
+    let itunesFault: ITunesFault | undefined;
+
     const hlsDir = mkdtempSync(join(tmpdir(), 'demo-hls-'));
     stops.push(async () => rmSync(hlsDir, { recursive: true, force: true }));
 
@@ -97,7 +110,16 @@ export async function startDemoStation(options: DemoStationOptions): Promise<Dem
       (req, res, url) => {
         if (url.pathname !== '/search') return false;
         const answer = handleITunesSearch(url, mediaBase);
-        sendText(res, answer.status, answer.body, 'application/json');
+        const fault = itunesFault;
+        const send = () => {
+          if (fault?.body !== undefined) sendText(res, fault.status ?? 200, fault.body);
+          else sendText(res, fault?.status ?? answer.status, answer.body, 'application/json');
+        };
+        if (!fault?.delayMs) send();
+        else {
+          const timer = setTimeout(send, fault.delayMs);
+          res.on('close', () => clearTimeout(timer));
+        }
         return true;
       },
       (req, res, url) => {
@@ -183,6 +205,9 @@ export async function startDemoStation(options: DemoStationOptions): Promise<Dem
       icecast,
       appConfig,
       setSong,
+      setITunesFault: (fault) => {
+        itunesFault = fault;
+      },
       stop: stopAll,
     };
   } catch (cause) {
