@@ -11,12 +11,11 @@ import type { AppConfig } from '../config/appConfigFields';
 import type { RootStackParamList } from '../navigation/routes';
 import { recordLog } from '../platform/log';
 import type { ServiceState } from '../platform/audio.types';
-import { fakeAudio } from '../platform/testing/fakeAudioService';
+import { fakeAudioService } from '../platform/testing/audioMock';
 import { installFakeBackHandler } from '../platform/testing/fakeBackHandler';
 import { exitCalls } from '../platform/testing/fakeExitApp';
 import { MainScreen } from './MainScreen';
 
-jest.mock('../platform/audio', () => require('../platform/testing/fakeAudioService'));
 jest.mock('../platform/exitApp', () => require('../platform/testing/fakeExitApp'));
 
 // The drawer and the now-playing poller are units of their own, tested on their own (the poller
@@ -88,6 +87,8 @@ function RouteRecorder({ route }: StackScreenProps<RootStackParamList>) {
   return <Text>{`tela ${route.name}`}</Text>;
 }
 
+const fakeAudio = fakeAudioService();
+
 async function renderMain(params: AppConfig) {
   await render(
     <NavigationContainer>
@@ -100,7 +101,7 @@ async function renderMain(params: AppConfig) {
     </NavigationContainer>,
   );
   // The player's set-up ends with its play request.
-  await waitFor(() => expect(fakeAudio.requests).toContain('play'));
+  await waitFor(() => expect(fakeAudio.calls).toContain('play'));
 }
 
 async function emitState(state: ServiceState) {
@@ -111,13 +112,19 @@ const hidden = { includeHiddenElements: true };
 const playPauseButton = () =>
   screen.queryByRole('button', { name: 'Tocar' }) ?? screen.getByRole('button', { name: 'Pausar' });
 const glyph = (name: 'play' | 'pause') => String.fromCodePoint(Ionicons.glyphMap[name] as number);
-const requestsAfterSetUp = () => fakeAudio.requests.slice(fakeAudio.requests.indexOf('play') + 1);
+/** The play, pause and stop requests sent after the set-up's own play request. */
+const requestsAfterSetUp = () =>
+  fakeAudio.calls
+    .slice(fakeAudio.calls.indexOf('play') + 1)
+    .filter((call) => call === 'play' || call === 'pause' || call === 'stop');
 
 let log: ReturnType<typeof recordLog>;
 let back: ReturnType<typeof installFakeBackHandler>;
 
 beforeEach(async () => {
-  fakeAudio.reset();
+  fakeAudio.calls.length = 0;
+  fakeAudio.setTrack(undefined);
+  fakeAudio.emitState('none');
   exitCalls.count = 0;
   opened.length = 0;
   mockMenuProps = null;
@@ -446,7 +453,7 @@ describe('the privacy consent', () => {
       expect(screen.queryByRole('button', { name })).toBeNull();
     }
     expect(screen.queryByTestId('side-menu')).toBeNull();
-    expect(fakeAudio.requests).toContain('play');
+    expect(fakeAudio.calls).toContain('play');
     // The status keeps following the service behind the dialog.
     await emitState('playing');
     expect(screen.queryByText('Tocando')).toBeNull();
