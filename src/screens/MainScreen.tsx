@@ -337,13 +337,16 @@ const styles = StyleSheet.create({
   ring: {
     width: 75,
     height: 75,
+    marginVertical: 2.5,
     borderRadius: 37.5,
     borderWidth: 3,
     borderColor: '#fff',
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Same height as the ring's half, so that both labels stand on one line.
   tvButton: {
+    height: 80,
     alignItems: 'center',
     justifyContent: 'center',
   },
