@@ -10,6 +10,7 @@ import {
 } from 'expo-audio';
 
 import type { AudioService, RemoteEvent, ServiceState, StationTrack } from './audio.types';
+import { createStateStore } from './audioState';
 
 export type * from './audio.types';
 
@@ -17,14 +18,8 @@ let configured = false;
 let player: AudioPlayer | null = null;
 let track: StationTrack | undefined;
 let requested: 'play' | 'pause' | 'stop' | null = null;
-let state: ServiceState = 'none';
-const stateListeners = new Set<(state: ServiceState) => void>();
-
-function setState(next: ServiceState) {
-  if (next === state) return;
-  state = next;
-  for (const listener of stateListeners) listener(next);
-}
+const state = createStateStore();
+const setState = state.set;
 
 function stateOf(status: AudioStatus): ServiceState {
   if (status.error) return 'error';
@@ -76,7 +71,7 @@ export const audioService: AudioService = {
     if (requested !== 'play' && track?.url) current.replace({ uri: track.url });
     requested = 'play';
     current.play();
-    if (state !== 'playing') setState('buffering');
+    if (state.get() !== 'playing') setState('buffering');
   },
   async pause() {
     const current = requirePlayer();
@@ -93,12 +88,9 @@ export const audioService: AudioService = {
   async skipToNext() {},
   async skipToPrevious() {},
   async getPlaybackState() {
-    return state;
+    return state.get();
   },
-  onStateChange(listener) {
-    stateListeners.add(listener);
-    return () => stateListeners.delete(listener);
-  },
+  onStateChange: state.subscribe,
   onRemoteEvent(_event: RemoteEvent, _listener: () => void) {
     // The notification's play and pause act on the native player directly; their effect
     // reaches the app through the state events.

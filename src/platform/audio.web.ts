@@ -2,23 +2,18 @@
  * The audio service in the browser: an HTML audio element for the stream, and the Media
  * Session API for the browser's and the system's media keys.
  */
-import type { AudioService, RemoteEvent, ServiceState, StationTrack } from './audio.types';
+import type { AudioService, RemoteEvent, StationTrack } from './audio.types';
+import { createStateStore } from './audioState';
 
 export type * from './audio.types';
 
 let element: HTMLAudioElement | null = null;
 let track: StationTrack | undefined;
-let state: ServiceState = 'none';
+const state = createStateStore();
+const setState = state.set;
 let stale = false;
 let stopping = false;
-const stateListeners = new Set<(state: ServiceState) => void>();
 const remoteListeners = new Map<RemoteEvent, Set<() => void>>();
-
-function setState(next: ServiceState) {
-  if (next === state) return;
-  state = next;
-  for (const listener of stateListeners) listener(next);
-}
 
 function emitRemote(event: RemoteEvent) {
   for (const listener of remoteListeners.get(event) ?? []) listener();
@@ -103,7 +98,7 @@ export const audioService: AudioService = {
       await el.play();
     } catch (cause) {
       stale = true;
-      setState(el.paused ? 'paused' : state);
+      setState(el.paused ? 'paused' : state.get());
       throw cause;
     }
   },
@@ -122,12 +117,9 @@ export const audioService: AudioService = {
   async skipToNext() {},
   async skipToPrevious() {},
   async getPlaybackState() {
-    return state;
+    return state.get();
   },
-  onStateChange(listener) {
-    stateListeners.add(listener);
-    return () => stateListeners.delete(listener);
-  },
+  onStateChange: state.subscribe,
   onRemoteEvent(event, listener) {
     const set = remoteListeners.get(event) ?? new Set();
     set.add(listener);
