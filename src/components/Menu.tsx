@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     paddingBottom: 30,
     paddingHorizontal: SIDE_PADDING,
     justifyContent: 'space-between',
-    backgroundColor: 'rgba(247, 147, 30, 0.95)',
+    backgroundColor: 'rgba(242, 140, 40, 0.95)',
     borderTopRightRadius: 20,
     borderBottomRightRadius: 20,
   },
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 12,
     justifyContent: 'center',
-    backgroundColor: '#f7931e',
+    backgroundColor: '#f28c28',
   },
   closePressed: { opacity: 0.7, transform: [{ scale: 0.95 }] },
   // The glyph's chevron sits in the left half of its box; shift it to look centred.

@@ -60,7 +60,7 @@ export function NewsScreen({ navigation, route }: Props) {
 }
 
 const GREEN = '#09844b';
-const ORANGE = '#f7931e';
+const ORANGE = '#f28c28';
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: GREEN },

@@ -98,7 +98,7 @@ const dayShown = () => DAYS.filter((day) => screen.queryByText(day) !== null);
 /** Each row's cover source and its texts, top to bottom. */
 const rows = () =>
   screen.queryAllByTestId('program-cover').map((cover) => {
-    const texts = cover.parent?.children[1];
+    const texts = cover.parent?.parent?.children[1];
     const lines =
       typeof texts === 'object' && texts !== null
         ? texts.children.map((line) =>

@@ -134,12 +134,14 @@ function renderProgramItem(entry: ProgramEntry) {
   const hour = hourLine(entry.descHora);
   return (
     <View style={styles.row}>
-      <Image
-        testID="program-cover"
-        source={uri !== undefined ? { uri } : placeholder}
-        style={styles.cover}
-        resizeMode="cover"
-      />
+      <View style={styles.cover}>
+        <Image
+          testID="program-cover"
+          source={uri !== undefined ? { uri } : placeholder}
+          style={styles.coverPicture}
+          resizeMode="cover"
+        />
+      </View>
       <View style={styles.rowTexts}>
         <Text style={styles.name}>{displayText(entry.descNome)}</Text>
         {hour !== undefined && <Text style={styles.hour}>{hour}</Text>}
@@ -149,7 +151,7 @@ function renderProgramItem(entry: ProgramEntry) {
 }
 
 const GREEN = '#09844b';
-const ORANGE = '#f7931e';
+const ORANGE = '#f28c28';
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: GREEN },
@@ -183,8 +185,11 @@ const styles = StyleSheet.create({
     width: '18%',
     aspectRatio: 1,
     borderRadius: 8,
+    overflow: 'hidden',
     backgroundColor: '#fff',
   },
+  // Sized by its square, not by the picture's own size.
+  coverPicture: { width: '100%', height: '100%' },
   rowTexts: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   name: { fontSize: 18, fontFamily: Fonts.Tajawal_700Bold, color: '#333333' },
   hour: { marginTop: 5, fontSize: 16, fontFamily: Fonts.Tajawal_400Regular, color: '#7a7a7a' },
