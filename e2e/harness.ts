@@ -86,7 +86,14 @@ export async function openApp(options: OpenOptions = {}): Promise<AppUnderTest> 
       viewport: options.viewport ?? { width: 412, height: 860 },
     });
     if (options.consentGiven ?? true) {
-      await context.addInitScript(() => window.localStorage.setItem('@UserConsent', 'true'));
+      await context.addInitScript(() => {
+        // Frames without storage (about:blank, the sandboxed news page) refuse it; skip them.
+        try {
+          window.localStorage.setItem('@UserConsent', 'true');
+        } catch {
+          /* no storage in this frame */
+        }
+      });
     }
     const page = await context.newPage();
     const logs: string[] = [];

@@ -246,9 +246,6 @@ describe('side menu and the screens it opens, in the browser', () => {
     await app.page.getByRole('button', { name: 'Abrir menu' }).waitFor();
     await app.page.waitForTimeout(400);
     expect((await drawerBox(app.page))!.x).toBe(-230);
-    // The harness stores the consent from an init script in every document, and documents
-    // without storage (about:blank, the sandboxed news frame) refuse it; nothing else may fail.
-    const storageRefusals = /SecurityError: Failed to read the 'localStorage' property/;
-    expect(app.pageErrors.filter((line) => !storageRefusals.test(line))).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
   });
 });
