@@ -1,0 +1,338 @@
+/**
+ * The app against the demo station with one part broken at a time: the database, the status
+ * server, the iTunes stand-in, the radio source, the storage. Each time the app stays usable,
+ * logs what happened and leaves no uncaught error or unhandled rejection behind.
+ */
+import type { Server } from 'node:http';
+
+import { closeServer, listen, sendText } from '../demo/httpServer';
+import { SONGS } from '../demo/songs';
+import type { ITunesFault } from '../demo/station';
+import { audioTime, openApp, screenshot, waitForAdvance, type AppUnderTest } from './harness';
+
+const DEFAULT_TITLE = 'Você está ouvindo';
+const STATION_NAME = 'Demo FM';
+const FIRST_SONG = SONGS[0]!;
+/** The song the demo station plays first: as its status document names it, and as iTunes does. */
+const SONG = {
+  status: FIRST_SONG.title,
+  track: FIRST_SONG.trackName,
+  artist: FIRST_SONG.artistName,
+};
+const STATUS_TEXT = /^(Ouvir|Aguarde|Tocando)$/;
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/**
+ * Waits for a log line written after `from` that `match` accepts and returns it; fails with the
+ * lines seen meanwhile.
+ */
+async function nextLog(
+  app: AppUnderTest,
+  from: number,
+  match: string | RegExp,
+  timeoutMs = 15000,
+): Promise<string> {
+  const accepts = (line: string) => (typeof match === 'string' ? line === match : match.test(line));
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    const found = app.logs.slice(from).find(accepts);
+    if (found !== undefined) return found;
+    await sleep(100);
+  }
+  throw new Error(
+    `no log line ${String(match)} within ${timeoutMs} ms; seen:\n${app.logs.slice(from).join('\n')}`,
+  );
+}
+
+/** The now-playing band's text, or undefined while it is not drawn. */
+function bandText(app: AppUnderTest): Promise<string | undefined> {
+  return app.page.evaluate(
+    () =>
+      document.querySelector<HTMLElement>('[data-testid="now-playing-band"]')?.innerText ??
+      undefined,
+  );
+}
+
+async function waitForBand(app: AppUnderTest, ...parts: string[]): Promise<string> {
+  const end = Date.now() + 15000;
+  let text: string | undefined;
+  while (Date.now() < end) {
+    text = await bandText(app);
+    if (text !== undefined && parts.every((part) => text!.includes(part))) return text;
+    await sleep(100);
+  }
+  throw new Error(`the band shows ${JSON.stringify(text)}, not ${JSON.stringify(parts)}`);
+}
+
+/** Pause, then play again: the button answers both presses and the stream comes back. */
+async function expectPlayButtonAnswers(app: AppUnderTest) {
+  await app.page.getByRole('button', { name: 'Pausar' }).click();
+  await app.page.getByRole('button', { name: 'Tocar' }).waitFor({ timeout: 5000 });
+  await app.page.getByRole('button', { name: 'Tocar' }).click();
+  await app.page.getByText('Tocando').waitFor({ timeout: 15000 });
+  expect(await waitForAdvance(() => audioTime(app.page))).toBeGreaterThan(0.5);
+}
+
+describe('the database is not running at start', () => {
+  let app: AppUnderTest;
+  beforeAll(async () => {
+    app = await openApp({ beforeLoad: (station) => station.db.stop() });
+  });
+  afterAll(() => app?.close());
+
+  it('opens the main screen after the wait, with the empty record', async () => {
+    await app.page.getByText(STATUS_TEXT).waitFor({ timeout: 20000 });
+    expect(await app.page.getByText('Carregando...').count()).toBe(0);
+    expect(await app.page.getByText(STATUS_TEXT).innerText()).toBe('Ouvir');
+    expect(await app.page.getByText(STATION_NAME).count()).toBe(0);
+    expect(await app.page.getByTestId('carousel-dot-0').count()).toBe(0);
+    await screenshot(app, 'fault-no-database');
+  });
+
+  it('logs that there is no stream and no status address', async () => {
+    await nextLog(
+      app,
+      0,
+      'error: Erro ao configurar o player: Error: The station track has no stream URL',
+    );
+    await nextLog(app, 0, 'error: Erro ao buscar metadados: Error: Unusable URL: undefined');
+  });
+
+  it('the play button answers with a notice and the screen stays as it was', async () => {
+    const from = app.logs.length;
+    await app.page.getByRole('button', { name: 'Tocar' }).click();
+    await nextLog(app, from, 'warn: Player ainda não está pronto');
+    expect(await app.page.getByText(STATUS_TEXT).innerText()).toBe('Ouvir');
+    await app.page.getByRole('button', { name: 'Abrir menu' }).click();
+    await app.page
+      .getByText('Programação', { exact: true })
+      .filter({ visible: true })
+      .waitFor({ timeout: 5000 });
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+/** A status server whose answer the test chooses; "down" closes it, any other mode opens it. */
+type StatusMode = 'title' | 'error 500' | 'html' | 'slow' | 'down';
+
+async function startStatusServer() {
+  let mode: StatusMode = 'title';
+  const icecast = JSON.stringify({
+    icestats: { source: { server_name: STATION_NAME, title: SONG.status } },
+  });
+  const handlers = [
+    (_req: unknown, res: Parameters<typeof sendText>[0]) => {
+      if (mode === 'error 500') sendText(res, 500, 'Internal Server Error');
+      else if (mode === 'html') {
+        sendText(
+          res,
+          200,
+          '<!DOCTYPE html><html><body><h1>It works!</h1></body></html>',
+          'text/html',
+        );
+      } else if (mode === 'slow') {
+        const timer = setTimeout(() => sendText(res, 200, icecast, 'application/json'), 3500);
+        res.on('close', () => clearTimeout(timer));
+      } else sendText(res, 200, icecast, 'application/json');
+      return true;
+    },
+  ];
+  let server: Server | undefined = await listen(0, handlers);
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}/stats`,
+    async set(next: StatusMode) {
+      mode = next;
+      if (next === 'down' && server) {
+        await closeServer(server);
+        server = undefined;
+      } else if (next !== 'down' && !server) {
+        server = await listen(port, handlers);
+      }
+    },
+    async stop() {
+      if (server) await closeServer(server);
+      server = undefined;
+    },
+  };
+}
+
+describe('the status server misbehaves', () => {
+  let app: AppUnderTest;
+  let status: Awaited<ReturnType<typeof startStatusServer>>;
+
+  beforeAll(async () => {
+    status = await startStatusServer();
+    app = await openApp({
+      beforeLoad: (station) => station.db.put('app_config/INTER_ID', status.url),
+    });
+    await app.page.getByText('Tocando').waitFor({ timeout: 20000 });
+    await waitForBand(app, SONG.track, SONG.artist);
+  });
+  afterAll(async () => {
+    await app?.close();
+    await status?.stop();
+  });
+
+  it.each<[StatusMode, string | RegExp]>([
+    ['error 500', 'error: Erro ao buscar metadados: Error: HTTP 500'],
+    ['html', 'log: [DEBUG] Nenhum título encontrado nos metadados'],
+    ['slow', 'error: Erro ao buscar metadados: Error: Timed out after 3000 ms'],
+    ['down', 'error: Erro ao buscar metadados: Error: Request failed: Failed to fetch'],
+  ])('%s: logs it, shows the default now-playing values and keeps playing', async (mode, line) => {
+    const from = app.logs.length;
+    await status.set(mode);
+    await nextLog(app, from, line);
+    await waitForBand(app, DEFAULT_TITLE, STATION_NAME);
+    await expectPlayButtonAnswers(app);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('picks the song up again at the next poll once the server answers', async () => {
+    const from = app.logs.length;
+    await status.set('title');
+    await nextLog(app, from, `log: [DEBUG] Título encontrado: ${SONG.status}`);
+    await waitForBand(app, SONG.track, SONG.artist);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('the iTunes Search stand-in misbehaves', () => {
+  let app: AppUnderTest;
+
+  beforeAll(async () => {
+    app = await openApp();
+    await app.page.getByText('Tocando').waitFor({ timeout: 20000 });
+    await waitForBand(app, SONG.track, SONG.artist);
+  });
+  afterAll(() => app?.close());
+
+  it.each<[string, ITunesFault, string | RegExp]>([
+    ['answers 403', { status: 403 }, 'error: Erro ao buscar no iTunes: Error: HTTP 403'],
+    [
+      'answers a body that is not JSON',
+      { body: 'Service Unavailable' },
+      /^error: Erro ao buscar no iTunes: Error: Body is not JSON: .+/,
+    ],
+    [
+      'answers after 10 s',
+      { delayMs: 10_000 },
+      'error: Erro ao buscar no iTunes: Error: Timed out after 5000 ms',
+    ],
+  ])('%s: logs it and shows the status title with the station name', async (_name, fault, line) => {
+    const from = app.logs.length;
+    app.station.setITunesFault(fault);
+    await nextLog(app, from, line);
+    const band = await waitForBand(app, SONG.status, STATION_NAME);
+    expect(band).not.toContain(DEFAULT_TITLE);
+    await expectPlayButtonAnswers(app);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('shows the track, artist and cover again once the lookups answer', async () => {
+    app.station.setITunesFault(undefined);
+    await waitForBand(app, SONG.track, SONG.artist);
+    // The picture changes once the new cover has loaded.
+    await app.page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="cover-art-picture"] img')
+          ?.getAttribute('src')
+          ?.includes('/500x500/') === true,
+      undefined,
+      { timeout: 15000 },
+    );
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('the radio source drops for a few seconds', () => {
+  let app: AppUnderTest;
+
+  beforeAll(async () => {
+    app = await openApp();
+    await app.page.getByText('Tocando').waitFor({ timeout: 20000 });
+    await waitForAdvance(() => audioTime(app.page));
+  });
+  afterAll(() => app?.close());
+
+  it('plays out what it holds, then shows "Ouvir" with the play button', async () => {
+    const icecast = app.station.icecast;
+    if (!icecast) throw new Error('this test needs Icecast (apt-get install icecast2 ffmpeg)');
+    const from = app.logs.length;
+    await icecast.stopSource();
+    await app.page.getByText('Ouvir').waitFor({ timeout: 30000 });
+    await app.page.getByRole('button', { name: 'Tocar' }).waitFor();
+    expect(await app.page.getByTestId('now-playing-band').count()).toBe(0);
+    // The mount is gone from the status document too.
+    await nextLog(app, from, 'log: [DEBUG] Nenhum título encontrado nos metadados');
+    await screenshot(app, 'fault-source-dropped');
+  });
+
+  it('a press of play while the source is away logs the failure and stays on "Ouvir"', async () => {
+    const from = app.logs.length;
+    await app.page.getByRole('button', { name: 'Tocar' }).click();
+    await nextLog(app, from, /^error: Erro ao alternar reprodução: NotSupportedError: .+/);
+    await app.page.getByRole('button', { name: 'Tocar' }).waitFor();
+    expect(await app.page.getByText(STATUS_TEXT).innerText()).toBe('Ouvir');
+  });
+
+  it('once the source is back, a press of play brings the stream back', async () => {
+    await app.station.icecast!.startSource();
+    await app.page.getByRole('button', { name: 'Tocar' }).click();
+    await app.page.getByText('Tocando').waitFor({ timeout: 15000 });
+    expect(await waitForAdvance(() => audioTime(app.page))).toBeGreaterThan(0.5);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('the storage refuses the consent', () => {
+  let app: AppUnderTest;
+
+  beforeAll(async () => {
+    app = await openApp({ consentGiven: false, noNavigate: true });
+    await app.page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === '@UserConsent') {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        setItem.call(this, key, value);
+      };
+    });
+    await app.page.goto(app.url);
+    await app.page
+      .getByRole('heading', { name: 'Política de Privacidade' })
+      .waitFor({ timeout: 20000 });
+  });
+  afterAll(() => app?.close());
+
+  it('logs the failed write and keeps the dialog up, with the stream playing', async () => {
+    await app.page.getByRole('checkbox').click();
+    const from = app.logs.length;
+    await app.page.getByRole('button', { name: 'Aceitar' }).click();
+    await nextLog(
+      app,
+      from,
+      'error: Falha ao salvar o estado de consentimento QuotaExceededError: The quota has been exceeded.',
+    );
+    await sleep(300);
+    expect(
+      await app.page.getByRole('heading', { name: 'Política de Privacidade' }).isVisible(),
+    ).toBe(true);
+    expect(await app.page.evaluate(() => window.localStorage.getItem('@UserConsent'))).toBeNull();
+    expect(await waitForAdvance(() => audioTime(app.page))).toBeGreaterThan(0.5);
+  });
+
+  it('"Aceitar" can be pressed again, and fails the same way', async () => {
+    const from = app.logs.length;
+    await app.page.getByRole('button', { name: 'Aceitar' }).click();
+    await nextLog(app, from, /^error: Falha ao salvar o estado de consentimento /);
+    expect(
+      await app.page.getByRole('heading', { name: 'Política de Privacidade' }).isVisible(),
+    ).toBe(true);
+    expect(app.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,185 @@
+import fc from 'fast-check';
+
+import { decodeBody } from './httpClient';
+import {
+  defaultNowPlaying,
+  extractSongTitle,
+  readITunesAnswer,
+  type NowPlayingDefaults,
+} from './nowPlaying';
+
+const MARKER = '<SHOUTCASTSERVER>';
+const LINE_BREAKS = ['\n', '\r', '\r\n', '\u2028', '\u2029'];
+
+// Pieces that Shoutcast-like documents are made of, so random texts often hold the marker,
+// tags in any capitals, line breaks and character references.
+const piece = fc.oneof(
+  fc.string({ maxLength: 8 }),
+  fc.string({ unit: 'binary', maxLength: 4 }),
+  fc.constantFrom(
+    MARKER,
+    '<shoutcastserver>',
+    '<SONGTITLE>',
+    '</SONGTITLE>',
+    '<songtitle>',
+    '</SongTitle>',
+    '&amp;',
+    '&#233;',
+    '&#x1F3B5;',
+    '&#0;',
+    '&bogus;',
+    ...LINE_BREAKS,
+  ),
+);
+const shoutcastLike = fc.array(piece, { maxLength: 24 }).map((parts) => parts.join(''));
+
+/** Any value a status request can hand over: text as it came, or what JSON decoding gave. */
+const statusAnswer = fc.oneof(
+  fc.anything(),
+  fc.jsonValue({ maxDepth: 4 }),
+  shoutcastLike,
+  shoutcastLike.map((text) => decodeBody(text)),
+  fc.record({
+    icestats: fc.oneof(
+      fc.jsonValue({ maxDepth: 2 }),
+      fc.record(
+        {
+          source: fc.oneof(
+            fc.jsonValue({ maxDepth: 2 }),
+            fc.record(
+              {
+                title: fc.jsonValue({ maxDepth: 1 }),
+                yp_currently_playing: fc.jsonValue({ maxDepth: 1 }),
+                server_name: fc.oneof(fc.constant('no name'), fc.jsonValue({ maxDepth: 1 })),
+              },
+              { requiredKeys: [] },
+            ),
+          ),
+        },
+        { requiredKeys: [] },
+      ),
+    ),
+  }),
+);
+
+// Text that survives a Shoutcast element as it is: no tag, no reference, on one line.
+const plainTitle = fc
+  .string({ minLength: 1, maxLength: 30 })
+  .filter((text) => !/[<&\n\r\u2028\u2029]/.test(text));
+const capitals = (tag: string) =>
+  fc
+    .array(fc.boolean(), { minLength: tag.length, maxLength: tag.length })
+    .map((upper) =>
+      [...tag].map((c, i) => (upper[i] ? c.toUpperCase() : c.toLowerCase())).join(''),
+    );
+
+describe('extractSongTitle on any status answer', () => {
+  it('never throws and gives text or none; text is empty only for an empty element', () => {
+    fc.assert(
+      fc.property(statusAnswer, (answer) => {
+        const title = extractSongTitle(answer);
+        expect(title === undefined || typeof title === 'string').toBe(true);
+        if (typeof answer === 'string') {
+          if (!answer.includes(MARKER)) expect(title).toBeUndefined();
+          if (title === '') expect(answer).toMatch(/<songtitle><\/songtitle>/i);
+        } else if (title !== undefined) {
+          expect(title).not.toBe('');
+        }
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('finds the first element with its closing tag on its own line, whatever comes around it', () => {
+    fc.assert(
+      fc.property(
+        fc.array(
+          fc.string({ maxLength: 20 }).filter((line) => !/[<\n\r\u2028\u2029]/.test(line)),
+          {
+            maxLength: 5,
+          },
+        ),
+        fc.constantFrom(...LINE_BREAKS),
+        capitals('<SONGTITLE>'),
+        capitals('</SONGTITLE>'),
+        plainTitle,
+        fc.boolean(),
+        (noise, lineBreak, open, close, title, unclosedBefore) => {
+          const lines = [MARKER, ...noise];
+          // An opening tag whose closing tag is only on a later line does not count.
+          if (unclosedBefore) lines.push(`<SONGTITLE>not this${lineBreak}</SONGTITLE>`);
+          lines.push(`${open}${title}${close} ${open}later${close}`, '</SHOUTCASTSERVER>');
+          expect(extractSongTitle(lines.join(lineBreak))).toBe(title);
+        },
+      ),
+    );
+  });
+
+  it('reads an Icecast mount: the title first, then what is playing, then the server name', () => {
+    const text = fc.option(plainTitle, { nil: undefined });
+    const serverNames = fc.oneof(text, fc.constant('no name'));
+    fc.assert(
+      fc.property(text, text, serverNames, (title, playing, serverName) => {
+        const source = { title, yp_currently_playing: playing, server_name: serverName };
+        const expected = title ?? playing ?? (serverName === 'no name' ? undefined : serverName);
+        const answer = decodeBody(JSON.stringify({ icestats: { source } }));
+        expect(extractSongTitle(answer)).toBe(expected);
+      }),
+    );
+  });
+});
+
+describe('readITunesAnswer on any answer', () => {
+  const defaults = fc
+    .record({
+      radioName: fc.option(fc.string(), { nil: undefined }),
+      radioImageUrl: fc.option(fc.string(), { nil: undefined }),
+    })
+    .map((inputs): NowPlayingDefaults => defaultNowPlaying(inputs));
+  const result = fc.record(
+    {
+      trackName: fc.jsonValue({ maxDepth: 1 }),
+      artistName: fc.jsonValue({ maxDepth: 1 }),
+      artworkUrl100: fc.oneof(fc.webUrl(), fc.jsonValue({ maxDepth: 1 })),
+    },
+    { requiredKeys: [] },
+  );
+  const answer = fc.oneof(
+    fc.anything(),
+    fc.jsonValue({ maxDepth: 3 }),
+    fc.record({
+      results: fc.oneof(
+        fc.jsonValue({ maxDepth: 2 }),
+        fc.array(fc.oneof(result, fc.anything()), { maxLength: 3 }),
+      ),
+    }),
+  );
+
+  it('never throws; writes title, artwork and artist as text, in that order', () => {
+    fc.assert(
+      fc.property(answer, fc.string({ minLength: 1 }), defaults, (value, title, fallback) => {
+        const writes = readITunesAnswer(value, title, fallback);
+        expect(writes.map((w) => w.field)).toEqual(['title', 'artwork', 'artist']);
+        for (const write of writes) expect(typeof write.value).toBe('string');
+        // The shown title and picture are never blank: the status title and the default stand in.
+        expect(writes[0]!.value).not.toBe('');
+        expect(writes[1]!.value).not.toBe('');
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('falls back to the status title and the defaults for anything but a found track', () => {
+    fc.assert(
+      fc.property(fc.jsonValue({ maxDepth: 3 }), plainTitle, defaults, (value, title, fallback) => {
+        const results = (value as { results?: unknown } | null)?.results;
+        fc.pre(!Array.isArray(results) || results.length === 0);
+        expect(readITunesAnswer(value, title, fallback)).toEqual([
+          { field: 'title', value: title },
+          { field: 'artwork', value: fallback.artwork },
+          { field: 'artist', value: fallback.artist },
+        ]);
+      }),
+    );
+  });
+});
