@@ -5,6 +5,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import { language } from '../language/strings';
+import { colors } from './colors';
 import { Fonts } from './fonts';
 import { localPressHandler, openURL, privacyPolicyUrl, readMakerSiteUrl } from './menuLinks';
 import { Pressable } from './Pressable';
@@ -171,7 +172,7 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 12,
     justifyContent: 'center',
-    backgroundColor: '#f28c28',
+    backgroundColor: colors.orange,
   },
   closePressed: { opacity: 0.7, transform: [{ scale: 0.95 }] },
   // The glyph's chevron sits in the left half of its box; shift it to look centred.

@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { colors } from '../components/colors';
 import { Fonts } from '../components/fonts';
-import { Pressable } from '../components/Pressable';
+import { RoundBackButton } from '../components/RoundBackButton';
 import { Text } from '../components/Text';
 import { language } from '../language/strings';
 import type { RootStackParamList } from '../navigation/routes';
@@ -47,36 +47,16 @@ export function NewsScreen({ navigation, route }: Props) {
           <WebPage uri={page.uri} backgroundColor={GREEN} title={strings.title} />
         )}
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Voltar"
-        onPress={onPressBackAction}
-        style={styles.backButton}
-      >
-        <MaterialIcons name="arrow-back-ios" size={40} color="#fff" style={styles.backGlyph} />
-      </Pressable>
+      <RoundBackButton onPress={onPressBackAction} />
     </View>
   );
 }
 
-const GREEN = '#09844b';
-const ORANGE = '#f28c28';
+const GREEN = colors.green;
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: GREEN },
   header: { height: 84, justifyContent: 'center', backgroundColor: GREEN },
   title: { fontSize: 26, lineHeight: 28, color: '#fff', fontFamily: Fonts.Tajawal_700Bold },
   pageArea: { flex: 1, backgroundColor: GREEN },
-  backButton: {
-    position: 'absolute',
-    top: 26,
-    left: 16,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    justifyContent: 'center',
-    backgroundColor: ORANGE,
-  },
-  // The glyph's chevron sits in the left half of its box; shift it to look centred.
-  backGlyph: { marginLeft: 12 },
 });

@@ -4,6 +4,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 import { BackHandler, FlatList, Image, StyleSheet, View } from 'react-native';
 
+import { colors } from '../components/colors';
 import { Fonts } from '../components/fonts';
 import { Pressable } from '../components/Pressable';
 import { Text } from '../components/Text';
@@ -150,8 +151,8 @@ function renderProgramItem(entry: ProgramEntry) {
   );
 }
 
-const GREEN = '#09844b';
-const ORANGE = '#f28c28';
+const GREEN = colors.green;
+const ORANGE = colors.orange;
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: GREEN },

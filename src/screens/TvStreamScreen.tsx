@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
@@ -9,7 +8,9 @@ import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native
 
 import { Carousel } from '../components/Carousel';
 import { Fonts } from '../components/fonts';
+import { colors } from '../components/colors';
 import { Pressable } from '../components/Pressable';
+import { RoundBackButton } from '../components/RoundBackButton';
 import { SocialLinkRow } from '../components/SocialLinkRow';
 import { Text } from '../components/Text';
 import { language } from '../language/strings';
@@ -166,20 +167,12 @@ export function TvStreamScreen({
       <View style={styles.carousel}>
         <Carousel params={params} />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Voltar"
-        onPress={() => void onPressBackAction()}
-        style={styles.back}
-      >
-        <MaterialIcons name="arrow-back-ios" size={40} color="#fff" style={styles.backGlyph} />
-      </Pressable>
+      <RoundBackButton onPress={() => void onPressBackAction()} />
     </View>
   );
 }
 
-const INK = '#121212';
-const ORANGE = '#f28c28';
+const INK = colors.ink;
 const CORNER = 20;
 const bandColors = ['#000000', '#3a3a3a', '#0d0d0d'] as const;
 
@@ -216,17 +209,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   carousel: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  back: {
-    position: 'absolute',
-    top: 26,
-    left: 16,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: ORANGE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // The glyph's drawing sits left of its box's centre.
-  backGlyph: { marginLeft: 12 },
 });

@@ -3,7 +3,7 @@
  * lets a test raise its error events. Passed to attachVideoSource in place of the real class.
  */
 // hls.js's CommonJS build has only the default export.
-/* eslint-disable import/no-named-as-default, import/no-named-as-default-member */
+/* eslint-disable import/no-named-as-default */
 import Hls from 'hls.js';
 
 const { ErrorTypes, Events } = Hls;
