@@ -5,8 +5,15 @@ const [first, ...rest] = preset.transformIgnorePatterns;
 /** Unit and component tests; the browser tests have their own config (jest.e2e.config.js). */
 module.exports = {
   preset: 'jest-expo',
-  testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/app.config.test.ts', '<rootDir>/demo/**/*.test.ts'],
-  transformIgnorePatterns: [first.replace('|react-native|', '|react-native|firebase|@firebase|'), ...rest],
+  testMatch: [
+    '<rootDir>/src/**/*.test.{ts,tsx}',
+    '<rootDir>/app.config.test.ts',
+    '<rootDir>/demo/**/*.test.ts',
+  ],
+  transformIgnorePatterns: [
+    first.replace('|react-native|', '|react-native|firebase|@firebase|'),
+    ...rest,
+  ],
   transform: {
     ...preset.transform,
     '^.+\\.mjs$': preset.transform['\\.[jt]sx?$'],
