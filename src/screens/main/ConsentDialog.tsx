@@ -5,11 +5,11 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TouchableOpacity,
   View,
   useWindowDimensions,
 } from 'react-native';
 
+import { DialogButton } from './DialogButton';
 import type { ConsentFrameColor } from './useUserConsent';
 
 export interface ConsentDialogProps {
@@ -83,20 +83,8 @@ export function ConsentDialog({
               <Text style={styles.checkboxLabel}>{CHECKBOX_LABEL}</Text>
             </View>
             <View style={styles.buttons}>
-              <TouchableOpacity
-                accessibilityRole="button"
-                onPress={onAccept}
-                style={[styles.button, styles.accept]}
-              >
-                <Text style={styles.buttonText}>Aceitar</Text>
-              </TouchableOpacity>
-              <TouchableOpacity
-                accessibilityRole="button"
-                onPress={onDecline}
-                style={[styles.button, styles.decline]}
-              >
-                <Text style={styles.buttonText}>Não Aceito</Text>
-              </TouchableOpacity>
+              <DialogButton label="Aceitar" color="green" onPress={onAccept} />
+              <DialogButton label="Não Aceito" color="red" onPress={onDecline} />
             </View>
             <Image source={logo} style={styles.logo} resizeMode="contain" />
           </ScrollView>
@@ -160,21 +148,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     marginTop: 20,
-  },
-  button: {
-    paddingVertical: 10,
-    paddingHorizontal: 20,
-    borderRadius: 8,
-  },
-  accept: {
-    backgroundColor: 'green',
-  },
-  decline: {
-    backgroundColor: 'red',
-  },
-  buttonText: {
-    color: '#fff',
-    fontSize: 16,
   },
   logo: {
     width: 100,

@@ -1,4 +1,6 @@
-import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { DialogButton } from './DialogButton';
 
 export interface ExitDialogProps {
   visible: boolean;
@@ -26,20 +28,8 @@ export function ExitDialog({ visible, onCancel, onConfirm }: ExitDialogProps) {
           </Text>
           <Text style={styles.text}>Tem certeza que deseja sair?</Text>
           <View style={styles.buttons}>
-            <TouchableOpacity
-              accessibilityRole="button"
-              onPress={onCancel}
-              style={[styles.button, styles.cancel]}
-            >
-              <Text style={styles.buttonText}>Cancelar</Text>
-            </TouchableOpacity>
-            <TouchableOpacity
-              accessibilityRole="button"
-              onPress={onConfirm}
-              style={[styles.button, styles.confirm]}
-            >
-              <Text style={styles.buttonText}>Sim</Text>
-            </TouchableOpacity>
+            <DialogButton label="Cancelar" color="green" onPress={onCancel} />
+            <DialogButton label="Sim" color="red" onPress={onConfirm} />
           </View>
         </View>
       </View>
@@ -77,20 +67,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-around',
     marginTop: 20,
-  },
-  button: {
-    paddingVertical: 10,
-    paddingHorizontal: 24,
-    borderRadius: 8,
-  },
-  cancel: {
-    backgroundColor: 'green',
-  },
-  confirm: {
-    backgroundColor: 'red',
-  },
-  buttonText: {
-    color: '#fff',
-    fontSize: 16,
   },
 });
