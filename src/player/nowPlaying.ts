@@ -28,9 +28,9 @@ export const DEFAULT_TITLE = 'Você está ouvindo';
 export const DEFAULT_ARTWORK = 'default_image_url';
 
 const SHOUTCAST_MARKER = '<SHOUTCASTSERVER>';
-// Lazy and line-bound: the first opening tag with a closing tag after it on the same line,
-// up to the nearest closing tag.
-const SONG_TITLE = /<SONGTITLE>([^\n\r\u2028\u2029]*?)<\/SONGTITLE>/i;
+const LINE_BREAK = /[\n\r\u2028\u2029]/;
+const SONG_TITLE_OPEN = /<SONGTITLE>/i;
+const SONG_TITLE_CLOSE = /<\/SONGTITLE>/i;
 // Icecast's own placeholders for a source that sent no name.
 const UNNAMED_SERVERS = new Set(['no name', 'Unspecified name']);
 
@@ -94,9 +94,21 @@ function icecastText(value: unknown): string | undefined {
   return text === undefined ? undefined : decodeCharacterReferences(text, false);
 }
 
+/**
+ * The first opening tag with a closing tag after it on the same line, up to the nearest closing
+ * tag. Read line by line, in one pass: a single lazy pattern over the text would rescan the rest
+ * of a line from every unclosed opening tag: tens of seconds for one line of 1 MB.
+ */
 function shoutcastTitle(text: string): string | undefined {
-  const match = SONG_TITLE.exec(text);
-  return match ? decodeCharacterReferences(match[1] ?? '') : undefined;
+  for (const line of text.split(LINE_BREAK)) {
+    const open = SONG_TITLE_OPEN.exec(line);
+    if (!open) continue;
+    // No later opening tag on this line can have a closing tag after it if this one has none.
+    const rest = line.slice(open.index + open[0].length);
+    const close = SONG_TITLE_CLOSE.exec(rest);
+    if (close) return decodeCharacterReferences(rest.slice(0, close.index));
+  }
+  return undefined;
 }
 
 function icecastTitle(body: Record<string, unknown>): string | undefined {
