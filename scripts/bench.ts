@@ -14,7 +14,7 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { CDPSession, Page } from 'playwright-core';
 
@@ -388,12 +388,18 @@ async function hourRun(): Promise<HourRun> {
 // ---------------------------------------------------------------------------------------------
 // 6: the web bundle
 
-function bundleFile(dir: string): string {
+/** The exported bundles: the entry (index-*.js) first, then chunks loaded later (import()). */
+function bundleFiles(dir: string): string[] {
   const jsDir = join(dir, '_expo', 'static', 'js', 'web');
-  const file = readdirSync(jsDir).find((name) => /^index-.*\.js$/.test(name));
-  if (!file) throw new Error(`no bundle in ${jsDir}`);
-  return join(jsDir, file);
+  const files = readdirSync(jsDir)
+    .filter((name) => name.endsWith('.js'))
+    .sort((a, b) => Number(b.startsWith('index-')) - Number(a.startsWith('index-')));
+  if (!files[0]?.startsWith('index-')) throw new Error(`no entry bundle in ${jsDir}`);
+  return files.map((name) => join(jsDir, name));
 }
+
+/** A bundle file's name without its content hash: "index", "hls". */
+const chunkName = (path: string) => basename(path).replace(/-[0-9a-f]{16,}\.js$/, '');
 
 function exportWithMaps(stationFile: string, outDir: string) {
   // The same environment as the app's build (scripts/exportWeb.ts), so Metro's cache is warm.
@@ -441,27 +447,35 @@ function nameSource(source: string, jsonNames: Map<string, string>): string {
 }
 
 function bundleFigures(webDir: string, stationFile: string) {
-  const code = readFileSync(bundleFile(webDir), 'utf8');
-  const raw = Buffer.byteLength(code);
-  const gzip = gzipSync(code, { level: 9 }).length;
-  row('Web bundle, raw', kb(raw));
-  row('Web bundle, gzip -9', kb(gzip));
+  const served = bundleFiles(webDir).map((path) => ({ path, code: readFileSync(path, 'utf8') }));
+  const size = (code: string) =>
+    `${kb(Buffer.byteLength(code))}, gzip -9 ${kb(gzipSync(code, { level: 9 }).length)}`;
+  row('Web bundle loaded at start (index), raw', size(served[0]!.code));
+  for (const chunk of served.slice(1)) {
+    row(`Web bundle loaded later (${chunkName(chunk.path)}), raw`, size(chunk.code));
+  }
 
   const mapsDir = mkdtempSync(join(tmpdir(), 'bench-maps-'));
   try {
     exportWithMaps(stationFile, mapsDir);
-    const mapped = bundleFile(mapsDir);
-    const mappedCode = readFileSync(mapped, 'utf8');
-    const map: unknown = JSON.parse(readFileSync(`${mapped}.map`, 'utf8'));
-    // The mapped build only adds its two closing comments (sourceMappingURL, debugId).
-    const withoutComment = mappedCode.replace(
-      /(\n\/\/# (?:sourceMappingURL|debugId)=[^\n]*)+\s*$/,
-      '',
-    );
-    if (withoutComment !== code) {
-      notes.push('The source-mapped build differs from the served one beyond the map comment.');
+    const totals = new Map<string, number>();
+    let mappedBytes = 0;
+    for (const path of bundleFiles(mapsDir)) {
+      const mappedCode = readFileSync(path, 'utf8');
+      mappedBytes += Buffer.byteLength(mappedCode);
+      // The mapped build only adds its two closing comments (sourceMappingURL, debugId).
+      const withoutComments = mappedCode.replace(
+        /(\n\/\/# (?:sourceMappingURL|debugId)=[^\n]*)+\s*$/,
+        '',
+      );
+      if (!served.some((file) => file.code === withoutComments)) {
+        notes.push(`${basename(path)}: the source-mapped build differs from the served one.`);
+      }
+      const map: unknown = JSON.parse(readFileSync(`${path}.map`, 'utf8'));
+      for (const [source, bytes] of bytesPerSource(mappedCode, map)) {
+        totals.set(source, (totals.get(source) ?? 0) + bytes);
+      }
     }
-    const totals = bytesPerSource(mappedCode, map);
     const sum = [...totals.values()].reduce((a, b) => a + b, 0);
     const jsonNames = jsonModuleNames();
     const files = largest(totals).filter(([source]) => source !== UNMAPPED);
@@ -489,7 +503,7 @@ function bundleFigures(webDir: string, stationFile: string) {
       .reduce((a, [, b]) => a + b, 0);
     row('App code (src/, index.ts)', kb(appBytes));
     notes.push(
-      `Bundle attribution from the source map covers ${kb(sum)} of ${kb(Buffer.byteLength(mappedCode))}` +
+      `Bundle attribution from the source maps covers ${kb(sum)} of ${kb(mappedBytes)}` +
         ` (${kb(totals.get(UNMAPPED) ?? 0)} in no module's map: Metro's module wrappers and glue).`,
     );
   } finally {
