@@ -273,6 +273,10 @@ async function loadRun(playingSeconds: number, pausedSeconds: number) {
 interface HourRun {
   heapStartMB: number;
   heapGrowthMB: number;
+  /** From the sample after ten simulated minutes to the end. */
+  heapLateGrowthMB: number;
+  minutes: number;
+  pollerStarts: number;
   heapSamplesMB: number[];
   statusPerMin: number;
   lookupsPerMin: number;
@@ -342,8 +346,13 @@ async function hourRun(): Promise<HourRun> {
       for (let i = 0; i < 200 && trackedOpen() > 0; i++) await sleep(5);
       return trackedOpen();
     };
+    // From here on the page's time moves only by the steps (an installed clock also follows
+    // the wall clock), so an hour is an hour however long the steps take.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     // One simulated minute to settle (first answers, pictures, the first carousel turns).
     for (let t = 0; t < 60_000; t += STEP_MS) await step();
+    const pageNow = () => page.evaluate(() => Date.now());
+    const hourStart = await pageNow();
     const heapStart = await heapMB(cdp);
     const samples = [heapStart];
     const logsBefore = app.logs.length;
@@ -360,6 +369,7 @@ async function hourRun(): Promise<HourRun> {
       if (t % 600_000 === 0) samples.push(await heapMB(cdp));
     }
     counting = false;
+    const minutes = ((await pageNow()) - hourStart) / 60_000;
     await sleep(200);
     const heapEnd = await heapMB(cdp);
     const hourLogs = app.logs.slice(logsBefore);
@@ -367,10 +377,14 @@ async function hourRun(): Promise<HourRun> {
     return {
       heapStartMB: heapStart,
       heapGrowthMB: heapEnd - heapStart,
+      heapLateGrowthMB: heapEnd - (samples[1] ?? heapStart),
       heapSamplesMB: samples,
-      statusPerMin: counts.status / 60,
-      lookupsPerMin: counts.lookup / 60,
-      titledPerMin: titled / 60,
+      minutes,
+      pollerStarts: hourLogs.filter((l) => l.includes('[DEBUG] Iniciando busca de metadados'))
+        .length,
+      statusPerMin: counts.status / minutes,
+      lookupsPerMin: counts.lookup / minutes,
+      titledPerMin: titled / minutes,
       maxOpen,
       peakOpen,
       openAtEnd: trackedOpen(),
@@ -753,7 +767,7 @@ async function hourFigures(hourRuns: number) {
     const run = await hourRun();
     hours.push(run);
     console.log(
-      `  run ${i + 1} (${fmt(run.wallSeconds)} s): heap ${run.heapSamplesMB.map((v) => fmt(v, 2)).join(' → ')} MB, growth ${fmt(run.heapGrowthMB, 3)} MB; ` +
+      `  run ${i + 1} (${fmt(run.minutes, 1)} simulated min in ${fmt(run.wallSeconds)} s, poller started ${run.pollerStarts} times meanwhile): heap ${run.heapSamplesMB.map((v) => fmt(v, 2)).join(' → ')} MB, growth ${fmt(run.heapGrowthMB, 3)} MB; ` +
         `${fmt(run.statusPerMin, 2)} status/min, ${fmt(run.lookupsPerMin, 2)} lookups/min, ${fmt(run.titledPerMin, 2)} titled polls/min; ` +
         `peak open ${run.peakOpen}, left open ${run.maxOpen}, open at end ${run.openAtEnd}${run.otherOpenAtEnd.length ? `, other open: ${run.otherOpenAtEnd.join(', ')}` : ''}`,
     );
@@ -773,6 +787,14 @@ async function hourFigures(hourRuns: number) {
     `${fmt(median(growth), 3)} MB`,
     runsOf(growth, 3),
     '< 2 MB',
+  );
+  row(
+    '  of which after the first ten minutes',
+    `${fmt(median(hours.map((h) => h.heapLateGrowthMB)), 3)} MB`,
+    runsOf(
+      hours.map((h) => h.heapLateGrowthMB),
+      3,
+    ),
   );
   row(
     'Status requests per simulated minute',
