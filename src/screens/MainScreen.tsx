@@ -7,7 +7,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   BackHandler,
   Image,
   ImageBackground,
@@ -33,7 +32,8 @@ import { useNowPlaying } from '../player/useNowPlaying';
 import { useRadioPlayer } from '../player/useRadioPlayer';
 import { ConsentDialog } from './main/ConsentDialog';
 import { ExitDialog } from './main/ExitDialog';
-import { useMarquee, usePulse } from './main/useArtworkAnimations';
+import { Marquee } from './main/Marquee';
+import { Pulse } from './main/Pulse';
 import { useUserConsent } from './main/useUserConsent';
 
 const strings = language.main;
@@ -63,8 +63,6 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
 
   const playing = status === StatusEnum.PLAYING;
   const buffering = status === StatusEnum.BUFFERING;
-  const pulseScale = usePulse(playing);
-  const marqueeOffset = useMarquee(playing, title, artist, W);
 
   const onPressTvAction = useCallback(() => {
     if (status === StatusEnum.PLAYING) {
@@ -123,25 +121,17 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
             ) : null}
             {playing && (
               <View testID="now-playing-band" style={styles.band}>
-                <Animated.View
-                  style={[
-                    styles.marqueeRow,
-                    { width: W, transform: [{ translateX: marqueeOffset }] },
-                  ]}
-                >
+                <Marquee title={title} artist={artist} width={W} style={styles.marqueeRow}>
                   <Text numberOfLines={1} style={[styles.nowPlaying, { fontSize: 0.045 * W }]}>
                     <Text style={styles.title}>{title}</Text>
                     {'  '}
                     <Text style={styles.artist}>{artist}</Text>
                   </Text>
-                </Animated.View>
+                </Marquee>
               </View>
             )}
             {playing && (
-              <Animated.View
-                testID="cover-art"
-                style={[styles.cover, { transform: [{ scale: pulseScale }] }]}
-              >
+              <Pulse testID="cover-art" style={styles.cover}>
                 {artwork ? (
                   <Image
                     testID="cover-art-picture"
@@ -150,7 +140,7 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
                     style={styles.coverImage}
                   />
                 ) : null}
-              </Animated.View>
+              </Pulse>
             )}
           </View>
 
