@@ -81,6 +81,19 @@ export async function startIcecast(port: number, stationName: string): Promise<I
     };
     return status.icestats?.source !== undefined;
   };
+  let song: string | undefined;
+  const sendSong = async (title: string) => {
+    const query = new URLSearchParams({
+      mount: '/live',
+      mode: 'updinfo',
+      charset: 'UTF-8',
+      song: title,
+    });
+    const response = await fetch(`${base}/admin/metadata?${query}`, {
+      headers: { Authorization: auth },
+    });
+    if (!response.ok) throw new Error(`icecast metadata: ${response.status}`);
+  };
   const startSource = async () => {
     source = spawn(
       'ffmpeg',
@@ -106,6 +119,8 @@ export async function startIcecast(port: number, stationName: string): Promise<I
       { stdio: 'ignore' },
     );
     await waitFor(mountUp, 'the icecast mount');
+    // A mount that comes back starts without a song: give it the one on the air.
+    if (song !== undefined) await sendSong(song);
   };
   const stopSource = async () => {
     const running = source;
@@ -124,16 +139,8 @@ export async function startIcecast(port: number, stationName: string): Promise<I
     streamUrl: `${base}/live`,
     statusUrl: `${base}/status-json.xsl`,
     async setSong(title) {
-      const query = new URLSearchParams({
-        mount: '/live',
-        mode: 'updinfo',
-        charset: 'UTF-8',
-        song: title,
-      });
-      const response = await fetch(`${base}/admin/metadata?${query}`, {
-        headers: { Authorization: auth },
-      });
-      if (!response.ok) throw new Error(`icecast metadata: ${response.status}`);
+      song = title;
+      await sendSong(title);
     },
     stopSource,
     startSource,

@@ -15,7 +15,11 @@ import { SplashScreen } from '../screens/SplashScreen';
 import { requestNotificationPermission } from './push';
 import { loadResources } from './startup';
 
-const prefetch = (url: string) => Image.prefetch(url);
+// expo-image answers false for a picture it could not download (in the browser it never
+// rejects); that counts as a failed download.
+export const prefetch = async (url: string) => {
+  if ((await Image.prefetch(url)) === false) throw new Error('download failed');
+};
 
 /** The root view: the splash screen until a loading pass makes the app ready, then the stack. */
 export function App() {
