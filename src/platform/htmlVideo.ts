@@ -3,10 +3,7 @@
  * the browser has that (Chromium's own HLS often fails to resume a live stream after a pause);
  * otherwise the element plays the URL itself.
  */
-// hls.js's CommonJS build (the one jest loads) has only the default export, so its event and
-// error names are read from the class.
-/* eslint-disable import/no-named-as-default, import/no-named-as-default-member */
-import Hls, { type ErrorData } from 'hls.js';
+import type { default as HlsPlayer, ErrorData, ErrorTypes, Events } from 'hls.js';
 
 import { createFullscreenPairs } from './fullscreenPairs';
 import { warn } from './log';
@@ -16,10 +13,15 @@ export interface HtmlVideoHandlers {
   onFullscreenUpdate: () => void;
 }
 
+// hls.js is loaded only when a video is shown (it is a quarter of the web bundle), so its
+// event and error names are written out here.
+const HLS_ERROR = 'hlsError' as Events.ERROR;
+const MEDIA_ERROR = 'mediaError' as ErrorTypes.MEDIA_ERROR;
+
 /** The parts of hls.js used here, so a browser without it (or a test) can pass its own. */
 export interface HlsLike {
   isSupported(): boolean;
-  new (): Hls;
+  new (): HlsPlayer;
 }
 
 type FullscreenDocument = Document & { webkitFullscreenElement?: Element | null };
@@ -33,12 +35,12 @@ export function attachVideoSource(
   video: HTMLVideoElement,
   source: string | undefined,
   handlers: HtmlVideoHandlers,
-  hlsClass: HlsLike = Hls,
+  hlsClass: HlsLike,
 ): () => void {
   const doc: FullscreenDocument = video.ownerDocument;
   const pairs = createFullscreenPairs();
   let loaded = false;
-  let hls: Hls | null = null;
+  let hls: HlsPlayer | null = null;
   let mediaRecoveryTried = false;
 
   const onLoadedMetadata = () => {
@@ -67,9 +69,9 @@ export function attachVideoSource(
     if (hlsClass.isSupported()) {
       const instance = new hlsClass();
       hls = instance;
-      instance.on(Hls.Events.ERROR, (_event, data: ErrorData) => {
+      instance.on(HLS_ERROR, (_event, data: ErrorData) => {
         if (!data.fatal || hls !== instance) return;
-        if (data.type === Hls.ErrorTypes.MEDIA_ERROR && !mediaRecoveryTried) {
+        if (data.type === MEDIA_ERROR && !mediaRecoveryTried) {
           mediaRecoveryTried = true;
           warn('[DEBUG] Vídeo: erro de mídia, tentando recuperar', data.details);
           instance.recoverMediaError();

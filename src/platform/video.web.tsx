@@ -11,10 +11,14 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { attachVideoSource } from './htmlVideo';
+import { attachVideoSource, type HlsLike } from './htmlVideo';
+import { warn } from './log';
 import type { VideoViewProps } from './video.types';
 
 export type * from './video.types';
+
+/** Stands in for hls.js when it cannot be loaded: the element plays the stream itself. */
+const WITHOUT_HLS = { isSupported: () => false } as unknown as HlsLike;
 
 export function VideoView({ source, onLoad, onFullscreenUpdate, style, ref }: VideoViewProps) {
   const [element, setElement] = useState<HTMLVideoElement | null>(null);
@@ -23,10 +27,26 @@ export function VideoView({ source, onLoad, onFullscreenUpdate, style, ref }: Vi
 
   useEffect(() => {
     if (!element) return;
-    return attachVideoSource(element, source, {
+    const handlers = {
       onLoad: () => emitLoad(),
       onFullscreenUpdate: () => emitFullscreenUpdate(),
-    });
+    };
+    let closed = false;
+    let detach: (() => void) | undefined;
+    // hls.js comes in its own bundle, fetched the first time a video is shown.
+    import('hls.js').then(
+      ({ default: Hls }) => {
+        if (!closed) detach = attachVideoSource(element, source, handlers, Hls);
+      },
+      (cause: unknown) => {
+        warn('[DEBUG] Vídeo: hls.js não carregou, usando o player do navegador', cause);
+        if (!closed) detach = attachVideoSource(element, source, handlers, WITHOUT_HLS);
+      },
+    );
+    return () => {
+      closed = true;
+      detach?.();
+    };
   }, [element, source]);
 
   useImperativeHandle(
