@@ -10,8 +10,6 @@
  *
  * Nothing here asserts: the figures are printed, with the aims beside them.
  */
-import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
@@ -24,6 +22,7 @@ import { openApp, type AppUnderTest } from '../e2e/harness';
 import { decodeBody } from '../src/player/httpClient';
 import { extractSongTitle } from '../src/player/nowPlaying';
 import { SONGS } from '../demo/songs';
+import { exportWeb } from './exportWeb';
 import { bytesPerSource, largest, packageOf, UNMAPPED } from './sourceMapSizes';
 
 // ---------------------------------------------------------------------------------------------
@@ -416,25 +415,8 @@ function bundleFiles(dir: string): string[] {
 const chunkName = (path: string) => basename(path).replace(/-[0-9a-f]{16,}\.js$/, '');
 
 function exportWithMaps(stationFile: string, outDir: string) {
-  // The same environment as the app's build (scripts/exportWeb.ts), so Metro's cache is warm.
-  const station = createHash('sha1').update(readFileSync(stationFile)).digest('hex').slice(0, 12);
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir],
-    {
-      cwd: resolve(__dirname, '..'),
-      env: {
-        ...process.env,
-        STATION: stationFile,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        METRO_CACHE_DIR: join(tmpdir(), `metro-station-${station}`),
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-      encoding: 'utf8',
-    },
-  );
-  if (result.status !== 0) throw new Error(`export with source maps failed:\n${result.stderr}`);
+  // The same station, so Metro's cache is warm and the bundle matches the one served.
+  exportWeb(stationFile, outDir, ['--source-maps']);
 }
 
 /**
