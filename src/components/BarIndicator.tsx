@@ -1,22 +1,19 @@
 import { useEffect, useMemo } from 'react';
-import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-export interface BarIndicatorProps {
-  /** Height of the tallest bar, and the width of the whole row. */
-  size?: number;
-  count?: number;
-  color?: string;
-  style?: StyleProp<ViewStyle>;
-}
-
-const STEP_MS = 400;
-const STAGGER_MS = 120;
-const LOWEST = 0.3;
+import {
+  BAR_LOWEST,
+  BAR_STAGGER_MS,
+  BAR_STEP_MS,
+  barRowStyles,
+  barWidth,
+  type BarIndicatorProps,
+} from './barIndicatorShape';
 
 /** A decorative row of bars rising and falling one after another; it hears no audio. */
 export function BarIndicator({ size = 30, count = 6, color = '#fff', style }: BarIndicatorProps) {
   const scales = useMemo(
-    () => Array.from({ length: count }, () => new Animated.Value(LOWEST)),
+    () => Array.from({ length: count }, () => new Animated.Value(BAR_LOWEST)),
     [count],
   );
 
@@ -24,27 +21,26 @@ export function BarIndicator({ size = 30, count = 6, color = '#fff', style }: Ba
     const step = (value: Animated.Value, toValue: number) =>
       Animated.timing(value, {
         toValue,
-        duration: STEP_MS,
+        duration: BAR_STEP_MS,
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: true,
       });
     const animation = Animated.stagger(
-      STAGGER_MS,
+      BAR_STAGGER_MS,
       scales.map((value) =>
-        Animated.loop(Animated.sequence([step(value, 1), step(value, LOWEST)])),
+        Animated.loop(Animated.sequence([step(value, 1), step(value, BAR_LOWEST)])),
       ),
     );
     animation.start();
     return () => animation.stop();
   }, [scales]);
 
-  const barWidth = Math.max(2, Math.round(size / (count * 2)));
   return (
     <View
       testID="bar-indicator"
       accessible={false}
       importantForAccessibility="no-hide-descendants"
-      style={[styles.row, { width: size, height: size }, style]}
+      style={[barRowStyles.row, { width: size, height: size }, style]}
     >
       {scales.map((scale, index) => (
         <Animated.View
@@ -52,7 +48,7 @@ export function BarIndicator({ size = 30, count = 6, color = '#fff', style }: Ba
           style={[
             styles.bar,
             {
-              width: barWidth,
+              width: barWidth(size, count),
               height: size,
               backgroundColor: color,
               transform: [{ scaleY: scale }],
@@ -65,12 +61,9 @@ export function BarIndicator({ size = 30, count = 6, color = '#fff', style }: Ba
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
   bar: {
     borderRadius: 1,
   },
 });
+
+export type { BarIndicatorProps };

@@ -1,23 +1,25 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { BarIndicatorProps } from './BarIndicator';
-
-const STEP_MS = 400;
-const STAGGER_MS = 120;
-const LOWEST = 0.3;
+import {
+  BAR_LOWEST,
+  BAR_STAGGER_MS,
+  BAR_STEP_MS,
+  barRowStyles,
+  barWidth,
+  type BarIndicatorProps,
+} from './barIndicatorShape';
 
 /**
  * The browser's bar row: each bar a CSS animation, delayed one after another, which the browser
  * runs off the page's main thread.
  */
 export function BarIndicator({ size = 30, count = 6, color = '#fff', style }: BarIndicatorProps) {
-  const barWidth = Math.max(2, Math.round(size / (count * 2)));
   return (
     <View
       testID="bar-indicator"
       accessible={false}
       importantForAccessibility="no-hide-descendants"
-      style={[styles.row, { width: size, height: size }, style]}
+      style={[barRowStyles.row, { width: size, height: size }, style]}
     >
       {Array.from({ length: count }, (_, index) => (
         <View
@@ -25,10 +27,10 @@ export function BarIndicator({ size = 30, count = 6, color = '#fff', style }: Ba
           style={[
             styles.bar,
             {
-              width: barWidth,
+              width: barWidth(size, count),
               height: size,
               backgroundColor: color,
-              animationDelay: `${index * STAGGER_MS}ms`,
+              animationDelay: `${index * BAR_STAGGER_MS}ms`,
             } as unknown as ViewStyle,
           ]}
         />
@@ -37,28 +39,23 @@ export function BarIndicator({ size = 30, count = 6, color = '#fff', style }: Ba
   );
 }
 
-export type { BarIndicatorProps };
-
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
   bar: {
     borderRadius: 1,
-    transform: [{ scaleY: LOWEST }],
+    transform: [{ scaleY: BAR_LOWEST }],
     animationKeyframes: [
       {
-        '0%': { transform: `scaleY(${LOWEST})` },
+        '0%': { transform: `scaleY(${BAR_LOWEST})` },
         '50%': { transform: 'scaleY(1)' },
-        '100%': { transform: `scaleY(${LOWEST})` },
+        '100%': { transform: `scaleY(${BAR_LOWEST})` },
       },
     ],
-    animationDuration: `${2 * STEP_MS}ms`,
+    animationDuration: `${2 * BAR_STEP_MS}ms`,
     animationTimingFunction: 'ease-in-out',
     animationIterationCount: 'infinite',
     // Its own compositor layer: the browser moves it without painting the page again.
     willChange: 'transform',
   } as unknown as ViewStyle,
 });
+
+export type { BarIndicatorProps };
