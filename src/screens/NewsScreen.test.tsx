@@ -1,9 +1,9 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/routes';
+import { renderOverMain } from '../navigation/testing/renderOverMain';
 import { recordLog } from '../platform/log';
 import { installFakeBackHandler } from '../platform/testing/fakeBackHandler';
 import { loadDecisions } from '../platform/testing/webViewModule';
@@ -14,8 +14,6 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
   jest.requireActual('../platform/testing/webViewModule'),
 );
 
-const Stack = createStackNavigator<RootStackParamList>();
-
 /**
  * The handler added last: the screen's own. The navigation container listens too and would
  * also step back, so pressing through all handlers could not tell whether the screen's works.
@@ -25,10 +23,6 @@ function newestBackHandler() {
   const newest = calls[calls.length - 1]?.[1];
   if (!newest) throw new Error('No back handler was added');
   return newest;
-}
-
-function MainStandIn() {
-  return <Text>tela principal</Text>;
 }
 
 let backHandler: ReturnType<typeof installFakeBackHandler>;
@@ -46,17 +40,7 @@ afterEach(() => {
 
 async function openNews(newsUrl: unknown) {
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
-  await render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator
-        initialRouteName="Main"
-        screenOptions={{ headerShown: false, animation: 'none' }}
-      >
-        <Stack.Screen name="Main" component={MainStandIn} />
-        <Stack.Screen name="News" component={NewsScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  await renderOverMain('News', NewsScreen, navigationRef);
   const handlersBefore = backHandler.handlerCount();
   await act(async () => {
     navigationRef.navigate('News', { newsUrl: newsUrl as string | undefined });

@@ -1,10 +1,10 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import type { ProgramEntry } from '../config/appConfigFields';
 import type { RootStackParamList } from '../navigation/routes';
+import { renderOverMain } from '../navigation/testing/renderOverMain';
 import { installFakeBackHandler } from '../platform/testing/fakeBackHandler';
 import { ProgramScreen } from './ProgramScreen';
 
@@ -39,8 +39,6 @@ const sampleWeek: ProgramEntry[] = [
 const MONDAY_0300 = new Date(2024, 0, 1, 3, 0).getTime();
 const MONDAY_0259 = new Date(2024, 0, 1, 2, 59).getTime();
 
-const Stack = createStackNavigator<RootStackParamList>();
-
 /**
  * The handler added last: the screen's own. The navigation container listens too and would
  * also step back, so pressing through all handlers could not tell whether the screen's works.
@@ -50,10 +48,6 @@ function newestBackHandler() {
   const newest = calls[calls.length - 1]?.[1];
   if (!newest) throw new Error('No back handler was added');
   return newest;
-}
-
-function MainStandIn() {
-  return <Text>tela principal</Text>;
 }
 
 let backHandler: ReturnType<typeof installFakeBackHandler>;
@@ -74,17 +68,7 @@ async function openSchedule(
   beforeOpening: () => number = () => 0,
 ) {
   jest.spyOn(Date, 'now').mockReturnValue(now);
-  await render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator
-        initialRouteName="Main"
-        screenOptions={{ headerShown: false, animation: 'none' }}
-      >
-        <Stack.Screen name="Main" component={MainStandIn} />
-        <Stack.Screen name="Program" component={ProgramScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  await renderOverMain('Program', ProgramScreen, navigationRef);
   const measured = beforeOpening();
   await act(async () => {
     navigationRef.navigate('Program', { programList: programList as ProgramEntry[] | undefined });

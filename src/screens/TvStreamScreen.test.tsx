@@ -1,10 +1,9 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { Text } from 'react-native';
 
 import type { RootStackParamList, TvStreamParams } from '../navigation/routes';
+import { renderOverMain } from '../navigation/testing/renderOverMain';
 import { recordLog } from '../platform/log';
 import { installFakeBackHandler } from '../platform/testing/fakeBackHandler';
 import { fakeVideo } from '../platform/testing/fakeVideo';
@@ -19,12 +18,6 @@ jest.mock('expo-screen-orientation', () => ({
 const lockAsync = jest.mocked(ScreenOrientation.lockAsync);
 const { LANDSCAPE, PORTRAIT_UP } = ScreenOrientation.OrientationLock;
 const STREAM = 'http://127.0.0.1:9001/hls/live.m3u8';
-
-const Stack = createStackNavigator<RootStackParamList>();
-
-function MainStandIn() {
-  return <Text>tela principal</Text>;
-}
 
 let backHandler: ReturnType<typeof installFakeBackHandler>;
 const unhandled: unknown[] = [];
@@ -45,17 +38,7 @@ afterEach(() => backHandler.restore());
 /** Opens the live TV screen over a stand-in main screen, as the app does. */
 async function openTvStream(params: TvStreamParams = { tvStream: STREAM }) {
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
-  await render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator
-        initialRouteName="Main"
-        screenOptions={{ headerShown: false, animation: 'none' }}
-      >
-        <Stack.Screen name="Main" component={MainStandIn} />
-        <Stack.Screen name="TvStream" component={TvStreamScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  await renderOverMain('TvStream', TvStreamScreen, navigationRef);
   await act(async () => navigationRef.navigate('TvStream', params));
   await screen.findByText('Ao Vivo');
   return navigationRef;

@@ -1,0 +1,44 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import type { RootStackParamList } from '../routes';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+export const MAIN_STAND_IN_TEXT = 'tela principal';
+
+function MainStandIn() {
+  return <Text>{MAIN_STAND_IN_TEXT}</Text>;
+}
+
+type SecondaryRoute = Exclude<keyof RootStackParamList, 'Main'>;
+
+/**
+ * Renders a real stack whose first screen is a stand-in for the main screen, with `component`
+ * as the route `name` above it, ready to be opened through the returned navigation ref.
+ */
+export async function renderOverMain<R extends SecondaryRoute>(
+  name: R,
+  component: ComponentType<never>,
+  navigationRef: NavigationContainerRefWithCurrent<RootStackParamList> = createNavigationContainerRef<RootStackParamList>(),
+) {
+  await render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator
+        initialRouteName="Main"
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
+        <Stack.Screen name="Main" component={MainStandIn} />
+        <Stack.Screen name={name} component={component as ComponentType<object>} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return navigationRef;
+}
