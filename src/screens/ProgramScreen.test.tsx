@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import type { ProgramEntry } from '../config/appConfigFields';
+import { SAMPLE_SCHEDULE } from '../config/configDefaults';
 import type { RootStackParamList } from '../navigation/routes';
 import { renderOverMain } from '../navigation/testing/renderOverMain';
 import { installFakeBackHandler } from '../platform/testing/fakeBackHandler';
@@ -13,27 +14,7 @@ const placeholder = require('../assets/images/program_placeholder.png');
 const DAYS = ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'];
 const EMPTY = 'Não há programas para este dia.';
 
-const sampleWeek: ProgramEntry[] = [
-  ...Array.from({ length: 4 }, () => ({
-    codDiaDaSemana: '0',
-    descHora: '11:00',
-    descLocutor: 'Tv',
-    descNome: 'TV',
-  })),
-  ...Array.from({ length: 4 }, () => ({
-    codDiaDaSemana: 1,
-    descHora: '07:00',
-    descLocutor: 'Locutor',
-    descNome: 'Programa',
-  })),
-  ...Array.from({ length: 3 }, () => ({
-    codDiaDaSemana: 2,
-    descHora: '05:00',
-    descLocutor: 'Locutor',
-    descNome: 'Programa',
-  })),
-  { codDiaDaSemana: 2, descHora: '06:00', descLocutor: 'Locutor', descNome: 'Programa' },
-];
+const sampleWeek = SAMPLE_SCHEDULE as ProgramEntry[];
 
 // 2024-01-01 is a Monday; local wall-clock times.
 const MONDAY_0300 = new Date(2024, 0, 1, 3, 0).getTime();

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import type { ProgramEntry } from '../../config/appConfigFields';
+import { SAMPLE_SCHEDULE } from '../../config/configDefaults';
 import {
   coverUri,
   dayKey,
@@ -15,28 +16,7 @@ import {
   programsOfDay,
 } from './schedule';
 
-/** The built-in sample week: Sunday as text, Monday and Tuesday as numbers, no covers. */
-const sampleWeek: ProgramEntry[] = [
-  ...Array.from({ length: 4 }, () => ({
-    codDiaDaSemana: '0',
-    descHora: '11:00',
-    descLocutor: 'Tv',
-    descNome: 'TV',
-  })),
-  ...Array.from({ length: 4 }, () => ({
-    codDiaDaSemana: 1,
-    descHora: '07:00',
-    descLocutor: 'Locutor',
-    descNome: 'Programa',
-  })),
-  ...Array.from({ length: 3 }, () => ({
-    codDiaDaSemana: 2,
-    descHora: '05:00',
-    descLocutor: 'Locutor',
-    descNome: 'Programa',
-  })),
-  { codDiaDaSemana: 2, descHora: '06:00', descLocutor: 'Locutor', descNome: 'Programa' },
-];
+const sampleWeek = SAMPLE_SCHEDULE as ProgramEntry[];
 
 const allDays: DayNumber[] = [0, 1, 2, 3, 4, 5, 6];
 
