@@ -21,7 +21,7 @@ describe('the built-in values', () => {
     ]);
   });
 
-  it('take the station settings and add the app's own empty values, nothing above ad image 3', () => {
+  it('take the station settings and add empty values of the app itself, nothing above ad image 3', () => {
     const defaults = configDefaults({ configDefaults: { RADIO_NAME: 'X' } as never });
     expect(defaults).toMatchObject({
       RADIO_NAME: 'X',
