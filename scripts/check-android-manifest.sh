@@ -5,12 +5,10 @@
 #
 #   scripts/check-android-manifest.sh        (STATION=... chooses the station, as for a build)
 #
-# The bare template for SDK 56 comes from npm's cache when it is there (offline), else from the
-# npm registry; with neither, prebuild falls back to the template bundled with the expo package.
+# The bare template is the one bundled with the installed expo package, which matches its SDK.
 set -euo pipefail
 
 root="$(cd "$(dirname "$0")/.." && pwd)"
-template_spec="expo-template-bare-minimum@56.0.37"
 started=$(date +%s%N)
 
 work="$(mktemp -d)"
@@ -24,13 +22,7 @@ tar -C "$root" \
   -cf - . | tar -C "$project" -xf -
 ln -s "$root/node_modules" "$project/node_modules"
 
-template_args=()
-if npm pack "$template_spec" --offline --silent --pack-destination "$work" >/dev/null 2>&1 ||
-  npm pack "$template_spec" --silent --pack-destination "$work" >/dev/null 2>&1; then
-  template_args=(--template "$(ls "$work"/expo-template-bare-minimum-*.tgz)")
-else
-  echo "note: $template_spec is neither cached nor reachable; using the template bundled with expo" >&2
-fi
+template_args=(--template "$root/node_modules/expo/template.tgz")
 
 (cd "$project" && CI=1 npx expo prebuild --platform android --no-install "${template_args[@]}" >"$work/prebuild.log" 2>&1) || {
   cat "$work/prebuild.log" >&2
@@ -100,6 +92,5 @@ if (failures.length > 0) {
 }
 EOF
 
-template_used="${template_args[1]:-bundled with expo}"
 elapsed_ms=$((($(date +%s%N) - started) / 1000000))
-echo "android manifest checks passed (template: $(basename "$template_used")) in ${elapsed_ms} ms"
+echo "android manifest checks passed (template bundled with expo $(node -p "require('$root/node_modules/expo/package.json').version")) in ${elapsed_ms} ms"

@@ -5,7 +5,7 @@ import { BackHandler } from 'react-native';
 import type { RootStackParamList } from '../navigation/routes';
 import { renderOverMain } from '../navigation/testing/renderOverMain';
 import { recordLog } from '../platform/log';
-import { installFakeBackHandler } from '../platform/testing/fakeBackHandler';
+import { backPressEvent, installFakeBackHandler } from '../platform/testing/fakeBackHandler';
 import { loadDecisions } from '../platform/testing/webViewModule';
 import { NewsScreen } from './NewsScreen';
 
@@ -138,7 +138,7 @@ describe('NewsScreen back', () => {
     expect(backHandler.handlerCount()).toBe(handlersBefore + 1);
     let handled: boolean | null | undefined;
     await act(async () => {
-      handled = newestBackHandler()();
+      handled = newestBackHandler()(backPressEvent);
     });
     expect(handled).toBe(true);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Main');

@@ -6,7 +6,7 @@ import type { ProgramEntry } from '../config/appConfigFields';
 import { SAMPLE_SCHEDULE } from '../config/configDefaults';
 import type { RootStackParamList } from '../navigation/routes';
 import { renderOverMain } from '../navigation/testing/renderOverMain';
-import { installFakeBackHandler } from '../platform/testing/fakeBackHandler';
+import { backPressEvent, installFakeBackHandler } from '../platform/testing/fakeBackHandler';
 import { ProgramScreen } from './ProgramScreen';
 
 const placeholder = require('../assets/images/program_placeholder.png');
@@ -207,7 +207,7 @@ describe('ProgramScreen back', () => {
     expect(backHandler.handlerCount()).toBe(before + 1);
     let handled: boolean | null | undefined;
     await act(async () => {
-      handled = newestBackHandler()();
+      handled = newestBackHandler()(backPressEvent);
     });
     expect(handled).toBe(true);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Main');

@@ -5,7 +5,10 @@
  */
 import { BackHandler } from 'react-native';
 
-type Handler = () => boolean | null | undefined;
+type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+
+/** What React Native hands each handler on a press. */
+export const backPressEvent: Parameters<Handler>[0] = { type: 'hardwareBackPress', timeStamp: 0 };
 
 export function installFakeBackHandler() {
   const handlers: Handler[] = [];
@@ -22,7 +25,7 @@ export function installFakeBackHandler() {
     handlerCount: () => handlers.length,
     pressBack(): boolean {
       for (let i = handlers.length - 1; i >= 0; i--) {
-        if (handlers[i]?.()) return true;
+        if (handlers[i]?.(backPressEvent)) return true;
       }
       return false;
     },
