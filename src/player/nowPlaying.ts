@@ -159,22 +159,48 @@ export function fallbackWrites(title: string, defaults: NowPlayingDefaults): Now
   ];
 }
 
+/** What an iTunes answer says of a song; a field it leaves out or empty is undefined. */
+export interface ITunesSong {
+  trackName: string | undefined;
+  artistName: string | undefined;
+  /** The 500x500 form of the cover's address. */
+  artwork: string | undefined;
+}
+
+/** The first result of an iTunes answer, or null when it has none. */
+export function readITunesSong(answer: unknown): ITunesSong | null {
+  const results = isRecord(answer) ? answer.results : undefined;
+  if (!Array.isArray(results) || results.length === 0) return null;
+  const first: unknown = results[0];
+  const result = isRecord(first) ? first : {};
+  return {
+    trackName: nonEmptyText(result.trackName),
+    artistName: nonEmptyText(result.artistName),
+    artwork: nonEmptyText(result.artworkUrl100)?.replace('100x100', '500x500'),
+  };
+}
+
+/** The writes for the song found for `title` (null: none found), in the order they are made. */
+export function songWrites(
+  song: ITunesSong | null,
+  title: string,
+  defaults: NowPlayingDefaults,
+): NowPlayingWrite[] {
+  if (!song) return fallbackWrites(title, defaults);
+  return [
+    { field: 'title', value: song.trackName ?? title },
+    { field: 'artwork', value: song.artwork ?? defaults.artwork },
+    { field: 'artist', value: song.artistName ?? defaults.artist },
+  ];
+}
+
 /** The writes for an iTunes answer to the search for `title`, in the order they are made. */
 export function readITunesAnswer(
   answer: unknown,
   title: string,
   defaults: NowPlayingDefaults,
 ): NowPlayingWrite[] {
-  const results = isRecord(answer) ? answer.results : undefined;
-  if (!Array.isArray(results) || results.length === 0) return fallbackWrites(title, defaults);
-  const first: unknown = results[0];
-  const result = isRecord(first) ? first : {};
-  const artwork = nonEmptyText(result.artworkUrl100);
-  return [
-    { field: 'title', value: nonEmptyText(result.trackName) ?? title },
-    { field: 'artwork', value: artwork?.replace('100x100', '500x500') ?? defaults.artwork },
-    { field: 'artist', value: nonEmptyText(result.artistName) ?? defaults.artist },
-  ];
+  return songWrites(readITunesSong(answer), title, defaults);
 }
 
 /** The writes that put the default now-playing values back. */

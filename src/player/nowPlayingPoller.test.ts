@@ -17,6 +17,7 @@ import {
   reply,
   startServer,
   until,
+  type Handler,
   type LocalServer,
 } from './testing/localHttp';
 
@@ -119,7 +120,9 @@ function tracked(inner: NowPlayingSources) {
 
 const statusUrl = () => `${status.base}/status-json.xsl`;
 
-function setUp(options: { itunesBaseUrl?: string; sources?: NowPlayingSources } = {}) {
+function setUp(
+  options: { itunesBaseUrl?: string; sources?: NowPlayingSources; now?: () => number } = {},
+) {
   const writes: NowPlayingWrite[] = [];
   const timer = manualTimer();
   const watched = tracked(options.sources ?? sources);
@@ -129,6 +132,7 @@ function setUp(options: { itunesBaseUrl?: string; sources?: NowPlayingSources } 
     itunesBaseUrl: options.itunesBaseUrl ?? itunes.base,
     write: (write) => writes.push(write),
     every: timer.every,
+    now: options.now,
   });
   const inputs = (admobInterId: string | undefined): NowPlayingInputs => ({
     admobInterId,
@@ -317,7 +321,7 @@ describe('iTunes answers', () => {
 });
 
 describe('timing', () => {
-  test('one poll at once, then one every 5000 ms, each with its own lookup', async () => {
+  test('one poll at once, then one every 5000 ms, the same song looked up once', async () => {
     const { writes, timer, startAndSettle, settled } = setUp();
     await startAndSettle(statusUrl());
     expect(timer.intervals).toEqual([POLL_INTERVAL_MS]);
@@ -326,7 +330,7 @@ describe('timing', () => {
     timer.tick();
     await settled();
     expect(status.requests).toHaveLength(3);
-    expect(itunes.requests).toHaveLength(3);
+    expect(itunes.requests).toHaveLength(1);
     expect(writes).toHaveLength(9);
     expect(writes.slice(6)).toEqual(writes.slice(0, 3));
     expect(log.lines().filter((line) => line === START)).toHaveLength(1);
@@ -358,6 +362,122 @@ describe('timing', () => {
       'http://127.0.0.1/logo.png',
       'Demo FM',
     ]);
+  });
+});
+
+describe('one lookup per song', () => {
+  const icecast = (title: string) =>
+    reply(200, JSON.stringify({ icestats: { source: { title } } }), 'application/json');
+  const answerFor: Handler = (req, res) => {
+    const term = new URL(req.url ?? '/', 'http://x').searchParams.get('term') ?? '';
+    res.writeHead(200, { 'Content-Type': 'text/javascript' });
+    res.end(
+      JSON.stringify({
+        resultCount: 1,
+        results: [{ trackName: term, artistName: `Artista de ${term}`, artworkUrl100: '' }],
+      }),
+    );
+  };
+  const terms = () =>
+    itunes.requests.map((r) => new URL(r.url, 'http://x').searchParams.get('term'));
+  const lastShown = (writes: NowPlayingWrite[]) =>
+    Object.fromEntries(writes.slice(-3).map((w) => [w.field, w.value]));
+
+  test('an unchanged title asks once, a new title once, an earlier title not again', async () => {
+    itunes.handle(answerFor);
+    const { writes, timer, startAndSettle, settled } = setUp();
+    status.handle(icecast('A'));
+    await startAndSettle(statusUrl());
+    for (let i = 0; i < 20; i += 1) timer.tick();
+    await settled();
+    expect(terms()).toEqual(['A']);
+    expect(lastShown(writes)).toEqual({
+      title: 'A',
+      artist: 'Artista de A',
+      artwork: 'http://127.0.0.1/logo.png',
+    });
+    status.handle(icecast('B'));
+    timer.tick();
+    timer.tick();
+    await settled();
+    status.handle(icecast('A'));
+    timer.tick();
+    await settled();
+    expect(terms()).toEqual(['A', 'B']);
+    expect(status.requests).toHaveLength(24);
+    expect(writes).toHaveLength(24 * 3);
+    expect(lastShown(writes)).toEqual({
+      title: 'A',
+      artist: 'Artista de A',
+      artwork: 'http://127.0.0.1/logo.png',
+    });
+  });
+
+  test('polls that overlap on one title share one request', async () => {
+    const held: ServerResponse[] = [];
+    itunes.handle((_req, res) => held.push(res));
+    const { writes, timer, poller, inputs, settled } = setUp();
+    poller.start(inputs(statusUrl()));
+    await until(() => held.length === 1, 'the iTunes request');
+    timer.tick();
+    timer.tick();
+    await until(() => status.requests.length === 3, 'three polls');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    held[0]?.end(ITUNES_HIT);
+    await settled();
+    expect(itunes.requests).toHaveLength(1);
+    expect(writes).toHaveLength(9);
+  });
+
+  test('a failed lookup is logged once and tried again only after a minute', async () => {
+    let clock = 1_000_000;
+    itunes.handle(reply(403, '{"errorMessage":"throttled"}'));
+    const { writes, timer, startAndSettle, settled } = setUp({ now: () => clock });
+    await startAndSettle(statusUrl());
+    const T = 'Banda Aurora - Luz do Sertão';
+    const fallback = { title: T, artwork: 'http://127.0.0.1/logo.png', artist: 'Demo FM' };
+    expect(lastShown(writes)).toEqual(fallback);
+    // Eleven more polls inside the minute: no request, the same fallback on screen.
+    itunes.handle(reply(200, ITUNES_HIT));
+    for (let i = 0; i < 11; i += 1) {
+      clock += 5000;
+      timer.tick();
+      await settled();
+      expect(lastShown(writes)).toEqual(fallback);
+    }
+    expect(clock - 1_000_000).toBe(55_000);
+    expect(itunes.requests).toHaveLength(1);
+    clock += 5000;
+    timer.tick();
+    await settled();
+    expect(itunes.requests).toHaveLength(2);
+    expect(lastShown(writes)).toEqual({
+      title: 'Luz do Sertão',
+      artwork: 'http://127.0.0.1/covers/500x500/song1.png',
+      artist: 'Banda Aurora',
+    });
+    const errors = log.lines().filter((line) => line.startsWith('error:'));
+    expect(errors).toEqual(['error: Erro ao buscar no iTunes: Error: HTTP 403']);
+  });
+
+  test('the cache holds a few dozen titles, the least recently asked leave first', async () => {
+    itunes.handle(answerFor);
+    const { timer, startAndSettle, settled } = setUp();
+    status.handle(icecast('t0'));
+    await startAndSettle(statusUrl());
+    for (let i = 1; i <= 50; i += 1) {
+      status.handle(icecast(`t${i}`));
+      timer.tick();
+      await settled();
+    }
+    expect(itunes.requests).toHaveLength(51);
+    // t1 is the oldest left (t0 went out for t50); asking t1 keeps it, t2 goes for t51.
+    for (const title of ['t1', 't51', 't1', 't2']) {
+      status.handle(icecast(title));
+      timer.tick();
+      await settled();
+    }
+    expect(terms().slice(51)).toEqual(['t51', 't2']);
   });
 });
 

@@ -1,20 +1,21 @@
 /**
  * The now-playing poller: asks the station's status address every 5000 ms, reads the song
- * title from the answer, looks it up in the iTunes Search API and writes the NowPlaying fields.
+ * title from the answer, looks it up in the iTunes Search API (once per song) and writes the
+ * NowPlaying fields.
  */
 import * as logger from '../platform/log';
 import { getDecoded, getJson } from './httpClient';
 import {
-  buildITunesSearchUrl,
   defaultNowPlaying,
   defaultWrites,
   extractSongTitle,
   fallbackWrites,
   isBlankTitle,
-  readITunesAnswer,
+  songWrites,
   type NowPlayingDefaults,
   type NowPlayingWrite,
 } from './nowPlaying';
+import { createSongLookup, type SongLookup } from './songLookup';
 
 export const POLL_INTERVAL_MS = 5000;
 export const STATUS_TIMEOUT_MS = 3000;
@@ -43,6 +44,8 @@ export interface PollerDeps extends NowPlayingSources {
   write(write: NowPlayingWrite): void;
   /** Runs `tick` every `ms` until the returned cancel is called. */
   every(ms: number, tick: () => void): () => void;
+  /** The clock of the lookup cache (Date.now unless given). */
+  now?: () => number;
 }
 
 export interface NowPlayingPoller {
@@ -74,7 +77,7 @@ export const intervalTimer: PollerDeps['every'] = (ms, tick) => {
 /** The poll operations for one start, with its defaults; `isCurrent` turns false at stop. */
 export function createPollSession(
   inputs: NowPlayingInputs,
-  deps: Omit<PollerDeps, 'every'>,
+  deps: Pick<PollerDeps, 'fetchStatus' | 'write'> & { lookup: SongLookup },
   isCurrent: () => boolean,
 ): PollSession {
   const defaults: NowPlayingDefaults = defaultNowPlaying(inputs);
@@ -92,16 +95,14 @@ export function createPollSession(
       setDefaultState();
       return;
     }
-    let answer: unknown;
-    try {
-      answer = await deps.fetchITunes(buildITunesSearchUrl(deps.itunesBaseUrl, title));
-    } catch (cause) {
-      if (!isCurrent()) return;
-      logger.error('Erro ao buscar no iTunes:', cause);
-      apply(fallbackWrites(title, defaults));
+    const found = await deps.lookup(title);
+    if (!isCurrent()) return;
+    if (found.ok) {
+      apply(songWrites(found.song, title, defaults));
       return;
     }
-    apply(readITunesAnswer(answer, title, defaults));
+    if (found.error !== undefined) logger.error('Erro ao buscar no iTunes:', found.error);
+    apply(fallbackWrites(title, defaults));
   };
 
   const fetchRadioData = async () => {
@@ -135,6 +136,12 @@ export function createPollSession(
  */
 export function createNowPlayingPoller(deps: PollerDeps): NowPlayingPoller {
   let current: { cancel: () => void; token: object } | undefined;
+  // One cache for the poller's life: a restart does not look the same song up again.
+  const lookup = createSongLookup({
+    itunesBaseUrl: deps.itunesBaseUrl,
+    fetchITunes: deps.fetchITunes,
+    now: deps.now ?? Date.now,
+  });
 
   const stop = () => {
     current?.cancel();
@@ -146,7 +153,7 @@ export function createNowPlayingPoller(deps: PollerDeps): NowPlayingPoller {
     logger.log('[DEBUG] Iniciando busca de metadados');
     const token = {};
     const isCurrent = () => current?.token === token;
-    const session = createPollSession(inputs, deps, isCurrent);
+    const session = createPollSession(inputs, { ...deps, lookup }, isCurrent);
     const poll = () => {
       session.fetchRadioData().catch((cause: unknown) => {
         if (isCurrent()) logger.error('Erro ao buscar metadados:', cause);
