@@ -58,6 +58,27 @@ describe('app.config', () => {
     expect(() => buildConfig(context)).toThrow(`station setting "${field}"`);
   });
 
+  it("takes the station's colours, today's when absent", () => {
+    expect(buildConfig(context).extra?.station.colors).toEqual({
+      primary: '#09844b',
+      accent: '#f28c28',
+    });
+    withStation({ ...demo, colors: { primary: '#36C' } });
+    expect(buildConfig(context).extra?.station.colors).toEqual({
+      primary: '#3366cc',
+      accent: '#f28c28',
+    });
+  });
+
+  it.each([
+    ['a word', { primary: 'green' }, 'colors.primary'],
+    ['no hash', { accent: 'f28c28' }, 'colors.accent'],
+    ['a number', { primary: 9 }, 'colors.primary'],
+  ])('refuses a colour that is not one: %s', (_, colors, field) => {
+    withStation({ ...demo, colors });
+    expect(() => buildConfig(context)).toThrow(`station setting "${field}"`);
+  });
+
   it('says which file cannot be read', () => {
     withStation('{ not json');
     expect(() => buildConfig(context)).toThrow(/Cannot read the station file .*s.*\.json/);

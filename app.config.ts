@@ -52,6 +52,36 @@ function record(source: Record<string, unknown>, key: string): Record<string, un
   return value;
 }
 
+const DEFAULT_COLORS = { primary: '#09844b', accent: '#f28c28' };
+
+/** `#rgb` or `#rrggbb`, returned as `#rrggbb`. */
+function color(source: Record<string, unknown>, key: string, path: string): string {
+  const value = source[key];
+  const hex =
+    typeof value === 'string' ? /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(value)?.[1] : undefined;
+  if (hex === undefined) {
+    throw new StationSettingsError(
+      path,
+      `must be a colour like "#09844b", got ${JSON.stringify(value)}`,
+    );
+  }
+  const digits = hex.length === 3 ? [...hex].map((d) => d + d).join('') : hex;
+  return `#${digits.toLowerCase()}`;
+}
+
+function stationColors(value: Record<string, unknown>): StationSettings['colors'] {
+  if (value.colors === undefined) return { ...DEFAULT_COLORS };
+  const table = record(value, 'colors');
+  return {
+    primary:
+      table.primary === undefined
+        ? DEFAULT_COLORS.primary
+        : color(table, 'primary', 'colors.primary'),
+    accent:
+      table.accent === undefined ? DEFAULT_COLORS.accent : color(table, 'accent', 'colors.accent'),
+  };
+}
+
 /** Checks a parsed station file and returns it typed; throws naming the first bad field. */
 export function parseStationSettings(value: unknown): StationSettings {
   if (!isRecord(value)) throw new StationSettingsError('(file)', 'must hold a JSON object');
@@ -84,6 +114,7 @@ export function parseStationSettings(value: unknown): StationSettings {
     makerSiteUrl: httpUrl(value, 'makerSiteUrl', 'makerSiteUrl'),
     itunesBaseUrl: httpUrl(value, 'itunesBaseUrl', 'itunesBaseUrl'),
     configDefaults,
+    colors: stationColors(value),
   };
 }
 

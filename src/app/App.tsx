@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { StatusBar as RNStatusBar, StyleSheet, View } from 'react-native';
 
+import { colors } from '../components/colors';
 import { TajawalFonts } from '../components/fonts';
 import { EMPTY_APP_CONFIG, type AppConfig } from '../config/appConfigFields';
 import { configDefaults } from '../config/configDefaults';
@@ -75,6 +76,6 @@ export function App() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#09844b' },
+  root: { flex: 1, backgroundColor: colors.primary },
   content: { flex: 1, marginTop: RNStatusBar.currentHeight ?? 0, backgroundColor: '#121212' },
 });

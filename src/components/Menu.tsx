@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 12,
     justifyContent: 'center',
-    backgroundColor: colors.orange,
+    backgroundColor: colors.accent,
   },
   closePressed: { opacity: 0.7, transform: [{ scale: 0.95 }] },
   // The glyph's chevron sits in the left half of its box; shift it to look centred.

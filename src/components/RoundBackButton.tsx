@@ -8,7 +8,7 @@ export interface RoundBackButtonProps {
   onPress: () => void;
 }
 
-/** The orange round back button over a secondary screen's header, at its top left. */
+/** The accent-coloured round back button over a secondary screen's header, at its top left. */
 export function RoundBackButton({ onPress }: RoundBackButtonProps) {
   return (
     <Pressable
@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: colors.orange,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,44 @@
-/** The app's own colours; the station's pictures and texts come from its configuration. */
+import Constants from 'expo-constants';
+
+/** Today's look, kept for a station file without its own `colors`. */
+const DEFAULT_PRIMARY = '#09844b';
+const DEFAULT_ACCENT = '#f28c28';
+const DEFAULT_PRIMARY_DARK = '#06703d';
+
+const HEX_COLOR = /^#[0-9a-f]{6}$/i;
+
+function stationColor(key: 'primary' | 'accent'): string | undefined {
+  const station: unknown = Constants.expoConfig?.extra?.station;
+  if (typeof station !== 'object' || station === null) return undefined;
+  const table: unknown = (station as { colors?: unknown }).colors;
+  if (typeof table !== 'object' || table === null) return undefined;
+  const value: unknown = (table as Record<string, unknown>)[key];
+  return typeof value === 'string' && HEX_COLOR.test(value) ? value.toLowerCase() : undefined;
+}
+
+/** The colour at `factor` of its brightness (0..1), as #rrggbb. */
+export function darken(hex: string, factor: number): string {
+  const channels = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `#${channels
+    .map((channel) =>
+      Math.round(channel * factor)
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`;
+}
+
+const primary = stationColor('primary');
+
+/**
+ * The app's one colour table. `primary` and `accent` are the station's own (station file
+ * `colors`, through expo.extra.station); the rest are neutral.
+ */
 export const colors = {
-  green: '#09844b',
-  orange: '#f28c28',
+  primary: primary ?? DEFAULT_PRIMARY,
+  /** A deeper shade of `primary`, under the social links row. */
+  primaryDark: primary ? darken(primary, 0.85) : DEFAULT_PRIMARY_DARK,
+  accent: stationColor('accent') ?? DEFAULT_ACCENT,
   ink: '#121212',
   white: '#ffffff',
 } as const;

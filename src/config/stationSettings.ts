@@ -23,6 +23,8 @@ export interface StationSettings {
   makerSiteUrl: string;
   itunesBaseUrl: string;
   configDefaults: Record<StationDefaultKey, string>;
+  /** The station's two colours, as #rrggbb (today's green and orange when the file has none). */
+  colors: { primary: string; accent: string };
 }
 
 let cached: StationSettings | undefined;

@@ -20,6 +20,7 @@ import {
 
 import { BarIndicator } from '../components/BarIndicator';
 import { Carousel } from '../components/Carousel';
+import { colors } from '../components/colors';
 import { Fonts } from '../components/fonts';
 import { Menu } from '../components/Menu';
 import { Pressable } from '../components/Pressable';
@@ -248,7 +249,7 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#09844b',
+    backgroundColor: colors.primary,
   },
   artworkArea: {
     flex: 1,
@@ -302,7 +303,7 @@ const styles = StyleSheet.create({
     height: 80,
     marginTop: -10,
     borderRadius: 40,
-    backgroundColor: '#06703d',
+    backgroundColor: colors.primaryDark,
     shadowColor: '#000',
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.35,

@@ -44,7 +44,7 @@ export function NewsScreen({ navigation, route }: Props) {
       </View>
       <View style={styles.pageArea} testID="news-page-area">
         {page.kind === 'page' && (
-          <WebPage uri={page.uri} backgroundColor={GREEN} title={strings.title} />
+          <WebPage uri={page.uri} backgroundColor={PRIMARY} title={strings.title} />
         )}
       </View>
       <RoundBackButton onPress={onPressBackAction} />
@@ -52,11 +52,11 @@ export function NewsScreen({ navigation, route }: Props) {
   );
 }
 
-const GREEN = colors.green;
+const PRIMARY = colors.primary;
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: GREEN },
-  header: { height: 84, justifyContent: 'center', backgroundColor: GREEN },
+  container: { flex: 1, backgroundColor: PRIMARY },
+  header: { height: 84, justifyContent: 'center', backgroundColor: PRIMARY },
   title: { fontSize: 26, lineHeight: 28, color: '#fff', fontFamily: Fonts.Tajawal_700Bold },
-  pageArea: { flex: 1, backgroundColor: GREEN },
+  pageArea: { flex: 1, backgroundColor: PRIMARY },
 });

@@ -151,11 +151,11 @@ function renderProgramItem(entry: ProgramEntry) {
   );
 }
 
-const GREEN = colors.green;
-const ORANGE = colors.orange;
+const PRIMARY = colors.primary;
+const ACCENT = colors.accent;
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: GREEN },
+  container: { flex: 1, backgroundColor: PRIMARY },
   dayBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     marginRight: 64,
     paddingHorizontal: 10,
     borderRadius: 25,
-    backgroundColor: ORANGE,
+    backgroundColor: ACCENT,
   },
   dayStep: { paddingHorizontal: 8, paddingVertical: 6 },
   dayName: { flex: 1, fontSize: 28, color: '#fff', fontFamily: Fonts.Tajawal_700Bold },
@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
     borderRadius: 25,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: ORANGE,
+    backgroundColor: ACCENT,
   },
   nextButton: {
     position: 'absolute',

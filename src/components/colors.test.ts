@@ -1,0 +1,41 @@
+const station: { colors?: unknown } = {};
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { station } } },
+}));
+
+function loadColors() {
+  let table: typeof import('./colors').colors | undefined;
+  jest.isolateModules(() => {
+    table = (require('./colors') as typeof import('./colors')).colors;
+  });
+  return table!;
+}
+
+describe('colors', () => {
+  afterEach(() => {
+    delete station.colors;
+  });
+
+  it("keeps today's green and orange for a station without colours", () => {
+    expect(loadColors()).toMatchObject({
+      primary: '#09844b',
+      primaryDark: '#06703d',
+      accent: '#f28c28',
+    });
+  });
+
+  it("takes the station's colours and shades its primary", () => {
+    station.colors = { primary: '#3366CC', accent: '#aa0000' };
+    expect(loadColors()).toMatchObject({
+      primary: '#3366cc',
+      primaryDark: '#2b57ad',
+      accent: '#aa0000',
+    });
+  });
+
+  it('falls back per key on a value that is not a colour', () => {
+    station.colors = { primary: 'blue', accent: '#123456' };
+    expect(loadColors()).toMatchObject({ primary: '#09844b', accent: '#123456' });
+  });
+});
