@@ -36,12 +36,22 @@ describe('start-up and the radio', () => {
     await screenshot(app, 'main-playing');
   });
 
-  it('gives the player the station name from the database', async () => {
+  it('gives the player the song on the air, under the station name from the database', async () => {
+    await app.page.waitForFunction(
+      () => navigator.mediaSession.metadata?.title === 'Sol de Inverno',
+      undefined,
+      { timeout: 15000 },
+    );
     const metadata = await app.page.evaluate(() => ({
       title: navigator.mediaSession.metadata?.title,
       artist: navigator.mediaSession.metadata?.artist,
+      album: navigator.mediaSession.metadata?.album,
     }));
-    expect(metadata).toEqual({ title: 'Rádio do Banco', artist: 'Ouvindo...' });
+    expect(metadata).toEqual({
+      title: 'Sol de Inverno',
+      artist: 'Lia Campos',
+      album: 'Rádio do Banco',
+    });
   });
 
   it('pauses and plays again from the live stream', async () => {

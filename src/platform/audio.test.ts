@@ -26,6 +26,8 @@ jest.mock('expo-audio', () => ({
       addListener: (_event: string, fn: typeof listener) => (listener = fn),
       setActiveForLockScreen: (...args: unknown[]) =>
         record.calls.push(`lockScreen ${JSON.stringify(args)}`),
+      updateLockScreenMetadata: (metadata: unknown) =>
+        record.calls.push(`metadata ${JSON.stringify(metadata)}`),
       replace: (next: { uri: string }) => record.calls.push(`replace ${next.uri}`),
       play: () => record.calls.push('play'),
       pause: () => record.calls.push('pause'),
@@ -120,5 +122,23 @@ describe('the phone audio service (expo-audio)', () => {
       'replace https://radio.example/live',
       'play',
     ]);
+  });
+
+  it('shows the song in the lock-screen entry, and a later track starts with it', async () => {
+    const player = mockPlayers.at(-1)!;
+    player.calls.length = 0;
+    const song = { title: 'Luz', artist: 'Banda Aurora', album: 'Demo FM', artwork: 'c.png' };
+    audioService.updateLockScreenMetadata(song);
+    const entry = {
+      title: 'Luz',
+      artist: 'Banda Aurora',
+      albumTitle: 'Demo FM',
+      artworkUrl: 'c.png',
+    };
+    expect(player.calls).toEqual([`metadata ${JSON.stringify(entry)}`]);
+    await audioService.add(track);
+    expect(mockPlayers.at(-1)!.calls[0]).toBe(
+      `lockScreen ${JSON.stringify([true, entry, { isLiveStream: true, showSeekBackward: false, showSeekForward: false }])}`,
+    );
   });
 });

@@ -9,7 +9,13 @@ import {
   type AudioStatus,
 } from 'expo-audio';
 
-import type { AudioService, RemoteEvent, ServiceState, StationTrack } from './audio.types';
+import type {
+  AudioService,
+  LockScreenMetadata,
+  RemoteEvent,
+  ServiceState,
+  StationTrack,
+} from './audio.types';
 import { createStateStore } from './audioState';
 
 export type * from './audio.types';
@@ -18,6 +24,7 @@ let configured = false;
 let player: AudioPlayer | null = null;
 let track: StationTrack | undefined;
 let requested: 'play' | 'pause' | 'stop' | null = null;
+let metadata: LockScreenMetadata | undefined;
 const state = createStateStore();
 const setState = state.set;
 
@@ -29,6 +36,15 @@ function stateOf(status: AudioStatus): ServiceState {
   if (requested === 'pause') return 'paused';
   if (status.isBuffering || !status.isLoaded) return requested === 'play' ? 'buffering' : 'loading';
   return 'ready';
+}
+
+function lockScreenEntry(next: LockScreenMetadata) {
+  return {
+    title: next.title,
+    artist: next.artist,
+    albumTitle: next.album,
+    artworkUrl: next.artwork,
+  };
 }
 
 function requirePlayer(): AudioPlayer {
@@ -61,7 +77,9 @@ export const audioService: AudioService = {
     player.addListener('playbackStatusUpdate', (status) => setState(stateOf(status)));
     player.setActiveForLockScreen(
       true,
-      { title: next.title, artist: next.artist, artworkUrl: next.artwork },
+      metadata
+        ? lockScreenEntry(metadata)
+        : { title: next.title, artist: next.artist, artworkUrl: next.artwork },
       { isLiveStream: true, showSeekBackward: false, showSeekForward: false },
     );
   },
@@ -95,6 +113,10 @@ export const audioService: AudioService = {
     // The notification's play and pause act on the native player directly; their effect
     // reaches the app through the state events.
     return () => undefined;
+  },
+  updateLockScreenMetadata(next) {
+    metadata = next;
+    player?.updateLockScreenMetadata(lockScreenEntry(next));
   },
   registerPlaybackService(service) {
     service();

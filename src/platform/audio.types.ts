@@ -23,6 +23,14 @@ export interface ServiceOptions {
   compactCapabilities: ('play' | 'pause')[];
 }
 
+/** The entry of the lock screen, the media notification and the browser's media controls. */
+export interface LockScreenMetadata {
+  title: string;
+  artist: string;
+  album: string;
+  artwork: string | undefined;
+}
+
 export type Unsubscribe = () => void;
 
 export interface AudioService {
@@ -38,6 +46,8 @@ export interface AudioService {
   getPlaybackState(): Promise<ServiceState>;
   onStateChange(listener: (state: ServiceState) => void): Unsubscribe;
   onRemoteEvent(event: RemoteEvent, listener: () => void): Unsubscribe;
+  /** Shows this entry from now on; before the track is added it is kept for the track. */
+  updateLockScreenMetadata(metadata: LockScreenMetadata): void;
   /** Registers the function the service runs (once) to answer remote-control events. */
   registerPlaybackService(service: () => void): void;
 }

@@ -2,7 +2,13 @@
  * The audio service in the browser: an HTML audio element for the stream, and the Media
  * Session API for the browser's and the system's media keys.
  */
-import type { AudioService, RemoteEvent, StationTrack } from './audio.types';
+import type {
+  AudioService,
+  LockScreenMetadata,
+  RemoteEvent,
+  ServiceState,
+  StationTrack,
+} from './audio.types';
 import { createStateStore } from './audioState';
 
 export type * from './audio.types';
@@ -10,10 +16,42 @@ export type * from './audio.types';
 let element: HTMLAudioElement | null = null;
 let track: StationTrack | undefined;
 const state = createStateStore();
-const setState = state.set;
+let metadata: LockScreenMetadata | undefined;
 let stale = false;
 let stopping = false;
 const remoteListeners = new Map<RemoteEvent, Set<() => void>>();
+
+function mediaSession(): MediaSession | undefined {
+  return typeof navigator !== 'undefined' ? navigator.mediaSession : undefined;
+}
+
+const SESSION_STATES: Partial<Record<ServiceState, MediaSessionPlaybackState>> = {
+  playing: 'playing',
+  buffering: 'playing',
+  paused: 'paused',
+  ended: 'paused',
+  error: 'paused',
+  stopped: 'none',
+};
+
+// The system's media controls show play or pause as the element does.
+function setState(next: ServiceState) {
+  state.set(next);
+  const session = mediaSession();
+  const playbackState = SESSION_STATES[next];
+  if (session && playbackState) session.playbackState = playbackState;
+}
+
+function setSessionMetadata(next: LockScreenMetadata) {
+  const session = mediaSession();
+  if (!session) return;
+  session.metadata = new MediaMetadata({
+    title: next.title,
+    artist: next.artist,
+    album: next.album,
+    artwork: next.artwork ? [{ src: next.artwork }] : [],
+  });
+}
 
 function emitRemote(event: RemoteEvent) {
   for (const listener of remoteListeners.get(event) ?? []) listener();
@@ -45,13 +83,11 @@ function audioElement(): HTMLAudioElement {
 }
 
 function setMediaSession(next: StationTrack) {
-  const session = typeof navigator !== 'undefined' ? navigator.mediaSession : undefined;
+  const session = mediaSession();
   if (!session) return;
-  session.metadata = new MediaMetadata({
-    title: next.title ?? '',
-    artist: next.artist,
-    artwork: next.artwork ? [{ src: next.artwork }] : [],
-  });
+  setSessionMetadata(
+    metadata ?? { title: next.title ?? '', artist: next.artist, album: '', artwork: next.artwork },
+  );
   const actions: [MediaSessionAction, RemoteEvent][] = [
     ['play', 'remote-play'],
     ['pause', 'remote-pause'],
@@ -125,6 +161,10 @@ export const audioService: AudioService = {
     set.add(listener);
     remoteListeners.set(event, set);
     return () => set.delete(listener);
+  },
+  updateLockScreenMetadata(next) {
+    metadata = next;
+    if (track) setSessionMetadata(next);
   },
   registerPlaybackService(service) {
     service();

@@ -4,6 +4,7 @@ import type { ServerResponse } from 'node:http';
 import { Text } from 'react-native';
 
 import { recordLog } from '../platform/log';
+import { fakeAudioService } from '../platform/testing/audioMock';
 import { nodeFetch, reply, startServer, until, type LocalServer } from './testing/localHttp';
 import { useNowPlaying, type NowPlayingInputs } from './useNowPlaying';
 
@@ -113,4 +114,46 @@ test('after unmount a late answer writes and logs nothing', async () => {
   await new Promise((resolve) => setTimeout(resolve, 100));
   expect(log.lines()).toEqual(['log: [DEBUG] Iniciando busca de metadados']);
   expect(itunes.requests.length).toBe(itunesBefore);
+});
+
+test('the lock-screen entry follows a song change, a missing cover and no song', async () => {
+  const { lockScreen } = fakeAudioService();
+  lockScreen.length = 0;
+  const songs: Record<string, string> = {
+    A: '{"resultCount":1,"results":[{"trackName":"Luz do Sertão","artistName":"Banda Aurora","artworkUrl100":"http://127.0.0.1/c/100x100/song1.png"}]}',
+    B: '{"resultCount":1,"results":[{"trackName":"Mar Aberto","artistName":"Trio Maré"}]}',
+  };
+  itunes.handle((req, res) => {
+    const term = new URL(req.url ?? '/', 'http://x').searchParams.get('term') ?? '';
+    res.end(songs[term] ?? '{"resultCount":0,"results":[]}');
+  });
+  const setIntervalSpy = jest.spyOn(globalThis, 'setInterval');
+  status.handle(reply(200, '{"icestats":{"source":{"title":"A"}}}'));
+  await render(<Probe {...props()} />);
+  const last = () => lockScreen[lockScreen.length - 1];
+  const station = { title: 'Demo FM', artist: '', album: '', artwork: 'http://127.0.0.1/logo.png' };
+  expect(last()).toEqual(station);
+  await waitFor(() =>
+    expect(last()).toEqual({
+      title: 'Luz do Sertão',
+      artist: 'Banda Aurora',
+      album: 'Demo FM',
+      artwork: 'http://127.0.0.1/c/500x500/song1.png',
+    }),
+  );
+  const tick = setIntervalSpy.mock.calls.find((call) => call[1] === 5000)?.[0] as () => void;
+  status.handle(reply(200, '{"icestats":{"source":{"title":"B"}}}'));
+  await act(async () => tick());
+  await waitFor(() =>
+    expect(last()).toEqual({
+      title: 'Mar Aberto',
+      artist: 'Trio Maré',
+      album: 'Demo FM',
+      artwork: 'http://127.0.0.1/logo.png',
+    }),
+  );
+  status.handle(reply(200, '{"icestats":{}}'));
+  await act(async () => tick());
+  await waitFor(() => expect(last()).toEqual(station));
+  await screen.unmount();
 });

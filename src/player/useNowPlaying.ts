@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 
 import { getStationSettings } from '../config/stationSettings';
+import { audioService } from '../platform/audio';
 import * as logger from '../platform/log';
+import { lockScreenMetadata } from './lockScreen';
 import type { NowPlaying, NowPlayingWrite } from './nowPlaying';
 import {
   createNowPlayingPoller,
@@ -24,7 +26,8 @@ function readITunesBaseUrl(): string {
 }
 
 /**
- * Runs the now-playing poller while the calling screen lives and holds what it writes.
+ * Runs the now-playing poller while the calling screen lives and holds what it writes; the
+ * lock-screen entry follows it.
  * Title and artist start as '', artwork as undefined.
  */
 export function useNowPlaying({
@@ -51,6 +54,12 @@ export function useNowPlaying({
     poller.start({ admobInterId, radioImageUrl, radioName });
     return () => poller.stop();
   }, [admobInterId, radioImageUrl, radioName]);
+
+  useEffect(() => {
+    audioService.updateLockScreenMetadata(
+      lockScreenMetadata({ title, artist, artwork }, { radioName, radioImageUrl }),
+    );
+  }, [title, artist, artwork, radioName, radioImageUrl]);
 
   return { title, artist, artwork };
 }

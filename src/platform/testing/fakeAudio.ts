@@ -1,8 +1,14 @@
-import type { AudioService, RemoteEvent, ServiceState, StationTrack } from '../audio.types';
+import type {
+  AudioService,
+  LockScreenMetadata,
+  RemoteEvent,
+  ServiceState,
+  StationTrack,
+} from '../audio.types';
 
 type Operation = keyof Omit<
   AudioService,
-  'onStateChange' | 'onRemoteEvent' | 'registerPlaybackService'
+  'onStateChange' | 'onRemoteEvent' | 'registerPlaybackService' | 'updateLockScreenMetadata'
 >;
 
 /**
@@ -18,6 +24,7 @@ export function createFakeAudio(initialState: ServiceState = 'none') {
   const remote = new Map<RemoteEvent, Set<() => void>>();
   let track: StationTrack | undefined;
   let state = initialState;
+  const lockScreen: LockScreenMetadata[] = [];
 
   const run = <T>(op: Operation, value: () => T): Promise<T> => {
     calls.push(op);
@@ -52,12 +59,15 @@ export function createFakeAudio(initialState: ServiceState = 'none') {
       remote.set(event, set);
       return () => set.delete(listener);
     },
+    updateLockScreenMetadata: (metadata) => void lockScreen.push(metadata),
     registerPlaybackService: (service) => service(),
   };
 
   return {
     audio,
     calls,
+    /** Every lock-screen entry set, oldest first. */
+    lockScreen,
     get track() {
       return track;
     },
