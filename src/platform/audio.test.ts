@@ -10,19 +10,20 @@ const mockPlayers: {
   source: unknown;
   calls: string[];
   emit: (status: Partial<AudioStatus>) => void;
+  native?: { volume?: number; [method: string]: unknown };
 }[] = [];
 const mockAudioMode = jest.fn(async (_mode: unknown) => undefined);
 jest.mock('expo-audio', () => ({
   setAudioModeAsync: (mode: unknown) => mockAudioMode(mode),
   createAudioPlayer: (source: unknown) => {
     let listener: (status: Partial<AudioStatus>) => void = () => undefined;
-    const record = {
+    const record: (typeof mockPlayers)[number] = {
       source,
       calls: [] as string[],
       emit: (s: Partial<AudioStatus>) => listener(s),
     };
     mockPlayers.push(record);
-    return {
+    return (record.native = {
       addListener: (_event: string, fn: typeof listener) => (listener = fn),
       setActiveForLockScreen: (...args: unknown[]) =>
         record.calls.push(`lockScreen ${JSON.stringify(args)}`),
@@ -31,7 +32,7 @@ jest.mock('expo-audio', () => ({
       replace: (next: { uri: string }) => record.calls.push(`replace ${next.uri}`),
       play: () => record.calls.push('play'),
       pause: () => record.calls.push('pause'),
-    };
+    });
   },
 }));
 
@@ -140,5 +141,26 @@ describe('the phone audio service (expo-audio)', () => {
     expect(mockPlayers.at(-1)!.calls[0]).toBe(
       `lockScreen ${JSON.stringify([true, entry, { isLiveStream: true, showSeekBackward: false, showSeekForward: false }])}`,
     );
+  });
+
+  it('passes every status update on, changed or not, and keeps its volume for a new player', async () => {
+    const player = mockPlayers.at(-1)!;
+    let updates = 0;
+    const unsubscribe = audioService.onStatusUpdate(() => updates++);
+    player.emit({ ...base, playing: true });
+    player.emit({ ...base, playing: true });
+    player.emit({ ...base, playing: true });
+    unsubscribe();
+    player.emit({ ...base, playing: true });
+    expect(updates).toBe(3);
+
+    await audioService.setVolume(0.25);
+    expect(player.native?.volume).toBe(0.25);
+    await audioService.setVolume(7);
+    expect(player.native?.volume).toBe(1);
+    await audioService.setVolume(0);
+    await audioService.add(track);
+    expect(mockPlayers.at(-1)!.native?.volume).toBe(0);
+    await audioService.setVolume(1);
   });
 });

@@ -27,6 +27,8 @@ let requested: 'play' | 'pause' | 'stop' | null = null;
 let metadata: LockScreenMetadata | undefined;
 const state = createStateStore();
 const setState = state.set;
+const statusListeners = new Set<() => void>();
+let volume = 1;
 
 function stateOf(status: AudioStatus): ServiceState {
   if (status.error) return 'error';
@@ -74,7 +76,11 @@ export const audioService: AudioService = {
     if (!next.url) throw new Error('The station track has no stream URL');
     track = next;
     player = createAudioPlayer({ uri: next.url }, { updateInterval: 500 });
-    player.addListener('playbackStatusUpdate', (status) => setState(stateOf(status)));
+    player.volume = volume;
+    player.addListener('playbackStatusUpdate', (status) => {
+      setState(stateOf(status));
+      for (const listener of statusListeners) listener();
+    });
     player.setActiveForLockScreen(
       true,
       metadata
@@ -109,6 +115,14 @@ export const audioService: AudioService = {
     return state.get();
   },
   onStateChange: state.subscribe,
+  onStatusUpdate(listener) {
+    statusListeners.add(listener);
+    return () => statusListeners.delete(listener);
+  },
+  async setVolume(next) {
+    volume = Math.min(1, Math.max(0, next));
+    if (player) player.volume = volume;
+  },
   onRemoteEvent(_event: RemoteEvent, _listener: () => void) {
     // The notification's play and pause act on the native player directly; their effect
     // reaches the app through the state events.

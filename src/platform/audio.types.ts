@@ -45,6 +45,10 @@ export interface AudioService {
   skipToPrevious(): Promise<void>;
   getPlaybackState(): Promise<ServiceState>;
   onStateChange(listener: (state: ServiceState) => void): Unsubscribe;
+  /** Every status report of the player, changed or not (a few a second while it plays). */
+  onStatusUpdate(listener: () => void): Unsubscribe;
+  /** The output volume, 0 (silent) to 1 (full); it stays for later plays. */
+  setVolume(volume: number): Promise<void>;
   onRemoteEvent(event: RemoteEvent, listener: () => void): Unsubscribe;
   /** Shows this entry from now on; before the track is added it is kept for the track. */
   updateLockScreenMetadata(metadata: LockScreenMetadata): void;

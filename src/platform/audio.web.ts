@@ -20,6 +20,11 @@ let metadata: LockScreenMetadata | undefined;
 let stale = false;
 let stopping = false;
 const remoteListeners = new Map<RemoteEvent, Set<() => void>>();
+const statusListeners = new Set<() => void>();
+
+function emitStatus() {
+  for (const listener of statusListeners) listener();
+}
 
 function mediaSession(): MediaSession | undefined {
   return typeof navigator !== 'undefined' ? navigator.mediaSession : undefined;
@@ -65,6 +70,8 @@ function audioElement(): HTMLAudioElement {
   el.style.display = 'none';
   document.body.appendChild(el);
   el.addEventListener('loadstart', () => setState('loading'));
+  // About four a second while playing, in a background tab too.
+  el.addEventListener('timeupdate', emitStatus);
   el.addEventListener('waiting', () => setState('buffering'));
   el.addEventListener('playing', () => setState('playing'));
   el.addEventListener('pause', () => setState(stopping ? 'stopped' : 'paused'));
@@ -156,6 +163,17 @@ export const audioService: AudioService = {
     return state.get();
   },
   onStateChange: state.subscribe,
+  onStatusUpdate(listener) {
+    statusListeners.add(listener);
+    const unsubscribeState = state.subscribe(listener);
+    return () => {
+      statusListeners.delete(listener);
+      unsubscribeState();
+    };
+  },
+  async setVolume(next) {
+    audioElement().volume = Math.min(1, Math.max(0, next));
+  },
   onRemoteEvent(event, listener) {
     const set = remoteListeners.get(event) ?? new Set();
     set.add(listener);

@@ -22,6 +22,8 @@ export interface ControllerDeps {
 
 export interface RadioPlayerController {
   onPressRadioAction(): Promise<void>;
+  /** A pause asked by the app rather than the button (the TV action, the sleep timer). */
+  pause(): Promise<void>;
   tearDown(): void;
 }
 
@@ -103,6 +105,9 @@ export function startRadioPlayer(inputs: RadioInputs, deps: ControllerDeps): Rad
       } catch (cause) {
         logger.error('Erro ao alternar reprodução:', cause);
       }
+    },
+    pause() {
+      return audio.pause();
     },
     tearDown() {
       keepAwake.off();

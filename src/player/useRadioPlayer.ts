@@ -17,6 +17,8 @@ export interface RadioPlayer {
   onPressRadioAction: () => Promise<void>;
   /** Asks the service to pause without waiting and without looking at readiness. */
   pause: () => void;
+  /** The controller's pause, as the sleep timer asks it; rejects when the pause fails. */
+  pauseRadio: () => Promise<void>;
 }
 
 /** Runs the radio player controller for as long as the calling screen lives. */
@@ -46,9 +48,11 @@ export function useRadioPlayer({
     () => controller.current?.onPressRadioAction() ?? Promise.resolve(),
     [],
   );
+  // Both go through the controller, so that what it does around a pause applies to them too.
+  const pauseRadio = useCallback(() => controller.current?.pause() ?? audioService.pause(), []);
   const pause = useCallback(() => {
-    audioService.pause().catch(() => undefined);
-  }, []);
+    pauseRadio().catch(() => undefined);
+  }, [pauseRadio]);
 
-  return { status, setStatus, isPlayerReady, onPressRadioAction, pause };
+  return { status, setStatus, isPlayerReady, onPressRadioAction, pause, pauseRadio };
 }

@@ -8,7 +8,11 @@ import type {
 
 type Operation = keyof Omit<
   AudioService,
-  'onStateChange' | 'onRemoteEvent' | 'registerPlaybackService' | 'updateLockScreenMetadata'
+  | 'onStateChange'
+  | 'onStatusUpdate'
+  | 'onRemoteEvent'
+  | 'registerPlaybackService'
+  | 'updateLockScreenMetadata'
 >;
 
 /**
@@ -21,6 +25,8 @@ export function createFakeAudio(initialState: ServiceState = 'none') {
   const held = new Map<Operation, (() => void)[]>();
   const holding = new Set<Operation>();
   const stateListeners = new Set<(state: ServiceState) => void>();
+  const statusListeners = new Set<() => void>();
+  const volumes: number[] = [];
   const remote = new Map<RemoteEvent, Set<() => void>>();
   let track: StationTrack | undefined;
   let state = initialState;
@@ -49,9 +55,14 @@ export function createFakeAudio(initialState: ServiceState = 'none') {
     skipToNext: () => run('skipToNext', () => undefined),
     skipToPrevious: () => run('skipToPrevious', () => undefined),
     getPlaybackState: () => run('getPlaybackState', () => state),
+    setVolume: (next) => run('setVolume', () => void volumes.push(next)),
     onStateChange(listener) {
       stateListeners.add(listener);
       return () => stateListeners.delete(listener);
+    },
+    onStatusUpdate(listener) {
+      statusListeners.add(listener);
+      return () => statusListeners.delete(listener);
     },
     onRemoteEvent(event, listener) {
       const set = remote.get(event) ?? new Set();
@@ -90,7 +101,14 @@ export function createFakeAudio(initialState: ServiceState = 'none') {
     emitState(next: ServiceState) {
       state = next;
       for (const listener of stateListeners) listener(next);
+      for (const listener of statusListeners) listener();
     },
+    /** One status report with no change of state (the player's periodic update). */
+    emitStatusUpdate() {
+      for (const listener of statusListeners) listener();
+    },
+    /** Every volume set, in order; the last is the current one (1 before any). */
+    volumes,
     emitRemote(event: RemoteEvent) {
       for (const listener of remote.get(event) ?? []) listener();
     },

@@ -56,6 +56,37 @@ export function initialDay(now: number): DayNumber {
   return new Date(now - DAY_START_OFFSET_MS).getDay() as DayNumber;
 }
 
+/**
+ * The start of an entry as minutes after midnight, from its `descHora` "HH:MM" (or "H:MM");
+ * nothing for any other value, which places the entry at no hour.
+ */
+export function startMinutes(descHora: unknown): number | undefined {
+  if (typeof descHora !== 'string') return undefined;
+  const match = /^(\d{1,2}):(\d{2})$/.exec(descHora.trim());
+  if (!match) return undefined;
+  const hours = Number(match[1]);
+  const minutes = Number(match[2]);
+  if (hours > 23 || minutes > 59) return undefined;
+  return hours * 60 + minutes;
+}
+
+/**
+ * The local instant at which an entry of the day shown at `now` starts. The day runs from 03:00
+ * to 02:59 of the next morning (the day rule above), so an hour before 03:00 falls on the next
+ * morning.
+ */
+export function startInstant(now: number, minutes: number): number {
+  const day = new Date(now - DAY_START_OFFSET_MS);
+  const nextMorning = minutes * 60_000 < DAY_START_OFFSET_MS ? 1 : 0;
+  return new Date(
+    day.getFullYear(),
+    day.getMonth(),
+    day.getDate() + nextMorning,
+    Math.floor(minutes / 60),
+    minutes % 60,
+  ).getTime();
+}
+
 export function handleNextDay(day: DayNumber): DayNumber {
   return (day === 6 ? 0 : day + 1) as DayNumber;
 }
