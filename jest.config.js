@@ -9,6 +9,7 @@ module.exports = {
     '<rootDir>/src/**/*.test.{ts,tsx}',
     '<rootDir>/app.config.test.ts',
     '<rootDir>/demo/**/*.test.ts',
+    '<rootDir>/relay/**/*.test.ts',
   ],
   transformIgnorePatterns: [
     first.replace('|react-native|', '|react-native|firebase|@firebase|'),
