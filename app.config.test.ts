@@ -1,14 +1,16 @@
 /**
  * @jest-environment node
  */
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ConfigContext } from 'expo/config';
 
-import buildConfig from './app.config';
+import buildConfig, { nativeBuildWithoutStation } from './app.config';
+import { readStationForCopy, stationFilePath } from './scripts/stationFile';
 
-const demo = require('./station/demo.json') as Record<string, unknown>;
+const demo = readStationForCopy(stationFilePath('demo'));
 const context = { config: {} } as ConfigContext;
 const dir = mkdtempSync(join(tmpdir(), 'station-'));
 
@@ -58,25 +60,185 @@ describe('app.config', () => {
     expect(() => buildConfig(context)).toThrow(`station setting "${field}"`);
   });
 
-  it("takes the station's colours, today's when absent", () => {
-    expect(buildConfig(context).extra?.station.colors).toEqual({
-      primary: '#09844b',
-      accent: '#f28c28',
+  describe('look and version fields', () => {
+    const LOOK_FIELDS = [
+      'icon',
+      'adaptiveIcon',
+      'splash',
+      'notificationIcon',
+      'colors',
+      'version',
+      'versionCode',
+    ];
+    const bare = Object.fromEntries(Object.entries(demo).filter(([k]) => !LOOK_FIELDS.includes(k)));
+    const picture = (name: string, size: string, extra: string[] = []) => {
+      const file = join(dir, name);
+      execFileSync('convert', ['-size', size, 'xc:none', ...extra, `PNG32:${file}`]);
+      return file;
+    };
+    const pluginOptions = (config: ReturnType<typeof buildConfig>, name: string) =>
+      (config.plugins ?? []).find(
+        (p): p is [string, Record<string, unknown>] => Array.isArray(p) && p[0] === name,
+      )?.[1];
+
+    it("gives today's app when every field is absent", () => {
+      withStation(bare);
+      const config = buildConfig(context);
+      expect(config.icon).toBe('./src/assets/images/icon.png');
+      expect(config.version).toBe('1.0.0');
+      expect(config.android?.versionCode).toBeUndefined();
+      expect(config.android?.adaptiveIcon).toEqual({
+        backgroundColor: '#09844b',
+        foregroundImage: './src/assets/images/adaptive-icon.png',
+      });
+      expect(config.extra?.station.colors).toEqual({ primary: '#09844b', accent: '#f28c28' });
+      // The launch theme shows the icon on the station's colour, not the template's picture.
+      expect(pluginOptions(config, 'expo-splash-screen')).toMatchObject({
+        image: './src/assets/images/icon.png',
+        backgroundColor: '#09844b',
+      });
+      expect(pluginOptions(config, 'onesignal-expo-plugin')).toEqual({ mode: 'production' });
     });
-    withStation({ ...demo, colors: { primary: '#36C' } });
-    expect(buildConfig(context).extra?.station.colors).toEqual({
-      primary: '#3366cc',
-      accent: '#f28c28',
+
+    it('takes each field present, pictures relative to the station file', () => {
+      const icon = picture('icon.png', '1024x1024');
+      const glyph = picture('glyph.png', '96x96');
+      withStation({
+        ...bare,
+        icon: 'icon.png',
+        adaptiveIcon: { foregroundImage: icon, backgroundColor: '#102030' },
+        splash: { image: './icon.png', backgroundColor: '#FFF' },
+        notificationIcon: 'glyph.png',
+        colors: { primary: '#36C', accent: '#aa0000' },
+        version: '2.3.4',
+        versionCode: 42,
+      });
+      const config = buildConfig(context);
+      expect(config.icon).toBe(icon);
+      expect(config.version).toBe('2.3.4');
+      expect(config.android?.versionCode).toBe(42);
+      expect(config.android?.adaptiveIcon).toEqual({
+        backgroundColor: '#102030',
+        foregroundImage: icon,
+      });
+      expect(pluginOptions(config, 'expo-splash-screen')).toMatchObject({
+        image: icon,
+        backgroundColor: '#ffffff',
+      });
+      expect(pluginOptions(config, 'onesignal-expo-plugin')).toEqual({
+        mode: 'production',
+        smallIcons: [glyph],
+        smallIconAccentColor: '#3366cc',
+      });
+      expect(config.extra?.station.colors).toEqual({ primary: '#3366cc', accent: '#aa0000' });
+      // Only what the app reads reaches its code.
+      expect(Object.keys(config.extra?.station ?? {})).not.toContain('icon');
+    });
+
+    it('names the demo station pictures relative to the project', () => {
+      const config = buildConfig(context);
+      expect(config.icon).toBe('./station/demo/icon.png');
+      expect(config.android?.versionCode).toBe(12);
+    });
+
+    it.each([
+      ['a missing picture', { icon: 'nowhere.png' }, 'icon', 'cannot be read'],
+      ['a picture that is not a PNG', { icon: 'not-png.txt' }, 'icon', 'must be a PNG'],
+      ['an icon too small', { icon: 'small.png' }, 'icon', 'at least 1024×1024'],
+      ['an icon not square', { icon: 'wide.png' }, 'icon', 'square'],
+      [
+        'an adaptive foreground missing',
+        { adaptiveIcon: { foregroundImage: 'x.png' } },
+        'adaptiveIcon.foregroundImage',
+        'cannot be read',
+      ],
+      [
+        'an adaptive background not a colour',
+        { adaptiveIcon: { backgroundColor: 'green' } },
+        'adaptiveIcon.backgroundColor',
+        'colour',
+      ],
+      ['adaptiveIcon not an object', { adaptiveIcon: 'a.png' }, 'adaptiveIcon', 'object'],
+      [
+        'a splash picture missing',
+        { splash: { image: 'x.png' } },
+        'splash.image',
+        'cannot be read',
+      ],
+      [
+        'a splash colour not a colour',
+        { splash: { backgroundColor: '#12345' } },
+        'splash.backgroundColor',
+        'colour',
+      ],
+      [
+        'an opaque notification glyph',
+        { notificationIcon: 'opaque.png' },
+        'notificationIcon',
+        'transparency',
+      ],
+      ['a colour word', { colors: { primary: 'green' } }, 'colors.primary', 'colour'],
+      ['a colour without #', { colors: { accent: 'f28c28' } }, 'colors.accent', 'colour'],
+      ['a colour number', { colors: { primary: 9 } }, 'colors.primary', 'colour'],
+      ['a version that is not one', { version: 'v2' }, 'version', '1.2.3'],
+      ['a version code zero', { versionCode: 0 }, 'versionCode', 'whole number'],
+      ['a version code fraction', { versionCode: 1.5 }, 'versionCode', 'whole number'],
+      ['a version code text', { versionCode: '3' }, 'versionCode', 'whole number'],
+      ['a version code too big', { versionCode: 2100000001 }, 'versionCode', 'whole number'],
+    ])('stops the build naming the field: %s', (_, fields, field, why) => {
+      writeFileSync(join(dir, 'not-png.txt'), 'hello');
+      picture('small.png', '512x512');
+      picture('wide.png', '1024x512');
+      execFileSync('convert', ['-size', '96x96', 'xc:white', `PNG24:${join(dir, 'opaque.png')}`]);
+      withStation({ ...bare, ...fields });
+      expect(() => buildConfig(context)).toThrow(`station setting "${field}"`);
+      expect(() => buildConfig(context)).toThrow(why);
     });
   });
 
-  it.each([
-    ['a word', { primary: 'green' }, 'colors.primary'],
-    ['no hash', { accent: 'f28c28' }, 'colors.accent'],
-    ['a number', { primary: 9 }, 'colors.primary'],
-  ])('refuses a colour that is not one: %s', (_, colors, field) => {
-    withStation({ ...demo, colors });
-    expect(() => buildConfig(context)).toThrow(`station setting "${field}"`);
+  describe('no demo by accident', () => {
+    const expo = (...args: string[]) => ['node', '/p/node_modules/expo/bin/cli', ...args];
+    it.each([
+      ['expo prebuild', {}, expo('prebuild', '--platform', 'android'), 'expo prebuild'],
+      ['expo run:android', {}, expo('run:android'), 'expo run:android'],
+      [
+        'the bundle Gradle embeds',
+        {},
+        expo('export:embed', '--platform', 'android'),
+        'expo export:embed',
+      ],
+      [
+        'the config Gradle embeds',
+        {},
+        ['node', '/p/node_modules/expo-constants/scripts/getAppConfig.js', '/p', '/out'],
+        'the Android build (embedded app config)',
+      ],
+      ['an EAS build', { EAS_BUILD: 'true' }, expo('config'), 'an EAS build'],
+    ])('a native build stops without STATION: %s', (_, env, argv, build) => {
+      expect(nativeBuildWithoutStation(env, argv)).toBe(build);
+      expect(nativeBuildWithoutStation({ ...env, STATION: 'demo' }, argv)).toBeUndefined();
+    });
+
+    it.each([
+      ['expo start', expo('start')],
+      ['the web export', expo('export', '--platform', 'web')],
+      ['expo config', expo('config', '--type', 'public')],
+      ['jest', ['node', '/p/node_modules/.bin/jest', 'prebuild']],
+    ])('%s keeps the demo station as its default', (_, argv) => {
+      expect(nativeBuildWithoutStation({}, argv)).toBeUndefined();
+    });
+
+    it('says how to name a station', () => {
+      const argv = process.argv;
+      process.argv = expo('prebuild');
+      try {
+        expect(() => buildConfig(context)).toThrow(
+          /No station named for expo prebuild.*STATION=mystation.*STATION=\/path\/to\/station\.json/,
+        );
+      } finally {
+        process.argv = argv;
+      }
+    });
   });
 
   it('says which file cannot be read', () => {
@@ -84,5 +246,42 @@ describe('app.config', () => {
     expect(() => buildConfig(context)).toThrow(/Cannot read the station file .*s.*\.json/);
     process.env.STATION = join(dir, 'missing.json');
     expect(() => buildConfig(context)).toThrow('missing.json');
+  });
+
+  describe('eas.json', () => {
+    const eas = require('./eas.json') as {
+      cli: { appVersionSource: string };
+      build: Record<
+        string,
+        { extends?: string; env?: Record<string, string>; android?: { buildType?: string } }
+      >;
+    };
+    const profile = (
+      name: string,
+    ): { env?: Record<string, string>; android?: { buildType?: string } } => {
+      const own = eas.build[name]!;
+      const base = own.extends ? profile(own.extends) : {};
+      return {
+        ...base,
+        ...own,
+        env: { ...base.env, ...own.env },
+        android: { ...base.android, ...own.android },
+      };
+    };
+
+    it('builds an App Bundle for the store and an APK to try, version code from the station file', () => {
+      expect(profile('production').android?.buildType).toBe('app-bundle');
+      expect(profile('preview').android?.buildType).toBe('apk');
+      expect(eas.cli.appVersionSource).toBe('local');
+    });
+
+    it('names no station of its own in the base profiles, and a real file in any other', () => {
+      expect(profile('production').env?.STATION).toBeUndefined();
+      expect(profile('preview').env?.STATION).toBeUndefined();
+      for (const name of Object.keys(eas.build)) {
+        const station = profile(name).env?.STATION;
+        if (station) expect(() => buildConfig(context)).not.toThrow();
+      }
+    });
   });
 });

@@ -10,6 +10,9 @@ module.exports = {
     '<rootDir>/app.config.test.ts',
     '<rootDir>/demo/**/*.test.ts',
     '<rootDir>/relay/**/*.test.ts',
+    '<rootDir>/plugins/**/*.test.ts',
+    '<rootDir>/preflight/**/*.test.ts',
+    '<rootDir>/scripts/**/*.test.ts',
   ],
   transformIgnorePatterns: [
     first.replace('|react-native|', '|react-native|firebase|@firebase|'),

@@ -1,13 +1,13 @@
 // Learn more https://docs.expo.dev/guides/customizing-metro
 const { getDefaultConfig } = require('expo/metro-config');
-const { FileStore } = require('metro-cache');
+
+const { stationCacheKey, stationFilePath } = require('./scripts/stationFile');
 
 const config = getDefaultConfig(__dirname);
 
-// The station's settings are inlined into the bundle, so each station build keeps its own
-// transform cache (scripts/exportWeb.ts names one per station file).
-if (process.env.METRO_CACHE_DIR) {
-  config.cacheStores = [new FileStore({ root: process.env.METRO_CACHE_DIR })];
-}
+// The app config (and with it the station's settings) is inlined into the bundle, so Metro's
+// transform cache must never hand one station's modules to another station's build: the cache
+// key carries the station file's path and content, whatever command runs Metro.
+config.cacheVersion = `${config.cacheVersion ?? '1.0'}+station-${stationCacheKey(stationFilePath())}`;
 
 module.exports = config;

@@ -2,19 +2,18 @@
  * Builds the web app once for the browser tests, for a station file outside the repository
  * whose database and media addresses are free ports on 127.0.0.1.
  */
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { freePort } from '../demo/database';
 import { exportWeb } from '../scripts/exportWeb';
+import { readStationForCopy, stationFilePath } from '../scripts/stationFile';
 
 export default async function globalSetup() {
   mkdirSync(join(tmpdir(), 'station-app-e2e'), { recursive: true });
   const dir = mkdtempSync(join(tmpdir(), 'station-app-e2e', 'run-'));
-  const demo = JSON.parse(
-    readFileSync(resolve(__dirname, '../station/demo.json'), 'utf8'),
-  ) as Record<string, unknown>;
+  const demo = readStationForCopy(stationFilePath('demo'));
   const dbPort = await freePort();
   let mediaPort = await freePort();
   while (mediaPort === dbPort) mediaPort = await freePort();

@@ -3,12 +3,14 @@
 # plugins put into it: the notification permission, the push client's native module, expo-audio's
 # background playback, and no microphone. The working tree is never touched.
 #
-#   scripts/check-android-manifest.sh        (STATION=... chooses the station, as for a build)
+#   scripts/check-android-manifest.sh        (STATION=... chooses the station; default demo,
+#                                             named explicitly: a prebuild never picks one itself)
 #
 # The bare template is the one bundled with the installed expo package, which matches its SDK.
 set -euo pipefail
 
 root="$(cd "$(dirname "$0")/.." && pwd)"
+export STATION="${STATION:-demo}"
 started=$(date +%s%N)
 
 work="$(mktemp -d)"
@@ -31,11 +33,17 @@ template_args=(--template "$root/node_modules/expo/template.tgz")
 }
 
 (cd "$project" && npx expo config --type prebuild --json >"$work/config.json")
+STATION_FILE="$(cd "$project" && node -p "require('./scripts/stationFile').stationFilePath()")"
+export STATION_FILE
 (cd "$project" && npx expo-modules-autolinking react-native-config --platform android --json >"$work/autolinking.json")
 
-node - "$project/android/app/src/main/AndroidManifest.xml" "$work/config.json" "$work/autolinking.json" <<'EOF'
+mkdir -p "$work/template"
+tar -xzf "$root/node_modules/expo/template.tgz" -C "$work/template"
+
+node - "$project/android/app/src/main/AndroidManifest.xml" "$work/config.json" "$work/autolinking.json" "$project/android" "$work/template/package/android" <<'EOF'
 const fs = require('node:fs');
-const [manifestPath, configPath, linkingPath] = process.argv.slice(2);
+const path = require('node:path');
+const [manifestPath, configPath, linkingPath, androidDir, templateAndroidDir] = process.argv.slice(2);
 const manifest = fs.readFileSync(manifestPath, 'utf8');
 const config = JSON.parse(fs.readFileSync(configPath, 'utf8'));
 const linking = JSON.parse(fs.readFileSync(linkingPath, 'utf8'));
@@ -85,6 +93,89 @@ if (oneSignal?.sourceDir) {
   const sdk = /def oneSignalVersion = '([^']+)'/.exec(gradle)?.[1];
   console.log(`     OneSignal Android SDK from react-native-onesignal: ${sdk ?? 'unknown'}`);
 }
+
+// --- station look, version and signing ---
+{
+  // Exactly these remain; the template's SYSTEM_ALERT_WINDOW and storage ones are stripped.
+  const expected = [
+    'android.permission.FOREGROUND_SERVICE',
+    'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+    'android.permission.INTERNET',
+    'android.permission.MODIFY_AUDIO_SETTINGS',
+    'android.permission.POST_NOTIFICATIONS',
+    'android.permission.VIBRATE',
+    'android.permission.WAKE_LOCK',
+  ];
+  const remaining = [...declared].sort();
+  check(
+    JSON.stringify(remaining) === JSON.stringify(expected),
+    `manifest declares only ${expected.map((p) => p.split('.').pop()).join(', ')} (got ${remaining.map((p) => p.split('.').pop()).join(', ')})`,
+  );
+  for (const permission of [
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+  ]) {
+    check(removed.has(permission), `manifest strips the template's ${permission}`);
+  }
+
+  const res = path.join(androidDir, 'app/src/main/res');
+  const templateRes = path.join(templateAndroidDir, 'app/src/main/res');
+  const same = (a, b) => fs.existsSync(a) && fs.existsSync(b) && fs.readFileSync(a).equals(fs.readFileSync(b));
+  const colorsXml = fs.readFileSync(path.join(res, 'values/colors.xml'), 'utf8');
+  const colorOf = (name) =>
+    new RegExp(`<color name="${name}">([^<]+)</color>`).exec(colorsXml)?.[1]?.toLowerCase();
+  const android = config.android ?? {};
+  const splash = (config.plugins ?? []).find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen')?.[1] ?? {};
+
+  for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+    for (const name of ['ic_launcher.webp', 'ic_launcher_round.webp', 'ic_launcher_foreground.webp']) {
+      const made = path.join(res, `mipmap-${density}`, name);
+      check(
+        fs.existsSync(made) && !same(made, path.join(templateRes, `mipmap-${density}`, name)),
+        `mipmap-${density}/${name} is drawn from the station's icon, not the template's`,
+      );
+    }
+    const logo = path.join(res, `drawable-${density}`, 'splashscreen_logo.png');
+    check(
+      fs.existsSync(logo) && !same(logo, path.join(templateRes, `drawable-${density}`, 'splashscreen_logo.png')),
+      `drawable-${density}/splashscreen_logo.png is the station's splash, not the template's placeholder`,
+    );
+  }
+  check(
+    colorOf('iconBackground') === android.adaptiveIcon?.backgroundColor?.toLowerCase(),
+    `adaptive icon background is the station's ${android.adaptiveIcon?.backgroundColor} (got ${colorOf('iconBackground')})`,
+  );
+  check(
+    colorOf('splashscreen_background') === splash.backgroundColor?.toLowerCase(),
+    `splash background is the station's ${splash.backgroundColor} (got ${colorOf('splashscreen_background')})`,
+  );
+  const stationFile = JSON.parse(fs.readFileSync(process.env.STATION_FILE, 'utf8'));
+  if (stationFile.notificationIcon) {
+    check(
+      fs.existsSync(path.join(res, 'drawable-xxxhdpi/ic_stat_onesignal_default.png')),
+      "the station's notification glyph is in the resources (ic_stat_onesignal_default)",
+    );
+  }
+
+  const gradle = fs.readFileSync(path.join(androidDir, 'app/build.gradle'), 'utf8');
+  const versionCode = Number(/\bversionCode (\d+)/.exec(gradle)?.[1]);
+  const versionName = /\bversionName "([^"]+)"/.exec(gradle)?.[1];
+  check(
+    versionCode === (stationFile.versionCode ?? 1),
+    `version code is the station file's ${stationFile.versionCode ?? 1} (got ${versionCode})`,
+  );
+  check(
+    versionName === (stationFile.version ?? '1.0.0'),
+    `version name is the station file's ${stationFile.version ?? '1.0.0'} (got ${versionName})`,
+  );
+  check(
+    /buildTypes\s*\{[\s\S]*?release\s*\{[^}]*signingConfig signingConfigs\.release/.test(gradle) &&
+      /STATION_UPLOAD_STORE_FILE/.test(gradle),
+    'release build is signed with the upload key from Gradle properties or the environment, not the debug key',
+  );
+}
+// --- end of station look, version and signing ---
 
 if (failures.length > 0) {
   console.error(`${failures.length} check(s) failed`);

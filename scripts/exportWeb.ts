@@ -1,27 +1,18 @@
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 
 /**
- * Builds the web app for a station file into outDir (npx expo export --platform web), with a
- * Metro cache of the station's own.
+ * Builds the web app for a station file into outDir (npx expo export --platform web). Metro's
+ * cache is keyed by the station file (metro.config.js), so builds for two stations never share
+ * transformed modules.
  */
 export function exportWeb(stationFile: string, outDir: string, extraArgs: string[] = []): void {
-  const station = createHash('sha1').update(readFileSync(stationFile)).digest('hex').slice(0, 12);
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', ...extraArgs, '--output-dir', outDir],
     {
       cwd: resolve(__dirname, '..'),
-      env: {
-        ...process.env,
-        STATION: stationFile,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        METRO_CACHE_DIR: join(tmpdir(), `metro-station-${station}`),
-      },
+      env: { ...process.env, STATION: stationFile, CI: '1', EXPO_OFFLINE: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
       encoding: 'utf8',
     },

@@ -1,0 +1,64 @@
+/* global __dirname */
+// Which station file a command builds for. Plain CommonJS: metro.config.js, app.config.ts and the
+// scripts all read it, so every command resolves STATION the same way.
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
+const { dirname, isAbsolute, resolve } = require('node:path');
+
+const STATION_DIR = resolve(__dirname, '..', 'station');
+
+/**
+ * STATION is a name under station/ (default "demo") or the path of a station file.
+ * @param {string | undefined} [station]
+ * @returns {string}
+ */
+function stationFilePath(station = process.env.STATION) {
+  const choice = station?.trim() || 'demo';
+  if (choice.endsWith('.json') || choice.includes('/')) {
+    return isAbsolute(choice) ? choice : resolve(process.cwd(), choice);
+  }
+  return resolve(STATION_DIR, `${choice}.json`);
+}
+
+/**
+ * A short key of the station file's path and content, or of the path alone when it cannot be
+ * read (the app config then stops the build naming the file).
+ * @param {string} file
+ * @returns {string}
+ */
+function stationCacheKey(file) {
+  const hash = createHash('sha256').update(file).update('\0');
+  try {
+    hash.update(readFileSync(file));
+  } catch {
+    hash.update('(unreadable)');
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+
+/** The station file's fields that name pictures, relative to the file's folder. */
+const PICTURE_FIELDS = [
+  ['icon'],
+  ['adaptiveIcon', 'foregroundImage'],
+  ['splash', 'image'],
+  ['notificationIcon'],
+];
+
+/**
+ * A station file's content with its picture paths made absolute, to be written to another
+ * folder (a test's or a build's copy of a station) and still name the same pictures.
+ * @param {string} file
+ * @returns {Record<string, any>}
+ */
+function readStationForCopy(file) {
+  const station = JSON.parse(readFileSync(file, 'utf8'));
+  const base = dirname(file);
+  for (const [key, inner] of PICTURE_FIELDS) {
+    const holder = inner ? station[key] : station;
+    const name = inner ?? key;
+    if (holder && typeof holder[name] === 'string') holder[name] = resolve(base, holder[name]);
+  }
+  return station;
+}
+
+module.exports = { STATION_DIR, stationFilePath, stationCacheKey, readStationForCopy };
