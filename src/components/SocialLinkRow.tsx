@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
+import { Ionicons, SimpleLineIcons } from './icons';
 import type { ReactNode } from 'react';
 import { Image, Linking, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
