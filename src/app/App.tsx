@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StatusBar as RNStatusBar, StyleSheet, View } from 'react-native';
 
 import { colors } from '../components/colors';
-import { TajawalFonts } from '../components/fonts';
+import { AppFonts } from '../components/fonts';
 import { EMPTY_APP_CONFIG, type AppConfig } from '../config/appConfigFields';
 import { configDefaults } from '../config/configDefaults';
 import { getFirebaseData, initFirebase, subscribeAppConfig } from '../config/getFirebaseData';
@@ -26,7 +26,7 @@ export const prefetch = async (url: string) => {
 export function App() {
   const [appConfig, setAppConfig] = useState<AppConfig>(EMPTY_APP_CONFIG);
   const [isReady, setReady] = useState(false);
-  const [loaded, fontError] = useFonts(TajawalFonts);
+  const [loaded, fontError] = useFonts(AppFonts);
   const configRef = useRef(appConfig);
   const firebaseApp = useRef<ReturnType<typeof initFirebase> | null>(null);
 

@@ -1,12 +1,7 @@
-const faceNames = [
-  'Tajawal_200ExtraLight',
-  'Tajawal_300Light',
-  'Tajawal_400Regular',
-  'Tajawal_500Medium',
-  'Tajawal_700Bold',
-  'Tajawal_800ExtraBold',
-  'Tajawal_900Black',
-] as const;
+import { IconFonts } from './icons';
+
+/** The Tajawal weights the screens use; each file holds the Latin ranges only (scripts/subsetFonts.ts). */
+const faceNames = ['Tajawal_400Regular', 'Tajawal_500Medium', 'Tajawal_700Bold'] as const;
 
 export type FontFace = (typeof faceNames)[number];
 
@@ -17,11 +12,13 @@ export const Fonts = Object.fromEntries(faceNames.map((name) => [name, name])) a
 
 /** The packaged font file of each face, as handed to the font loader. */
 export const TajawalFonts: Record<FontFace, number> = {
-  Tajawal_200ExtraLight: require('../assets/fonts/Tajawal_200ExtraLight.ttf'),
-  Tajawal_300Light: require('../assets/fonts/Tajawal_300Light.ttf'),
   Tajawal_400Regular: require('../assets/fonts/Tajawal_400Regular.ttf'),
   Tajawal_500Medium: require('../assets/fonts/Tajawal_500Medium.ttf'),
   Tajawal_700Bold: require('../assets/fonts/Tajawal_700Bold.ttf'),
-  Tajawal_800ExtraBold: require('../assets/fonts/Tajawal_800ExtraBold.ttf'),
-  Tajawal_900Black: require('../assets/fonts/Tajawal_900Black.ttf'),
 };
+
+/**
+ * Every face the app draws with, loaded during the splash so the main screen's icons show in its
+ * first frame rather than after their own fetch.
+ */
+export const AppFonts: Record<string, number> = { ...TajawalFonts, ...IconFonts };
