@@ -97,6 +97,30 @@ describe('Menu items', () => {
     expect(calls).toEqual([action, 'setVisible false']);
   });
 
+  it('"Temporizador" comes after the other items, looks like them, opens the dialog and closes the drawer', async () => {
+    const calls: string[] = [];
+    await render(
+      <Menu {...hostProps(calls)} onPressSleepTimer={() => calls.push('sleepTimer')} visible />,
+    );
+    const texts = screen.getAllByText(/^[A-ZÀ-Ú]/).map((text) => text.props.children);
+    expect(texts).toEqual([
+      'Informações',
+      'Programação',
+      'Ao Vivo',
+      'Políticas de Privacidade',
+      'Temporizador',
+    ]);
+    const style = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style);
+    expect(style('Temporizador')).toEqual(style('Programação'));
+    await fireEvent.press(screen.getByText('Temporizador'));
+    expect(calls).toEqual(['sleepTimer', 'setVisible false']);
+  });
+
+  it('has no "Temporizador" when the host has no sleep timer', async () => {
+    await render(<Menu {...hostProps()} visible />);
+    expect(screen.queryByText('Temporizador')).toBeNull();
+  });
+
   it('the close arrow only closes the drawer', async () => {
     const calls: string[] = [];
     await render(<Menu {...hostProps(calls)} visible />);

@@ -15,6 +15,8 @@ export interface MenuProps {
   onPressNews: () => void;
   onPressProgram: () => void;
   onPressTvStream: () => void;
+  /** Opens the sleep timer's dialog; the item shows only when the host has one. */
+  onPressSleepTimer?: () => void;
 }
 
 export const DRAWER_WIDTH = 230;
@@ -36,6 +38,7 @@ export function Menu({
   onPressNews,
   onPressProgram,
   onPressTvStream,
+  onPressSleepTimer,
 }: MenuProps) {
   const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
   // The shadow would peek in at the left edge while the drawer is away, so it only shows
@@ -109,6 +112,16 @@ export function Menu({
           label="Políticas de Privacidade"
           onPress={onPressPrivacy}
         />
+        {onPressSleepTimer && (
+          <>
+            <Separator />
+            <MenuItem
+              glyph={<MaterialCommunityIcons name="timer-outline" size={24} color="#fff" />}
+              label={strings.sleepTimer}
+              onPress={() => localPressHandler(onPressSleepTimer, setVisible)}
+            />
+          </>
+        )}
       </View>
       <View style={styles.footer}>
         <Separator />

@@ -16,6 +16,7 @@ export const ptBR = {
     news: 'Informações',
     program: 'Programação',
     tvStream: 'Ao Vivo',
+    sleepTimer: 'Temporizador',
   },
   program: {
     title: 'Programação',

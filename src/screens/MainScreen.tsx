@@ -27,11 +27,15 @@ import { pickFields, TV_STREAM_PASSED_FIELDS, type RootStackParamList } from '..
 import { exitApp } from '../platform/exitApp';
 import { StatusEnum } from '../player/statusEnum';
 import { useNowPlaying } from '../player/useNowPlaying';
+import { sleepTimerChoices, type SleepTimerChoice } from '../player/sleepTimer';
 import { useRadioPlayer } from '../player/useRadioPlayer';
+import { useSleepTimer } from '../player/useSleepTimer';
 import { ConsentDialog } from './main/ConsentDialog';
 import { ExitDialog } from './main/ExitDialog';
 import { Marquee } from './main/Marquee';
 import { Pulse } from './main/Pulse';
+import { SleepTimerDialog } from './main/SleepTimerDialog';
+import { SleepTimerLine } from './main/SleepTimerLine';
 import { useUserConsent } from './main/useUserConsent';
 
 const strings = language.main;
@@ -49,7 +53,7 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
   const { radioName, radioImageUrl, radioStream, admobInterId, radioOnelink } = params;
   const { width: W, height: H } = useWindowDimensions();
 
-  const { status, setStatus, onPressRadioAction, pause } = useRadioPlayer({
+  const { status, setStatus, onPressRadioAction, pause, pauseRadio } = useRadioPlayer({
     radioName,
     radioImageUrl,
     radioStream,
@@ -58,6 +62,9 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
   const consent = useUserConsent();
   const [menuVisible, setMenuVisible] = useState(false);
   const [exitConfirmVisible, setExitConfirmVisible] = useState(false);
+  const sleepTimer = useSleepTimer(pauseRadio);
+  // The dialog's choices as they were when it opened; none while it is closed.
+  const [sleepChoices, setSleepChoices] = useState<SleepTimerChoice[] | null>(null);
 
   const playing = status === StatusEnum.PLAYING;
   const buffering = status === StatusEnum.BUFFERING;
@@ -80,6 +87,23 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
       // No share sheet here (a browser without one): nothing to show.
     }
   }, [radioOnelink]);
+
+  const onPressSleepTimer = useCallback(
+    () => setSleepChoices(sleepTimerChoices(params.programList, Date.now())),
+    [params.programList],
+  );
+  const closeSleepDialog = useCallback(() => setSleepChoices(null), []);
+  const onChooseSleepTimer = useCallback(
+    (choice: SleepTimerChoice) => {
+      setSleepChoices(null);
+      sleepTimer.choose(choice);
+    },
+    [sleepTimer],
+  );
+  const onCancelSleepTimer = useCallback(() => {
+    setSleepChoices(null);
+    sleepTimer.cancel();
+  }, [sleepTimer]);
 
   const onPressMenuAction = useCallback(() => setMenuVisible((visible) => !visible), []);
   const handleCloseApp = useCallback(() => setExitConfirmVisible(true), []);
@@ -147,6 +171,13 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
           <View style={styles.mediaRow}>
             <View style={styles.half}>
               <Text style={styles.statusText}>{strings[status] ?? strings.playing}</Text>
+              {sleepTimer.state && (
+                <SleepTimerLine
+                  key={sleepTimer.state.deadline}
+                  state={sleepTimer.state}
+                  onCancel={sleepTimer.cancel}
+                />
+              )}
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={playing ? 'Pausar' : 'Tocar'}
@@ -220,6 +251,7 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
             onPressNews={onPressNews}
             onPressProgram={onPressProgram}
             onPressTvStream={onPressTvAction}
+            onPressSleepTimer={onPressSleepTimer}
           />
         </ImageBackground>
       )}
@@ -233,6 +265,14 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
         onAccept={() => void consent.handleUserConsent()}
         onDecline={confirmExitApp}
         onRequestClose={consent.closeConsent}
+      />
+      <SleepTimerDialog
+        visible={sleepChoices !== null}
+        choices={sleepChoices ?? []}
+        timerSet={sleepTimer.state !== undefined}
+        onChoose={onChooseSleepTimer}
+        onCancelTimer={onCancelSleepTimer}
+        onClose={closeSleepDialog}
       />
       <ExitDialog
         visible={exitConfirmVisible}

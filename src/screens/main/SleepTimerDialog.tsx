@@ -1,0 +1,107 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { SleepTimerChoice } from '../../player/sleepTimer';
+
+export interface SleepTimerDialogProps {
+  visible: boolean;
+  /** The choices at the moment the dialog opened. */
+  choices: SleepTimerChoice[];
+  /** A timer is set, so the dialog offers to cancel it. */
+  timerSet: boolean;
+  onChoose: (choice: SleepTimerChoice) => void;
+  onCancelTimer: () => void;
+  onClose: () => void;
+}
+
+export function choiceLabel(choice: SleepTimerChoice): string {
+  return choice.kind === 'minutes' ? `${choice.minutes} minutos` : 'Ao fim do programa';
+}
+
+/** "Desligar o rádio em": the sleep timer's durations, and its cancel while one is set. */
+export function SleepTimerDialog({
+  visible,
+  choices,
+  timerSet,
+  onChoose,
+  onCancelTimer,
+  onClose,
+}: SleepTimerDialogProps) {
+  return (
+    <Modal
+      testID="sleep-timer-dialog"
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={styles.backdrop}>
+        {/* A tap beside the box closes the dialog, as the back button does. */}
+        <Pressable
+          accessibilityLabel="Fechar"
+          accessibilityRole="button"
+          onPress={onClose}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={styles.box}>
+          <Text style={styles.title} accessibilityRole="header">
+            Desligar o rádio em
+          </Text>
+          {choices.map((choice) => (
+            <Pressable
+              key={choice.kind === 'minutes' ? choice.minutes : choice.kind}
+              accessibilityRole="button"
+              onPress={() => onChoose(choice)}
+              style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+            >
+              <Text style={styles.choiceText}>{choiceLabel(choice)}</Text>
+            </Pressable>
+          ))}
+          {timerSet && (
+            <Pressable
+              accessibilityRole="button"
+              onPress={onCancelTimer}
+              style={({ pressed }) => [styles.choice, styles.cancel, pressed && styles.pressed]}
+            >
+              <Text style={[styles.choiceText, styles.cancelText]}>Cancelar temporizador</Text>
+            </Pressable>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  box: {
+    width: '80%',
+    maxWidth: 420,
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    paddingVertical: 16,
+    paddingHorizontal: 20,
+  },
+  title: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: '#121212',
+    marginBottom: 8,
+  },
+  choice: {
+    minHeight: 48,
+    justifyContent: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(0, 0, 0, 0.15)',
+  },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  choiceText: { fontSize: 17, color: '#121212', textAlign: 'center' },
+  cancel: { marginTop: 4 },
+  cancelText: { color: '#c62828', fontWeight: 'bold' },
+});
