@@ -25,7 +25,13 @@ export interface CarouselProps {
 export const CAROUSEL_ADVANCE_MS = 9000;
 const DOT_ANIMATION_MS = 250;
 const PAGE_HEIGHT = 100;
+const CAROUSEL_LABEL = 'Publicidade';
 const viewabilityConfig = { itemVisiblePercentThreshold: 80 };
+
+/** The text alternative of the ad picture at `index`: "Publicidade 1", "Publicidade 2", ... */
+export function adLabel(index: number): string {
+  return `${CAROUSEL_LABEL} ${index + 1}`;
+}
 
 /** The station's ad images, one page at a time, moving on every 9 s, with a row of dots. */
 export function Carousel({ params }: CarouselProps) {
@@ -68,8 +74,13 @@ export function Carousel({ params }: CarouselProps) {
   );
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<string>) => (
-      <Image source={{ uri: item }} style={{ width, height: PAGE_HEIGHT }} contentFit="contain" />
+    ({ item, index }: ListRenderItemInfo<string>) => (
+      <Image
+        source={{ uri: item }}
+        style={{ width, height: PAGE_HEIGHT }}
+        contentFit="contain"
+        accessibilityLabel={adLabel(index)}
+      />
     ),
     [width],
   );
@@ -79,6 +90,10 @@ export function Carousel({ params }: CarouselProps) {
       <FlatList
         ref={listRef}
         testID="carousel-pages"
+        // A scrolling region the keyboard can reach (arrow keys scroll it in the browser).
+        focusable
+        role="region"
+        aria-label={CAROUSEL_LABEL}
         style={styles.pages}
         data={images}
         horizontal
@@ -90,7 +105,11 @@ export function Carousel({ params }: CarouselProps) {
         viewabilityConfig={viewabilityConfig}
         onViewableItemsChanged={onViewableItemsChanged}
       />
-      <View style={styles.dots}>
+      <View
+        style={styles.dots}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         {images.map((_uri, index) => (
           <Dot key={index} index={index} active={index === currentIndex} />
         ))}

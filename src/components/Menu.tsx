@@ -4,6 +4,7 @@ import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import { language } from '../language/strings';
 import { colors } from './colors';
+import { deeperShade, LARGE_TEXT_CONTRAST, withAlpha } from './contrast';
 import { Fonts } from './fonts';
 import { localPressHandler, openURL, privacyPolicyUrl, readMakerSiteUrl } from './menuLinks';
 import { Pressable } from './Pressable';
@@ -148,8 +149,19 @@ function MenuItem({
   onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.item}>
-      <View style={styles.glyph}>{glyph}</View>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.item}
+    >
+      <View
+        style={styles.glyph}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {glyph}
+      </View>
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
@@ -158,6 +170,10 @@ function MenuItem({
 function Separator() {
   return <View style={styles.separator} />;
 }
+
+// The station's accent under the white labels, deepened where it is too light for them: the
+// labels are large (19 px bold), which needs 3:1.
+const ACCENT = deeperShade(colors.accent, colors.white, LARGE_TEXT_CONTRAST);
 
 const styles = StyleSheet.create({
   drawer: {
@@ -171,7 +187,7 @@ const styles = StyleSheet.create({
     paddingBottom: 30,
     paddingHorizontal: SIDE_PADDING,
     justifyContent: 'space-between',
-    backgroundColor: 'rgba(242, 140, 40, 0.95)',
+    backgroundColor: withAlpha(ACCENT, 0.95),
     borderTopRightRadius: 20,
     borderBottomRightRadius: 20,
   },
@@ -183,7 +199,7 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 12,
     justifyContent: 'center',
-    backgroundColor: colors.accent,
+    backgroundColor: ACCENT,
   },
   closePressed: { opacity: 0.7, transform: [{ scale: 0.95 }] },
   // The glyph's chevron sits in the left half of its box; shift it to look centred.
@@ -193,7 +209,7 @@ const styles = StyleSheet.create({
   label: {
     flexShrink: 1,
     marginLeft: 15,
-    fontSize: 18,
+    fontSize: 19,
     lineHeight: 24,
     color: '#fff',
     fontFamily: Fonts.Tajawal_700Bold,

@@ -2,6 +2,7 @@ import { MaterialIcons } from './icons';
 import { StyleSheet } from 'react-native';
 
 import { colors } from './colors';
+import { deeperShade, LARGE_TEXT_CONTRAST } from './contrast';
 import { Pressable } from './Pressable';
 
 export interface RoundBackButtonProps {
@@ -22,6 +23,9 @@ export function RoundBackButton({ onPress }: RoundBackButtonProps) {
   );
 }
 
+// The station's accent, deepened where the white glyph would not stand out on it (3:1).
+const FILL = deeperShade(colors.accent, colors.white, LARGE_TEXT_CONTRAST);
+
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
@@ -30,7 +34,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: colors.accent,
+    backgroundColor: FILL,
     alignItems: 'center',
     justifyContent: 'center',
   },

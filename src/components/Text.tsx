@@ -1,17 +1,31 @@
-import { StyleSheet, Text as RNText, type StyleProp, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text as RNText,
+  type AccessibilityRole,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import type { ReactNode } from 'react';
 
 import { Fonts } from './fonts';
+import { SCREEN_TITLE_LEVEL } from './headingLevel';
 
 export interface TextProps {
   style?: StyleProp<TextStyle>;
   children?: ReactNode;
+  /** "header" for a screen's title. */
+  accessibilityRole?: AccessibilityRole;
 }
 
 /** The app's text: fixed size whatever the system font scale, caller styles laid on top. */
-export function Text({ style, children }: TextProps) {
+export function Text({ style, children, accessibilityRole }: TextProps) {
   return (
-    <RNText allowFontScaling={false} style={[styles.base, style]}>
+    <RNText
+      allowFontScaling={false}
+      accessibilityRole={accessibilityRole}
+      {...(accessibilityRole === 'header' ? SCREEN_TITLE_LEVEL : undefined)}
+      style={[styles.base, style]}
+    >
       {children}
     </RNText>
   );

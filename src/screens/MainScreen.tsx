@@ -19,6 +19,7 @@ import { BarIndicator } from '../components/BarIndicator';
 import { Carousel } from '../components/Carousel';
 import { colors } from '../components/colors';
 import { Fonts } from '../components/fonts';
+import { HiddenHeading } from '../components/HiddenHeading';
 import { Menu } from '../components/Menu';
 import { Pressable } from '../components/Pressable';
 import { SocialLinkRow } from '../components/SocialLinkRow';
@@ -134,9 +135,10 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       {!consent.consentVisible && (
         <ImageBackground source={background} resizeMode="cover" style={styles.screen}>
+          {radioName ? <HiddenHeading>{radioName}</HiddenHeading> : null}
           <View style={styles.artworkArea}>
             {radioImageUrl ? (
               <Image source={{ uri: radioImageUrl }} resizeMode="contain" style={styles.logo} />

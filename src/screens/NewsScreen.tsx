@@ -38,9 +38,11 @@ export function NewsScreen({ navigation, route }: Props) {
   const onPressBackAction = () => handleBackButton(navigation);
 
   return (
-    <View style={styles.container}>
+    <View style={styles.container} role="main">
       <View style={styles.header}>
-        <Text style={styles.title}>{strings.title}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {strings.title}
+        </Text>
       </View>
       <View style={styles.pageArea} testID="news-page-area">
         {page.kind === 'page' && (

@@ -5,7 +5,9 @@ import { useCallback, useState } from 'react';
 import { BackHandler, FlatList, Image, StyleSheet, View } from 'react-native';
 
 import { colors } from '../components/colors';
+import { deeperShade, LARGE_TEXT_CONTRAST, TEXT_CONTRAST } from '../components/contrast';
 import { Fonts } from '../components/fonts';
+import { HiddenHeading } from '../components/HiddenHeading';
 import { Pressable } from '../components/Pressable';
 import { Text } from '../components/Text';
 import type { ProgramEntry } from '../config/appConfigFields';
@@ -65,7 +67,8 @@ export function ProgramScreen({ navigation, route }: Props) {
   const programs = programsOfDay(byDay, selectedDay);
 
   return (
-    <View style={styles.container}>
+    <View style={styles.container} role="main">
+      <HiddenHeading>{strings.title}</HiddenHeading>
       <View style={styles.dayBar}>
         <Pressable
           accessibilityRole="button"
@@ -152,7 +155,11 @@ function renderProgramItem(entry: ProgramEntry) {
 }
 
 const PRIMARY = colors.primary;
-const ACCENT = colors.accent;
+// The station's accent under white text and glyphs, deepened where it is too light for them
+// (large text and controls need 3:1).
+const ACCENT = deeperShade(colors.accent, colors.white, LARGE_TEXT_CONTRAST);
+// The hour line's grey, deepened until it reads on the row's light grey.
+const HOUR_GREY = deeperShade('#7a7a7a', '#f4f4f4', TEXT_CONTRAST);
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: PRIMARY },
@@ -193,7 +200,7 @@ const styles = StyleSheet.create({
   coverPicture: { width: '100%', height: '100%' },
   rowTexts: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   name: { fontSize: 18, fontFamily: Fonts.Tajawal_700Bold, color: '#333333' },
-  hour: { marginTop: 5, fontSize: 16, fontFamily: Fonts.Tajawal_400Regular, color: '#7a7a7a' },
+  hour: { marginTop: 5, fontSize: 16, fontFamily: Fonts.Tajawal_400Regular, color: HOUR_GREY },
   emptyDay: { width: '100%', paddingTop: 16 },
   backButton: {
     position: 'absolute',

@@ -80,6 +80,7 @@ export function SplashScreen({ onLoadingComplete, random = Math.random }: Splash
       style={styles.container}
       imageStyle={styles.picture}
       testID="splash-picture"
+      role="main"
     >
       <View
         style={[styles.track, { width: barWidth }]}

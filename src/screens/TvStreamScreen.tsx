@@ -127,9 +127,11 @@ export function TvStreamScreen({
   const view = tvStatusView(status);
 
   return (
-    <View testID="tv-stream-screen" style={styles.screen}>
+    <View testID="tv-stream-screen" style={styles.screen} role="main">
       <View style={styles.header}>
-        <Text style={styles.title}>{language.tvStream.title}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {language.tvStream.title}
+        </Text>
       </View>
       <View style={[styles.videoArea, { height: height * 0.39 }]}>
         <VideoView

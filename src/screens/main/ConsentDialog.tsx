@@ -1,4 +1,3 @@
-import { Checkbox } from 'expo-checkbox';
 import {
   Image,
   Modal,
@@ -9,6 +8,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { ConsentCheckbox } from './ConsentCheckbox';
 import { DialogButton } from './DialogButton';
 import type { ConsentFrameColor } from './useUserConsent';
 
@@ -26,6 +26,7 @@ export interface ConsentDialogProps {
 
 const logo = require('../../assets/images/logo.png');
 
+const TITLE = 'Política de Privacidade';
 const CHECKBOX_LABEL = 'Eu aceito os termos e condições.';
 
 // The paragraph around the two names drawn in bold: the station's and the maker's.
@@ -54,12 +55,13 @@ export function ConsentDialog({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onRequestClose}
+      aria-label={TITLE}
     >
       <View style={styles.backdrop}>
         <View style={[styles.box, { maxHeight: height * 0.95 }]}>
           <ScrollView contentContainerStyle={styles.content}>
             <Text style={styles.title} accessibilityRole="header">
-              Política de Privacidade
+              {TITLE}
             </Text>
             <Text style={styles.paragraph}>
               {PARAGRAPH[0]}
@@ -68,20 +70,12 @@ export function ConsentDialog({
               <Text style={styles.bold}>ORVALEN</Text>
               {PARAGRAPH[2]}
             </Text>
-            <View style={styles.checkboxRow}>
-              <View
-                testID="consent-checkbox-frame"
-                style={[styles.checkboxFrame, { borderColor: frameColor }]}
-              >
-                <Checkbox
-                  value={consentAccepted}
-                  onValueChange={onChangeConsentAccepted}
-                  accessibilityLabel={CHECKBOX_LABEL}
-                  style={styles.checkbox}
-                />
-              </View>
-              <Text style={styles.checkboxLabel}>{CHECKBOX_LABEL}</Text>
-            </View>
+            <ConsentCheckbox
+              label={CHECKBOX_LABEL}
+              value={consentAccepted}
+              onValueChange={onChangeConsentAccepted}
+              frameColor={frameColor}
+            />
             <View style={styles.buttons}>
               <DialogButton label="Aceitar" color="green" onPress={onAccept} />
               <DialogButton label="Não Aceito" color="red" onPress={onDecline} />
@@ -125,24 +119,6 @@ const styles = StyleSheet.create({
   },
   bold: {
     fontWeight: 'bold',
-  },
-  checkboxRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 16,
-  },
-  checkboxFrame: {
-    borderWidth: 3,
-    padding: 4,
-    marginRight: 10,
-  },
-  checkbox: {
-    transform: [{ scale: 1.2 }],
-  },
-  checkboxLabel: {
-    flex: 1,
-    fontSize: 16,
-    color: '#121212',
   },
   buttons: {
     flexDirection: 'row',

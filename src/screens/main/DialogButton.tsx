@@ -1,10 +1,18 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
+import { deeperShade, TEXT_CONTRAST } from '../../components/contrast';
+
 export interface DialogButtonProps {
   label: string;
   color: 'green' | 'red';
   onPress: () => void;
 }
+
+// Plain red under white text is 4.0:1; its deeper shade reaches the contrast normal text needs.
+const FILL = {
+  green: deeperShade('green', '#ffffff', TEXT_CONTRAST),
+  red: deeperShade('red', '#ffffff', TEXT_CONTRAST),
+} as const;
 
 /** A dialog's coloured button with a white label; it fades while pressed. */
 export function DialogButton({ label, color, onPress }: DialogButtonProps) {
@@ -12,7 +20,7 @@ export function DialogButton({ label, color, onPress }: DialogButtonProps) {
     <TouchableOpacity
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.button, { backgroundColor: color }]}
+      style={[styles.button, { backgroundColor: FILL[color] }]}
     >
       <Text style={styles.label}>{label}</Text>
     </TouchableOpacity>

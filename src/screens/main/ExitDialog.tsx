@@ -1,4 +1,4 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { DialogButton } from './DialogButton';
 
@@ -8,8 +8,10 @@ export interface ExitDialogProps {
   onConfirm: () => void;
 }
 
-// The back button leaves this dialog as it is: only its two buttons answer it.
+// The hardware back button leaves this dialog as it is: only its two buttons answer it. In the
+// browser, Escape (the same request there) cancels, as a dialog's Escape does.
 const ignoreBack = () => undefined;
+const TITLE = 'Você está saindo do Aplicativo!';
 
 export function ExitDialog({ visible, onCancel, onConfirm }: ExitDialogProps) {
   return (
@@ -19,12 +21,13 @@ export function ExitDialog({ visible, onCancel, onConfirm }: ExitDialogProps) {
       transparent
       animationType="fade"
       statusBarTranslucent
-      onRequestClose={ignoreBack}
+      onRequestClose={Platform.OS === 'web' ? onCancel : ignoreBack}
+      aria-label={TITLE}
     >
       <View style={styles.backdrop}>
         <View style={styles.box}>
           <Text style={styles.title} accessibilityRole="header">
-            Você está saindo do Aplicativo!
+            {TITLE}
           </Text>
           <Text style={styles.text}>Tem certeza que deseja sair?</Text>
           <View style={styles.buttons}>

@@ -1,0 +1,23 @@
+import { StyleSheet } from 'react-native';
+
+/** Shared by the consent check box's phone and browser forms. */
+export const consentCheckboxStyles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 16,
+  },
+  frame: {
+    borderWidth: 3,
+    padding: 4,
+    marginRight: 10,
+  },
+  checkbox: {
+    transform: [{ scale: 1.2 }],
+  },
+  label: {
+    flex: 1,
+    fontSize: 16,
+    color: '#121212',
+  },
+});
