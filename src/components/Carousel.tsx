@@ -105,11 +105,7 @@ export function Carousel({ params }: CarouselProps) {
         viewabilityConfig={viewabilityConfig}
         onViewableItemsChanged={onViewableItemsChanged}
       />
-      <View
-        style={styles.dots}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
+      <View style={styles.dots}>
         {images.map((_uri, index) => (
           <Dot key={index} index={index} active={index === currentIndex} />
         ))}

@@ -11,7 +11,7 @@ export interface ConsentCheckboxProps {
   frameColor: string;
 }
 
-/** The consent's check box in its frame, named by the text beside it (read once, as its name). */
+/** The consent's check box in its frame, named by the text beside it. */
 export function ConsentCheckbox({ label, value, onValueChange, frameColor }: ConsentCheckboxProps) {
   return (
     <View style={styles.row}>
@@ -23,14 +23,7 @@ export function ConsentCheckbox({ label, value, onValueChange, frameColor }: Con
           style={styles.checkbox}
         />
       </View>
-      <Text
-        style={styles.label}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        onPress={() => onValueChange(!value)}
-      >
-        {label}
-      </Text>
+      <Text style={styles.label}>{label}</Text>
     </View>
   );
 }
