@@ -69,6 +69,9 @@ describe('icons in the browser', () => {
         .catch(() => fonts.push({ url, bytes: -1 }));
     });
     await app.page.goto(app.url);
+    await app.page.getByText('Carregando...').waitFor({ timeout: 20000 });
+    await app.page.waitForLoadState('networkidle');
+    await screenshot(app, 'splash');
     await app.page.getByRole('button', { name: 'Abrir menu' }).waitFor({ timeout: 20000 });
   });
   afterAll(() => app?.close());

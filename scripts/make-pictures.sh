@@ -30,14 +30,23 @@ ORANGE_DARK='#e8772e'
 # Output options: no metadata, no time stamps, so reruns give the same bytes.
 OUT_OPTS=(-strip -define png:exclude-chunks=date,time -define png:compression-level=9)
 
-# save <in> <out> [png8|png24]: writes <out> with metadata stripped. "png8"
+# save <in> <out> [png8|png24|webp]: writes <out> with metadata stripped. "png8"
 # reduces flat artwork to a 256-colour palette (opaque pictures only: the
 # palette form keeps just 1-bit alpha); "png24" drops the alpha channel of an
-# opaque picture and keeps smooth gradients free of banding.
+# opaque picture and keeps smooth gradients free of banding; "webp" is lossy
+# WebP at quality 90 (for small pictures: its colour conversion bands wide
+# smooth gradients); "webp-lossless" keeps every pixel, about 40 % under PNG.
 save() {
   local in="$1" out="$2" mode="${3:-}"
   case "$mode" in
     png8) convert "$in" "${OUT_OPTS[@]}" -alpha off -dither None -colors 256 "PNG8:$out" ;;
+    webp) convert "$in" -strip -define webp:method=6 -define webp:use-sharp-yuv=true \
+      -define webp:alpha-quality=100 -quality 90 "WEBP:$out" ;;
+    webp-lossless)
+      # Through the 8-bit PNG first, so the pixels are exactly those the PNG form had.
+      convert "$in" "${OUT_OPTS[@]}" -alpha off "PNG24:$TMP/lossless.png"
+      convert "$TMP/lossless.png" -strip -define webp:lossless=true -define webp:method=6 "WEBP:$out"
+      ;;
     png24) convert "$in" "${OUT_OPTS[@]}" -alpha off "PNG24:$out" ;;
     *) convert "$in" "${OUT_OPTS[@]}" "PNG32:$out" ;;
   esac
@@ -141,7 +150,7 @@ make_main_background() {
     "$TMP/waves_faded.png"
   convert "$TMP/bg.png" "$TMP/glow.png" -geometry +0+$((760 - w / 2)) -compose over -composite \
     "$TMP/waves_faded.png" -compose over -composite -alpha off "$TMP/main.png"
-  save "$TMP/main.png" "$APP/main_background.png" png24
+  save "$TMP/main.png" "$APP/main_background.webp" webp-lossless
 }
 
 make_logo() {
@@ -153,7 +162,9 @@ make_logo() {
     -draw "$(mark 256 206 0.86 white white 'rgba(255,255,255,0.72)')" \
     -fill white -font "$BOLD" -pointsize 84 -gravity north -annotate +0+312 'FM' \
     "$TMP/logo.png"
-  save "$TMP/logo.png" "$APP/logo.png"
+  # Drawn at most 100 px wide (the privacy dialog; the menu 80): 300 px covers 3x screens.
+  convert "$TMP/logo.png" -filter Lanczos -resize 300x300 "$TMP/logo300.png"
+  save "$TMP/logo300.png" "$APP/logo.webp" webp
 }
 
 make_facebook() {
@@ -183,7 +194,7 @@ make_splash() {
     -compose over -composite \
     -draw "$(mark 540 560 1.15 white "$ORANGE" 'rgba(255,255,255,0.6)')" \
     -alpha off "$TMP/splash.png"
-  save "$TMP/splash.png" "$APP/splash_carregando.png" png24
+  save "$TMP/splash.png" "$APP/splash_carregando.webp" webp-lossless
 }
 
 # icon_square <size> <out>: green square with the mark, the launcher icon.

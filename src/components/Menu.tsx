@@ -27,7 +27,7 @@ const SIDE_PADDING = 20;
 const ITEM_COLUMN_WIDTH = DRAWER_WIDTH - 2 * SIDE_PADDING;
 
 const strings = language.menu;
-const logo = require('../assets/images/logo.png');
+const logo = require('../assets/images/logo.webp');
 
 /**
  * The side drawer over the host's content. It has no backdrop: the rest of the host stays

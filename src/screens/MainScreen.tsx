@@ -41,7 +41,7 @@ import { useUserConsent } from './main/useUserConsent';
 
 const strings = language.main;
 const shareStrings = language.share;
-const background = require('../assets/images/main_background.png');
+const background = require('../assets/images/main_background.webp');
 
 /** The share message: the template with its first placeholder replaced by the station's link. */
 export function shareMessage(radioOnelink: string | undefined): string {

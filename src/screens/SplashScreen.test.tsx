@@ -179,6 +179,6 @@ describe('SplashScreen bar', () => {
       width: '100%',
       height: '100%',
     });
-    expect(picture.props.source).toBe(require('../assets/images/splash_carregando.png'));
+    expect(picture.props.source).toBe(require('../assets/images/splash_carregando.webp'));
   });
 });

@@ -75,7 +75,7 @@ export function SplashScreen({ onLoadingComplete, random = Math.random }: Splash
 
   return (
     <ImageBackground
-      source={require('../assets/images/splash_carregando.png')}
+      source={require('../assets/images/splash_carregando.webp')}
       resizeMode="stretch"
       style={styles.container}
       imageStyle={styles.picture}

@@ -24,7 +24,7 @@ export interface ConsentDialogProps {
   onRequestClose: () => void;
 }
 
-const logo = require('../../assets/images/logo.png');
+const logo = require('../../assets/images/logo.webp');
 
 const TITLE = 'Política de Privacidade';
 const CHECKBOX_LABEL = 'Eu aceito os termos e condições.';
