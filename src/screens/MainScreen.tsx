@@ -36,7 +36,7 @@ import { ExitDialog } from './main/ExitDialog';
 import { Marquee } from './main/Marquee';
 import { Pulse } from './main/Pulse';
 import { SleepTimerDialog } from './main/SleepTimerDialog';
-import { SleepTimerLine } from './main/SleepTimerLine';
+import { SLEEP_TIMER_LINE_HEIGHT, SleepTimerLine } from './main/SleepTimerLine';
 import { useUserConsent } from './main/useUserConsent';
 
 const strings = language.main;
@@ -196,6 +196,8 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
             </View>
             <View style={styles.half}>
               <Text style={styles.statusText}>{strings.watch}</Text>
+              {/* Keeps "Assistir" and the TV button level with the status and its button. */}
+              {sleepTimer.state && <View style={{ height: SLEEP_TIMER_LINE_HEIGHT }} />}
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Assistir TV ao vivo"

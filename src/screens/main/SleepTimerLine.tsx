@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../../components/fonts';
+import { MaterialIcons } from '../../components/icons';
 import { Pressable } from '../../components/Pressable';
 import { nextLineChange, sleepTimerLine, type SleepTimerState } from '../../player/sleepTimer';
 
@@ -49,8 +49,15 @@ export function SleepTimerLine({ state, onCancel }: SleepTimerLineProps) {
   );
 }
 
+/** The line's height; the host keeps the same space beside it. */
+export const SLEEP_TIMER_LINE_HEIGHT = 24;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: -2, marginBottom: 4 },
+  row: {
+    height: SLEEP_TIMER_LINE_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   text: { fontSize: 15, fontFamily: Fonts.Tajawal_500Medium, color: '#fff' },
   cancel: {
     marginLeft: 6,
