@@ -31,6 +31,8 @@ export async function startDatabase(options: {
   port: number;
   ns: string;
   seed?: unknown;
+  /** A rules file to enforce (database.rules.json); none lets every client read and write. */
+  rulesFile?: string;
 }): Promise<LocalDatabase> {
   const { port, ns } = options;
   const child: ChildProcess = spawn(
@@ -46,6 +48,7 @@ export async function startDatabase(options: {
       '-e',
       '-d',
       JSON.stringify(options.seed ?? {}),
+      ...(options.rulesFile ? ['-r', options.rulesFile] : []),
     ],
     { stdio: ['ignore', 'pipe', 'pipe'] },
   );

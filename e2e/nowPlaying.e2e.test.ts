@@ -1,3 +1,5 @@
+import { startRelayProcess, type RelayProcess } from '../demo/relayProcess';
+import { readBuild } from './build';
 import { openApp, screenshot, type AppUnderTest } from './harness';
 
 type Session = {
@@ -62,7 +64,74 @@ describe('the song in the browser media controls', () => {
     expect((await session()).title).toBe('Grupo Novo - Sem Registro');
     await app.page.getByRole('button', { name: 'Tocar' }).click();
     await app.page.waitForFunction(() => navigator.mediaSession.playbackState === 'playing');
+    await app.page.getByText('Tocando').waitFor({ timeout: 15000 });
     await screenshot(app, 'now-playing-session');
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('the app with the station relay', () => {
+  let app: AppUnderTest;
+  let relay: RelayProcess | undefined;
+  const relayLines: string[] = [];
+  const pageStatusRequests: string[] = [];
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  const startStationRelay = () => {
+    relay = startRelayProcess(readBuild().stationFile, (line) => relayLines.push(line));
+  };
+
+  beforeAll(async () => {
+    app = await openApp({
+      noNavigate: true,
+      beforeLoad: async (station) => {
+        startStationRelay();
+        const deadline = Date.now() + 20_000;
+        while (!(await station.db.get('now_playing')) && Date.now() < deadline) await wait(100);
+      },
+    });
+    app.page.on('request', (request) => {
+      if (request.url().includes('status-json.xsl')) pageStatusRequests.push(request.url());
+    });
+    await app.page.goto(app.url);
+  });
+  afterAll(async () => {
+    await relay?.stop();
+    await app?.close();
+  });
+
+  it('shows the song from now_playing and sends no status request', async () => {
+    await app.page.getByText('Sol de Inverno').first().waitFor({ timeout: 20000 });
+    await app.station.setSong('Os Paralelos - Linha Reta');
+    await app.page.getByText('Linha Reta').first().waitFor({ timeout: 15000 });
+    // Two poll intervals and more with the relay fresh.
+    await wait(12_000);
+    expect(pageStatusRequests).toEqual([]);
+    await screenshot(app, 'now-playing-relay');
+  });
+
+  it('relay stopped: the page polls by itself once the node is stale, and shows the right song', async () => {
+    await relay?.stop();
+    const stoppedAt = Date.now();
+    await app.station.setSong('Trio Prisma - Três Luzes');
+    await app.page.getByText('Três Luzes').first().waitFor({ timeout: 60_000 });
+    // The node was at most one heartbeat old when the relay stopped; then 30 s to go stale.
+    const waited = Date.now() - stoppedAt;
+    expect(waited).toBeLessThan(30_000 + 15_000);
+    expect(pageStatusRequests.length).toBeGreaterThan(0);
+  });
+
+  it('relay started again: the page stops polling', async () => {
+    startStationRelay();
+    await app.station.setSong('Marina Vale - Noite Azul');
+    await app.page.getByText('Noite Azul').first().waitFor({ timeout: 15000 });
+    await wait(1000);
+    const before = pageStatusRequests.length;
+    await wait(12_000);
+    expect(pageStatusRequests.length).toBe(before);
+    expect(relayLines.filter((line) => line.startsWith('relay: Erro'))).toEqual([]);
+    const changes = relayLines.filter((line) => line.startsWith('relay: now_playing:'));
+    expect(changes[0]).toMatch(/^relay: now_playing: Sol de Inverno \| Lia Campos \| http/);
+    expect(changes[changes.length - 1]).toMatch(/^relay: now_playing: Noite Azul \| Marina Vale/);
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -52,17 +52,21 @@ afterEach(() => log.stop());
 function setUp(overrides: Partial<RelayDeps> = {}) {
   const clock = { now: 1_000_000 };
   const counts = { lookups: 0, patches: 0 };
+  const patched: unknown[] = [];
   const sources = httpSources(fetchImpl);
   const database = createRestDatabase({
     databaseURL: db.url,
     token: async () => undefined,
     fetchImpl,
-    timeoutMs: 2000,
   });
   const relay = createRelay({
     database: {
       get: database.get,
-      patch: (path, value) => ((counts.patches += 1), database.patch(path, value)),
+      patch: (path, value) => (
+        (counts.patches += 1),
+        patched.push(value),
+        database.patch(path, value)
+      ),
     },
     sources: {
       fetchStatus: sources.fetchStatus,
@@ -82,7 +86,7 @@ function setUp(overrides: Partial<RelayDeps> = {}) {
       clock.now += 5000;
     }
   };
-  return { relay, clock, counts, polls };
+  return { relay, clock, counts, patched, polls };
 }
 
 const node = () => db.get('now_playing') as Promise<Record<string, unknown> | null>;
@@ -120,15 +124,18 @@ describe('the relay against the demo station', () => {
     expect(errors()).toEqual([]);
   });
 
-  test('an unchanged song is written again every heartbeat, without a change line', async () => {
+  test('an unchanged song: updatedAt alone every heartbeat, the whole node every minute', async () => {
     await station.setSong(song(2).title);
-    const { counts, polls, clock } = setUp({ heartbeatMs: 10_000 });
+    const { patched, polls, clock } = setUp({ heartbeatMs: 15_000, fullWriteMs: 60_000 });
     await polls(1);
     const first = ((await node()) as { updatedAt: number }).updatedAt;
     await new Promise((r) => setTimeout(r, 20));
-    await polls(4); // at +5 s, +10 s, +15 s, +20 s of the test's clock
-    expect(clock.now).toBe(1_025_000);
-    expect(counts.patches).toBe(3);
+    await polls(12); // +5 s … +60 s of the test's clock
+    expect(clock.now).toBe(1_065_000);
+    const whole = { ...songNode(2), updatedAt: { '.sv': 'timestamp' } };
+    const beat = { updatedAt: { '.sv': 'timestamp' } };
+    expect(patched).toEqual([whole, beat, beat, beat, whole]);
+    expect(await node()).toEqual({ ...songNode(2), updatedAt: expect.any(Number) });
     expect(((await node()) as { updatedAt: number }).updatedAt).toBeGreaterThan(first);
     expect(changes()).toHaveLength(1);
   });

@@ -2,7 +2,8 @@
  * The now-playing relay: polls the station's status address every 5000 ms and iTunes once per
  * song, with the app's own parser, lookup and cache, and writes the `now_playing` node of the
  * station's database when the song changes. A heartbeat keeps `updatedAt` fresh while the song
- * stays, so the apps know the relay is alive and leave the status server alone.
+ * stays, so the apps know the relay is alive and leave the status server alone. After a failed
+ * write the whole node goes again at the next poll.
  */
 import { buildAppConfig, type ConfigDefaults } from '../src/config/buildAppConfig';
 import * as logger from '../src/platform/log';
@@ -13,8 +14,13 @@ import { createSongLookup } from '../src/player/songLookup';
 import type { RestDatabase } from './database';
 
 export { NOW_PLAYING_NODE };
-/** Well inside the apps' 30 s freshness window, so one lost write does not make them poll. */
-export const HEARTBEAT_MS = 10_000;
+/** Half the apps' 30 s freshness window, so one late write does not make them poll. */
+export const HEARTBEAT_MS = 15_000;
+/**
+ * A heartbeat carries only `updatedAt` (every listener receives each write); the whole node
+ * goes again this often, so a node that was lost or edited by hand is put right.
+ */
+export const FULL_WRITE_MS = 60_000;
 export const CONFIG_REFRESH_MS = 5 * 60_000;
 export const CONFIG_NODE = 'app_config';
 
@@ -29,6 +35,7 @@ export interface RelayDeps {
   now(): number;
   every(ms: number, tick: () => void): () => void;
   heartbeatMs?: number;
+  fullWriteMs?: number;
   configRefreshMs?: number;
 }
 
@@ -47,6 +54,7 @@ const describeNode = (node: NowPlayingNode) =>
 
 export function createRelay(deps: RelayDeps): Relay {
   const heartbeatMs = deps.heartbeatMs ?? HEARTBEAT_MS;
+  const fullWriteMs = deps.fullWriteMs ?? FULL_WRITE_MS;
   const configRefreshMs = deps.configRefreshMs ?? CONFIG_REFRESH_MS;
   const lookup = createSongLookup({
     itunesBaseUrl: deps.itunesBaseUrl,
@@ -55,7 +63,7 @@ export function createRelay(deps: RelayDeps): Relay {
   });
   let statusUrl: string | undefined = buildAppConfig(null, deps.defaults).admobInterId;
   let configReadAt: number | undefined;
-  let written: { node: NowPlayingNode; at: number } | undefined;
+  let written: { node: NowPlayingNode; at: number; fullAt: number } | undefined;
   let writeFailing = false;
   let configFailing = false;
   let busy = false;
@@ -104,9 +112,10 @@ export function createRelay(deps: RelayDeps): Relay {
     const now = deps.now();
     const changed = !written || !sameNode(written.node, node);
     if (!changed && written && now - written.at < heartbeatMs) return;
+    const full = changed || !written || now - written.fullAt >= fullWriteMs;
+    const updatedAt = { '.sv': 'timestamp' };
     try {
-      // The whole node every time: a database that lost it (a restart) gets it back.
-      await deps.database.patch(NOW_PLAYING_NODE, { ...node, updatedAt: { '.sv': 'timestamp' } });
+      await deps.database.patch(NOW_PLAYING_NODE, full ? { ...node, updatedAt } : { updatedAt });
     } catch (cause) {
       if (!writeFailing) logger.error('Erro ao gravar now_playing:', cause);
       writeFailing = true;
@@ -116,7 +125,7 @@ export function createRelay(deps: RelayDeps): Relay {
     if (writeFailing) logger.log('now_playing gravado de novo');
     writeFailing = false;
     if (changed) logger.log('now_playing:', describeNode(node));
-    written = { node, at: now };
+    written = { node, at: now, fullAt: full ? now : (written?.fullAt ?? now) };
   };
 
   const pollOnce = async () => {

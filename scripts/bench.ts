@@ -6,7 +6,7 @@
  * parser's speed. Each figure is the median of several runs.
  *
  *   npx tsx scripts/bench.ts [--runs N] [--load-runs N] [--hour-runs N]
- *                            [--only parser,bundle,startup,load,hour]
+ *                            [--only parser,nowplaying,bundle,startup,load,hour]
  *
  * Nothing here asserts: the figures are printed, with the aims beside them.
  */
@@ -23,6 +23,7 @@ import { decodeBody } from '../src/player/httpClient';
 import { extractSongTitle } from '../src/player/nowPlaying';
 import { SONGS } from '../demo/songs';
 import { exportWeb } from './exportWeb';
+import { nowPlayingFigures } from './nowPlayingBench';
 import { bytesPerSource, largest, packageOf, UNMAPPED } from './sourceMapSizes';
 
 // ---------------------------------------------------------------------------------------------
@@ -651,6 +652,10 @@ async function main() {
     console.log('Status parser (Node)');
     parserFigures();
   }
+  if (wanted('nowplaying')) {
+    console.log('\nNow playing over a simulated hour (Node, 127.0.0.1)');
+    await nowPlayingFigures(row, notes);
+  }
   if (!['bundle', 'startup', 'load', 'hour'].some(wanted)) return printTable(date);
 
   console.log('\nBuilding the web app for a bench station...');
@@ -794,7 +799,7 @@ async function hourFigures(hourRuns: number) {
       hours.map((h) => h.lookupsPerMin),
       2,
     ),
-    '= titled polls',
+    '≤ 0.33 (one per new title; a song every 3 min)',
   );
   row(
     'Polls that found a title, per simulated minute',

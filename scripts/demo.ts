@@ -1,10 +1,11 @@
 /**
  * npm run demo: builds the web app for the station (STATION, default "demo"), starts the local
- * demo station around it and prints the address to open.
+ * demo station around it with its now-playing relay, and prints the address to open.
  */
 import { resolve } from 'node:path';
 
 import { startDemoStation } from '../demo/station';
+import { startRelayProcess } from '../demo/relayProcess';
 import { exportWeb } from './exportWeb';
 import { stationFilePath } from './stationFile';
 
@@ -27,9 +28,14 @@ async function main() {
   console.log(`  audio stream: ${station.streamUrl}`);
   console.log(`  status:       ${station.statusUrl}`);
   console.log(`  database:     ${station.db.url} (node "app_config")`);
+  console.log(`  relay:        writes "now_playing" every song change (npm run relay)`);
   console.log('Press Ctrl+C to stop.');
+  const relay = startRelayProcess(stationFile, (line) => console.log(line));
   const stop = () => {
-    station.stop().finally(() => process.exit(0));
+    relay
+      .stop()
+      .then(() => station.stop())
+      .finally(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -4,6 +4,7 @@ import { getStationSettings } from '../config/stationSettings';
 import { audioService } from '../platform/audio';
 import * as logger from '../platform/log';
 import { lockScreenMetadata } from './lockScreen';
+import { startNowPlayingFeed, timeoutTimer } from './nowPlayingFeed';
 import type { NowPlaying, NowPlayingWrite } from './nowPlaying';
 import {
   createNowPlayingPoller,
@@ -11,6 +12,7 @@ import {
   intervalTimer,
   type NowPlayingInputs,
 } from './nowPlayingPoller';
+import { nowPlayingSubscription } from './nowPlayingSubscription';
 
 export type { NowPlaying } from './nowPlaying';
 export type { NowPlayingInputs } from './nowPlayingPoller';
@@ -26,8 +28,8 @@ function readITunesBaseUrl(): string {
 }
 
 /**
- * Runs the now-playing poller while the calling screen lives and holds what it writes; the
- * lock-screen entry follows it.
+ * Shows the station relay's now playing while it is fresh, else runs the now-playing poller,
+ * while the calling screen lives; holds what either writes, and the lock-screen entry follows.
  * Title and artist start as '', artwork as undefined.
  */
 export function useNowPlaying({
@@ -51,8 +53,10 @@ export function useNowPlaying({
       write,
       every: intervalTimer,
     });
-    poller.start({ admobInterId, radioImageUrl, radioName });
-    return () => poller.stop();
+    return startNowPlayingFeed(
+      { admobInterId, radioImageUrl, radioName },
+      { poller, write, subscribe: nowPlayingSubscription(), now: Date.now, after: timeoutTimer },
+    );
   }, [admobInterId, radioImageUrl, radioName]);
 
   useEffect(() => {

@@ -1,0 +1,48 @@
+/**
+ * The now-playing relay as a station runs it: its own process (`npm run relay`'s command), for
+ * the demo and the browser tests.
+ */
+import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+
+export interface RelayProcess {
+  /** Everything the relay logged so far, one line each. */
+  lines: string[];
+  stop(): Promise<void>;
+}
+
+const ROOT = resolve(__dirname, '..');
+
+export function startRelayProcess(
+  stationFile: string,
+  log: (line: string) => void = () => undefined,
+): RelayProcess {
+  const child = spawn(
+    process.execPath,
+    [resolve(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'relay/main.ts', stationFile],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const lines: string[] = [];
+  let rest = '';
+  const onData = (chunk: Buffer) => {
+    const text = rest + chunk.toString();
+    const parts = text.split('\n');
+    rest = parts.pop() ?? '';
+    for (const line of parts) {
+      lines.push(line);
+      log(`relay: ${line}`);
+    }
+  };
+  child.stdout.on('data', onData);
+  child.stderr.on('data', onData);
+  return {
+    lines,
+    stop: () =>
+      new Promise<void>((done) => {
+        if (child.exitCode !== null || child.signalCode !== null) return done();
+        child.once('exit', () => done());
+        child.kill('SIGTERM');
+        setTimeout(() => child.kill('SIGKILL'), 3000).unref();
+      }),
+  };
+}
