@@ -19,6 +19,33 @@ function settle(page: Page) {
   );
 }
 
+/** Waits for the drawer's left edge to reach x (0 open, -230 away). */
+function drawerAt(page: Page, x: number) {
+  return page.waitForFunction((target) => {
+    const drawer = document.querySelector('[data-testid="side-menu"]');
+    return drawer !== null && Math.abs(drawer.getBoundingClientRect().x - target) < 0.5;
+  }, x);
+}
+
+/** The accessible name of the focused element (its aria-label, else its text). */
+function focusedName(page: Page) {
+  return page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    return active?.getAttribute('aria-label') ?? active?.innerText ?? '';
+  });
+}
+
+/** The names of the first `count` Tab stops from the top of the page. */
+async function tabStops(page: Page, count: number) {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const names: string[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press('Tab');
+    names.push(await focusedName(page));
+  }
+  return names;
+}
+
 const visibleButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
@@ -85,6 +112,7 @@ describe('axe-core: no critical or serious violation on any screen or dialog', (
   it('menu open', async () => {
     await visibleButton(app.page, 'Abrir menu').click();
     await visibleButton(app.page, 'Fechar menu').waitFor();
+    await drawerAt(app.page, 0);
     await checkScreen(app, 'menu');
   });
 
@@ -107,5 +135,63 @@ describe('axe-core: no critical or serious violation on any screen or dialog', (
     await visibleButton(app.page, 'Assistir TV ao vivo').click();
     await app.page.getByRole('heading', { name: 'Ao Vivo' }).waitFor();
     await checkScreen(app, 'tv');
+  });
+});
+
+describe('the keyboard alone', () => {
+  let app: AppUnderTest;
+
+  beforeAll(async () => {
+    app = await openApp();
+    await app.page.getByText('Tocando', { exact: true }).waitFor({ timeout: 20000 });
+  });
+  afterAll(() => app?.close());
+
+  it('Tab runs from the top of the main screen down, and never into the closed drawer', async () => {
+    const stops = await tabStops(app.page, 12);
+    expect(stops.slice(0, 3)).toEqual(['Abrir menu', 'Compartilhar', 'Fechar aplicativo']);
+    const play = stops.indexOf('Pausar');
+    const tv = stops.indexOf('Assistir TV ao vivo');
+    const ads = stops.indexOf('Publicidade');
+    expect(stops.indexOf('WhatsApp')).toBeGreaterThan(2);
+    expect(play).toBeGreaterThan(stops.indexOf('WhatsApp'));
+    expect(tv).toBeGreaterThan(play);
+    expect(ads).toBeGreaterThan(tv);
+    for (const item of ['Fechar menu', 'Programação', 'Informações', 'Ao Vivo']) {
+      expect(stops).not.toContain(item);
+    }
+  });
+
+  it('Enter opens the drawer with the focus inside; Escape closes it and gives the focus back', async () => {
+    await app.page.getByRole('button', { name: 'Abrir menu' }).focus();
+    await app.page.keyboard.press('Enter');
+    await drawerAt(app.page, 0);
+    expect(await focusedName(app.page)).toBe('Fechar menu');
+    await app.page.keyboard.press('Tab');
+    expect(await focusedName(app.page)).toBe('Informações');
+    await app.page.keyboard.press('Escape');
+    await drawerAt(app.page, -230);
+    expect(await focusedName(app.page)).toBe('Abrir menu');
+    expect(await app.page.getByRole('button', { name: 'Programação' }).count()).toBe(0);
+  });
+
+  it('Escape closes the exit dialog and the radio goes on', async () => {
+    await app.page.getByRole('button', { name: 'Fechar aplicativo' }).focus();
+    await app.page.keyboard.press('Enter');
+    const dialog = app.page.getByRole('dialog', { name: 'Você está saindo do Aplicativo!' });
+    await dialog.waitFor();
+    await app.page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    expect(await app.page.getByText('Tocando', { exact: true }).isVisible()).toBe(true);
+  });
+
+  it('reaches the live TV screen and back with keys only', async () => {
+    await app.page.getByRole('button', { name: 'Assistir TV ao vivo' }).focus();
+    await app.page.keyboard.press('Enter');
+    await app.page.getByRole('heading', { name: 'Ao Vivo' }).waitFor();
+    await visibleButton(app.page, 'Voltar').focus();
+    await app.page.keyboard.press('Enter');
+    await visibleButton(app.page, 'Abrir menu').waitFor();
+    expect(app.pageErrors).toEqual([]);
   });
 });

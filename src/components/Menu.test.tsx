@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, Linking, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Animated, Linking, StyleSheet } from 'react-native';
 
 import { recordLog } from '../platform/log';
 import { Menu, type MenuProps } from './Menu';
@@ -42,7 +42,9 @@ function hostProps(calls: string[] = []): MenuProps {
   };
 }
 
-const drawerStyle = () => StyleSheet.flatten(screen.getByTestId('side-menu').props.style);
+// The closed drawer is hidden from assistive technology, so the queries must include it.
+const drawer = () => screen.getByTestId('side-menu', { includeHiddenElements: true });
+const drawerStyle = () => StyleSheet.flatten(drawer().props.style);
 
 describe('Menu drawer', () => {
   it('is created closed, 230 wide at the left edge, past the edge and without a shadow', async () => {
@@ -82,6 +84,52 @@ describe('Menu drawer', () => {
     await render(<Menu {...props} />);
     await screen.rerender(<Menu {...props} visible />);
     expect(drawerStyle().boxShadow).toEqual(expect.any(String));
+  });
+});
+
+describe('Menu drawer and assistive technology', () => {
+  it('closed, neither it nor its items reach a screen reader; open, they do', async () => {
+    const props = hostProps();
+    await render(<Menu {...props} />);
+    expect(drawer().props).toMatchObject({
+      accessibilityElementsHidden: true,
+      importantForAccessibility: 'no-hide-descendants',
+    });
+    expect(screen.queryByRole('button', { name: 'Programação' })).toBeNull();
+    await screen.rerender(<Menu {...props} visible />);
+    expect(screen.getByRole('button', { name: 'Programação' })).toBeOnTheScreen();
+    expect(drawer().props.importantForAccessibility).toBe('auto');
+  });
+
+  it('stays readable while it slides closed, and hides once the slide ends', async () => {
+    jest.useFakeTimers();
+    try {
+      const props = hostProps();
+      await render(<Menu {...props} visible />);
+      await act(async () => void jest.advanceTimersByTime(400));
+      await screen.rerender(<Menu {...props} visible={false} />);
+      expect(screen.getByRole('button', { name: 'Fechar menu' })).toBeOnTheScreen();
+      await act(async () => void jest.advanceTimersByTime(400));
+      expect(screen.queryByRole('button', { name: 'Fechar menu' })).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('moves the focus to its close arrow when opened and back to the opener when closed', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation();
+    // React Native's jest set-up already mocks it: forget the calls of the earlier tests.
+    focus.mockClear();
+    const opener = { current: { name: 'opener' } as never };
+    const props = { ...hostProps(), returnFocusTo: opener };
+    await render(<Menu {...props} />);
+    expect(focus).not.toHaveBeenCalled();
+    await screen.rerender(<Menu {...props} visible />);
+    expect(focus).toHaveBeenLastCalledWith(expect.anything(), 'focus');
+    expect(focus.mock.calls[0]?.[0]).not.toBe(opener.current);
+    await screen.rerender(<Menu {...props} visible={false} />);
+    expect(focus).toHaveBeenCalledTimes(2);
+    expect(focus).toHaveBeenLastCalledWith(opener.current, 'focus');
   });
 });
 

@@ -1,11 +1,12 @@
 import { Entypo, MaterialCommunityIcons, MaterialIcons } from './icons';
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Animated, Easing, Image, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { language } from '../language/strings';
 import { colors } from './colors';
 import { deeperShade, LARGE_TEXT_CONTRAST, withAlpha } from './contrast';
 import { Fonts } from './fonts';
+import { moveFocus } from './moveFocus';
 import { localPressHandler, openURL, privacyPolicyUrl, readMakerSiteUrl } from './menuLinks';
 import { Pressable } from './Pressable';
 import { Text } from './Text';
@@ -18,6 +19,8 @@ export interface MenuProps {
   onPressTvStream: () => void;
   /** Opens the sleep timer's dialog; the item shows only when the host has one. */
   onPressSleepTimer?: () => void;
+  /** The control that opens the drawer: the focus goes back to it when the drawer closes. */
+  returnFocusTo?: RefObject<View | null>;
 }
 
 export const DRAWER_WIDTH = 230;
@@ -40,6 +43,7 @@ export function Menu({
   onPressProgram,
   onPressTvStream,
   onPressSleepTimer,
+  returnFocusTo,
 }: MenuProps) {
   const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
   // The shadow would peek in at the left edge while the drawer is away, so it only shows
@@ -60,6 +64,29 @@ export function Menu({
     return () => slide.stop();
   }, [visible, offset]);
 
+  // Opening moves the focus into the drawer; closing gives it back to the control that opened
+  // it (not on the first drawing, while the drawer was never open).
+  const closeButton = useRef<View>(null);
+  const wasVisible = useRef(visible);
+  useEffect(() => {
+    if (visible) moveFocus(closeButton.current);
+    else if (wasVisible.current) moveFocus(returnFocusTo?.current);
+    wasVisible.current = visible;
+  }, [visible, returnFocusTo]);
+
+  // Escape closes the open drawer in the browser.
+  useEffect(() => {
+    if (!visible || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setVisible(false);
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [visible, setVisible]);
+
+  // Closed and slid away: out of the screen reader's reach and out of the Tab order.
+  const hidden = !visible && away;
+
   const localPressBack = () => setVisible(false);
   const onPressPrivacy = () => {
     const site = readMakerSiteUrl();
@@ -73,8 +100,12 @@ export function Menu({
   return (
     <Animated.View
       testID="side-menu"
+      aria-hidden={hidden}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       style={[
         styles.drawer,
+        hidden && webHidden,
         (visible || !away) && styles.shadow,
         { transform: [{ translateX: offset }] },
       ]}
@@ -83,6 +114,7 @@ export function Menu({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Fechar menu"
+          ref={closeButton}
           hitSlop={40}
           onPress={localPressBack}
           style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
@@ -174,6 +206,10 @@ function Separator() {
 // The station's accent under the white labels, deepened where it is too light for them: the
 // labels are large (19 px bold), which needs 3:1.
 const ACCENT = deeperShade(colors.accent, colors.white, LARGE_TEXT_CONTRAST);
+
+// The browser keeps a hidden element's box (the drawer stays 230 wide, past the edge) but
+// takes it and its controls out of the Tab order.
+const webHidden = (Platform.OS === 'web' ? { visibility: 'hidden' } : {}) as ViewStyle;
 
 const styles = StyleSheet.create({
   drawer: {

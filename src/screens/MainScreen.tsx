@@ -1,7 +1,7 @@
 import { FontAwesome, Ionicons, MaterialCommunityIcons, MaterialIcons } from '../components/icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
@@ -62,6 +62,7 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
   const { title, artist, artwork } = useNowPlaying({ admobInterId, radioImageUrl, radioName });
   const consent = useUserConsent();
   const [menuVisible, setMenuVisible] = useState(false);
+  const menuButton = useRef<View>(null);
   const [exitConfirmVisible, setExitConfirmVisible] = useState(false);
   const sleepTimer = useSleepTimer(pauseRadio);
   // The dialog's choices as they were when it opened; none while it is closed.
@@ -139,6 +140,41 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
       {!consent.consentVisible && (
         <ImageBackground source={background} resizeMode="cover" style={styles.screen}>
           {radioName ? <HiddenHeading>{radioName}</HiddenHeading> : null}
+          {/* The corner controls come first: the focus order runs from the top down. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Abrir menu"
+            accessibilityState={{ expanded: menuVisible }}
+            ref={menuButton}
+            onPress={onPressMenuAction}
+            style={[styles.corner, { left: 0.05 * W, width: 0.15 * W, height: 0.15 * H }]}
+          >
+            <MaterialCommunityIcons
+              name="microsoft-xbox-controller-menu"
+              size={0.15 * W}
+              color="#fff"
+            />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Compartilhar"
+            onPress={onPressShareAction}
+            style={[
+              styles.corner,
+              { top: 0.0305 * H, right: 0.05 * W, width: 0.12 * W, height: 0.09 * H },
+            ]}
+          >
+            <FontAwesome name="share-alt-square" size={0.12 * W} color="#fff" />
+          </Pressable>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Fechar aplicativo"
+            onPress={handleCloseApp}
+            style={[styles.corner, { top: (0.0305 + 0.09) * H, right: 0.05 * W, width: 0.12 * W }]}
+          >
+            <Ionicons name="close" size={0.1 * W} color="red" />
+          </TouchableOpacity>
+
           <View style={styles.artworkArea}>
             {radioImageUrl ? (
               <Image source={{ uri: radioImageUrl }} resizeMode="contain" style={styles.logo} />
@@ -216,39 +252,6 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
 
           <Carousel params={params} />
 
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Abrir menu"
-            accessibilityState={{ expanded: menuVisible }}
-            onPress={onPressMenuAction}
-            style={[styles.corner, { left: 0.05 * W, width: 0.15 * W, height: 0.15 * H }]}
-          >
-            <MaterialCommunityIcons
-              name="microsoft-xbox-controller-menu"
-              size={0.15 * W}
-              color="#fff"
-            />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Compartilhar"
-            onPress={onPressShareAction}
-            style={[
-              styles.corner,
-              { top: 0.0305 * H, right: 0.05 * W, width: 0.12 * W, height: 0.09 * H },
-            ]}
-          >
-            <FontAwesome name="share-alt-square" size={0.12 * W} color="#fff" />
-          </Pressable>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="Fechar aplicativo"
-            onPress={handleCloseApp}
-            style={[styles.corner, { top: (0.0305 + 0.09) * H, right: 0.05 * W, width: 0.12 * W }]}
-          >
-            <Ionicons name="close" size={0.1 * W} color="red" />
-          </TouchableOpacity>
-
           <Menu
             visible={menuVisible}
             setVisible={setMenuVisible}
@@ -256,6 +259,7 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
             onPressProgram={onPressProgram}
             onPressTvStream={onPressTvAction}
             onPressSleepTimer={onPressSleepTimer}
+            returnFocusTo={menuButton}
           />
         </ImageBackground>
       )}
@@ -392,6 +396,7 @@ const styles = StyleSheet.create({
   },
   corner: {
     position: 'absolute',
+    zIndex: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
