@@ -209,31 +209,45 @@ describe('the iTunes Search stand-in misbehaves', () => {
   });
   afterAll(() => app?.close());
 
-  it.each<[string, ITunesFault, string | RegExp]>([
-    ['answers 403', { status: 403 }, 'error: Erro ao buscar no iTunes: Error: HTTP 403'],
+  // A title is looked up once: each fault meets a song the app has not looked up yet.
+  it.each<[string, ITunesFault, string | RegExp, number]>([
+    ['answers 403', { status: 403 }, 'error: Erro ao buscar no iTunes: Error: HTTP 403', 1],
     [
       'answers a body that is not JSON',
       { body: 'Service Unavailable' },
       /^error: Erro ao buscar no iTunes: Error: Body is not JSON: .+/,
+      2,
     ],
     [
       'answers after 10 s',
       { delayMs: 10_000 },
       'error: Erro ao buscar no iTunes: Error: Timed out after 5000 ms',
+      3,
     ],
-  ])('%s: logs it and shows the status title with the station name', async (_name, fault, line) => {
-    const from = app.logs.length;
-    app.station.setITunesFault(fault);
-    await nextLog(app, from, line);
-    const band = await waitForBand(app, SONG.status, STATION_NAME);
-    expect(band).not.toContain(DEFAULT_TITLE);
-    await expectPlayButtonAnswers(app);
-    expect(app.pageErrors).toEqual([]);
-  });
+  ])(
+    '%s: logs it and shows the status title with the station name',
+    async (_name, fault, line, song) => {
+      const from = app.logs.length;
+      app.station.setITunesFault(fault);
+      await app.station.setSong(SONGS[song]!.title);
+      await nextLog(app, from, line);
+      const band = await waitForBand(app, SONGS[song]!.title, STATION_NAME);
+      expect(band).not.toContain(DEFAULT_TITLE);
+      // The failed title is not asked again within the minute: one error line for it.
+      await sleep(6000);
+      const again = app.logs
+        .slice(from)
+        .filter((l) => l.startsWith('error: Erro ao buscar no iTunes'));
+      expect(again).toHaveLength(1);
+      await expectPlayButtonAnswers(app);
+      expect(app.pageErrors).toEqual([]);
+    },
+  );
 
-  it('shows the track, artist and cover again once the lookups answer', async () => {
+  it('shows the track, artist and cover of the next song once the lookups answer', async () => {
     app.station.setITunesFault(undefined);
-    await waitForBand(app, SONG.track, SONG.artist);
+    await app.station.setSong(SONGS[4]!.title);
+    await waitForBand(app, SONGS[4]!.trackName, SONGS[4]!.artistName);
     // The picture changes once the new cover has loaded.
     await app.page.waitForFunction(
       () =>
