@@ -350,7 +350,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-audio',
         { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true },
       ],
-      'expo-video',
+      // Live TV goes on in a small window when the listener leaves the app.
+      ['expo-video', { supportsPictureInPicture: true }],
       'expo-font',
       'expo-asset',
       'expo-image',

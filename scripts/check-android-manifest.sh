@@ -80,6 +80,11 @@ check(
   /<service\b[^>]*android:foregroundServiceType="mediaPlayback"/.test(manifest),
   'manifest has a media-playback foreground service (expo-audio background playback)',
 );
+check(
+  /<activity\b[^>]*android:name="\.MainActivity"[^>]*android:supportsPictureInPicture="true"/.test(manifest) ||
+    /<activity\b[^>]*android:supportsPictureInPicture="true"[^>]*android:name="\.MainActivity"/.test(manifest),
+  'main activity supports picture-in-picture (expo-video, live TV in a small window)',
+);
 
 const plugins = (config.plugins ?? []).map((p) => (Array.isArray(p) ? p[0] : p));
 check(plugins.includes('onesignal-expo-plugin'), 'app config runs onesignal-expo-plugin');

@@ -1,8 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { expoVideo, type FakeVideoPlayer } from './testing/fakeExpoVideo';
-import { VideoView, type VideoHandle } from './video';
+import { pictureInPictureSupported, VideoView, type VideoHandle } from './video';
 
 jest.mock('expo-video', () => jest.requireActual('./testing/fakeExpoVideo'));
 
@@ -74,5 +75,53 @@ describe('VideoView on the phone', () => {
     player.failRequests = true;
     await expect(ref.current?.play()).rejects.toThrow('player released');
     await expect(ref.current?.pause()).rejects.toThrow('player released');
+  });
+
+  it('allows picture-in-picture, enters it on request, and by itself on leaving only when asked', async () => {
+    const { ref, props, view } = await mount(STREAM);
+    expect(props().allowsPictureInPicture).toBe(true);
+    expect(props().startsPictureInPictureAutomatically).toBe(false);
+    await ref.current?.startPictureInPicture();
+    expect(expoVideo.pictureInPictureRequests).toBe(1);
+    await view.rerender(
+      <VideoView
+        ref={ref}
+        source={STREAM}
+        onLoad={() => undefined}
+        onFullscreenUpdate={() => undefined}
+        pictureInPictureOnLeave
+      />,
+    );
+    expect(props().startsPictureInPictureAutomatically).toBe(true);
+  });
+
+  it.each<[string, AppStateStatus, boolean]>([
+    ['back in the app: not closed', 'active', false],
+    ['the app still away: closed', 'background', true],
+  ])('the small window going, %s', async (_case, appState, closed) => {
+    const onPictureInPictureStop = jest.fn();
+    await render(
+      <VideoView
+        source={STREAM}
+        onLoad={() => undefined}
+        onFullscreenUpdate={() => undefined}
+        onPictureInPictureStop={onPictureInPictureStop}
+      />,
+    );
+    // React Native's jest set-up has no app state of its own to change.
+    const original = Object.getOwnPropertyDescriptor(AppState, 'currentState')!;
+    Object.defineProperty(AppState, 'currentState', { value: appState, configurable: true });
+    try {
+      await act(async () => expoVideo.viewProps?.onPictureInPictureStop?.());
+    } finally {
+      Object.defineProperty(AppState, 'currentState', original);
+    }
+    expect(onPictureInPictureStop).toHaveBeenCalledWith(closed);
+  });
+
+  it('picture-in-picture support is what expo-video says', () => {
+    expect(pictureInPictureSupported()).toBe(true);
+    expoVideo.pictureInPictureSupported = false;
+    expect(pictureInPictureSupported()).toBe(false);
   });
 });

@@ -2,8 +2,13 @@
  * The video view on the phone, over expo-video. The player is created and released with the
  * view; expo-video's single enter / exit events become the pair of updates the screen counts.
  */
-import { useEffect, useEffectEvent, useImperativeHandle, useState } from 'react';
-import { VideoView as ExpoVideoView, useVideoPlayer } from 'expo-video';
+import { useEffect, useEffectEvent, useImperativeHandle, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+import {
+  VideoView as ExpoVideoView,
+  isPictureInPictureSupported,
+  useVideoPlayer,
+} from 'expo-video';
 
 import { createFullscreenPairs } from './fullscreenPairs';
 import type { VideoViewProps } from './video.types';
@@ -12,8 +17,26 @@ export type * from './video.types';
 
 const fullscreenOptions = { enable: true } as const;
 
-export function VideoView({ source, onLoad, onFullscreenUpdate, style, ref }: VideoViewProps) {
+/** Whether this phone can show a video in a small window (Android 8 and later, if the maker allows). */
+export function pictureInPictureSupported(): boolean {
+  try {
+    return isPictureInPictureSupported();
+  } catch {
+    return false;
+  }
+}
+
+export function VideoView({
+  source,
+  onLoad,
+  onFullscreenUpdate,
+  pictureInPictureOnLeave = false,
+  onPictureInPictureStop,
+  style,
+  ref,
+}: VideoViewProps) {
   const player = useVideoPlayer(source ? source : null);
+  const view = useRef<ExpoVideoView>(null);
   const [pairs] = useState(createFullscreenPairs);
   const emitLoad = useEffectEvent(() => onLoad());
 
@@ -27,19 +50,29 @@ export function VideoView({ source, onLoad, onFullscreenUpdate, style, ref }: Vi
     () => ({
       play: async () => player.play(),
       pause: async () => player.pause(),
+      startPictureInPicture: async () => {
+        if (!view.current) throw new Error('No video view');
+        await view.current.startPictureInPicture();
+      },
     }),
     [player],
   );
 
   return (
     <ExpoVideoView
+      ref={view}
       player={player}
       style={style}
       contentFit="contain"
       nativeControls
       fullscreenOptions={fullscreenOptions}
+      allowsPictureInPicture
+      startsPictureInPictureAutomatically={pictureInPictureOnLeave}
       onFullscreenEnter={() => pairs.report(true, onFullscreenUpdate)}
       onFullscreenExit={() => pairs.report(false, onFullscreenUpdate)}
+      // Expanding the small window brings the app back to the front; closing it leaves the app
+      // in the background.
+      onPictureInPictureStop={() => onPictureInPictureStop?.(AppState.currentState !== 'active')}
     />
   );
 }

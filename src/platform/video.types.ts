@@ -9,6 +9,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export interface VideoHandle {
   play(): Promise<void>;
   pause(): Promise<void>;
+  /** Puts the video in a small window over the other apps; rejects where it cannot. */
+  startPictureInPicture(): Promise<void>;
 }
 
 export interface VideoViewProps {
@@ -21,6 +23,13 @@ export interface VideoViewProps {
    * it has happened.
    */
   onFullscreenUpdate: () => void;
+  /** Go into picture-in-picture by itself when the listener leaves the app (Android). */
+  pictureInPictureOnLeave?: boolean;
+  /**
+   * The small window has gone: `closed` when the listener closed it, rather than coming back
+   * to the app with it.
+   */
+  onPictureInPictureStop?: (closed: boolean) => void;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<VideoHandle>;
 }

@@ -20,10 +20,49 @@ export type * from './video.types';
 /** Stands in for hls.js when it cannot be loaded: the element plays the stream itself. */
 const WITHOUT_HLS = { isSupported: () => false } as unknown as HlsLike;
 
-export function VideoView({ source, onLoad, onFullscreenUpdate, style, ref }: VideoViewProps) {
+/** Whether this browser can show the video in a small window of its own (not Firefox). */
+export function pictureInPictureSupported(): boolean {
+  return (
+    typeof document !== 'undefined' &&
+    document.pictureInPictureEnabled === true &&
+    typeof HTMLVideoElement !== 'undefined' &&
+    typeof HTMLVideoElement.prototype.requestPictureInPicture === 'function'
+  );
+}
+
+export function VideoView({
+  source,
+  onLoad,
+  onFullscreenUpdate,
+  onPictureInPictureStop,
+  style,
+  ref,
+}: VideoViewProps) {
   const [element, setElement] = useState<HTMLVideoElement | null>(null);
   const emitLoad = useEffectEvent(() => onLoad());
   const emitFullscreenUpdate = useEffectEvent(() => onFullscreenUpdate());
+  const emitPictureInPictureStop = useEffectEvent((closed: boolean) =>
+    onPictureInPictureStop?.(closed),
+  );
+
+  useEffect(() => {
+    if (!element) return;
+    let check: ReturnType<typeof setTimeout> | undefined;
+    // Closing the small window pauses the video; going back to the page leaves it playing. The
+    // pause comes with the leave, so it is looked at once both have been handled.
+    const onLeave = () => {
+      check = setTimeout(() => emitPictureInPictureStop(element.paused), 0);
+    };
+    element.addEventListener('leavepictureinpicture', onLeave);
+    return () => {
+      element.removeEventListener('leavepictureinpicture', onLeave);
+      if (check !== undefined) clearTimeout(check);
+      // The small window goes with the screen.
+      if (document.pictureInPictureElement === element) {
+        document.exitPictureInPicture().catch(() => undefined);
+      }
+    };
+  }, [element]);
 
   useEffect(() => {
     if (!element) return;
@@ -57,6 +96,10 @@ export function VideoView({ source, onLoad, onFullscreenUpdate, style, ref }: Vi
       },
       pause: async () => {
         element?.pause();
+      },
+      startPictureInPicture: async () => {
+        if (!element) throw new Error('No video element');
+        await element.requestPictureInPicture();
       },
     }),
     [element],

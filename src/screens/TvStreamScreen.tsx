@@ -1,4 +1,3 @@
-import { Ionicons } from '../components/icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
@@ -9,6 +8,8 @@ import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native
 import { Carousel } from '../components/Carousel';
 import { Fonts } from '../components/fonts';
 import { colors } from '../components/colors';
+import { deeperShade, LARGE_TEXT_CONTRAST } from '../components/contrast';
+import { Ionicons, MaterialIcons } from '../components/icons';
 import { Pressable } from '../components/Pressable';
 import { RoundBackButton } from '../components/RoundBackButton';
 import { SocialLinkRow } from '../components/SocialLinkRow';
@@ -16,7 +17,8 @@ import { Text } from '../components/Text';
 import { language } from '../language/strings';
 import type { RootStackParamList } from '../navigation/routes';
 import { StatusEnum } from '../player/statusEnum';
-import { VideoView, type VideoHandle } from '../platform/video';
+import * as logger from '../platform/log';
+import { pictureInPictureSupported, VideoView, type VideoHandle } from '../platform/video';
 import { fullscreenStep, tvActionFor, tvStatusView } from './tvStreamLogic';
 
 /**
@@ -90,6 +92,21 @@ export function TvStreamScreen({
     else if (action === 'stop') stopVideo().catch(() => undefined);
   }, [playVideo, stopVideo]);
 
+  // Decided once: a browser or phone does not gain or lose the small window while the app runs.
+  const [canPictureInPicture] = useState(pictureInPictureSupported);
+  const onPressPictureInPicture = useCallback(() => {
+    videoRef.current?.startPictureInPicture().catch((cause: unknown) => {
+      logger.warn('Miniatura indisponível:', cause);
+    });
+  }, []);
+  // Coming back with the small window leaves the screen as it was; closing it stops the TV.
+  const onPictureInPictureStop = useCallback(
+    (closed: boolean) => {
+      if (closed) stopVideo().catch(() => undefined);
+    },
+    [stopVideo],
+  );
+
   const onFullscreenUpdate = useCallback(() => {
     if (countFullscreenEvent()) setIsFullscreen((current) => !current);
   }, []);
@@ -139,9 +156,21 @@ export function TvStreamScreen({
           source={params?.tvStream}
           onLoad={onPressTvAction}
           onFullscreenUpdate={onFullscreenUpdate}
+          pictureInPictureOnLeave={status === StatusEnum.PLAYING}
+          onPictureInPictureStop={onPictureInPictureStop}
           style={styles.video}
         />
       </View>
+      {canPictureInPicture && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Miniatura"
+          onPress={onPressPictureInPicture}
+          style={styles.pictureInPicture}
+        >
+          <MaterialIcons name="picture-in-picture-alt" size={26} color={colors.white} />
+        </Pressable>
+      )}
       <LinearGradient colors={bandColors} style={styles.band}>
         <SocialLinkRow
           links={{
@@ -181,6 +210,18 @@ const bandColors = ['#000000', '#3a3a3a', '#0d0d0d'] as const;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   header: { width: '100%', height: 100, alignItems: 'center', justifyContent: 'center' },
+  // Across from the back button, in the same colour.
+  pictureInPicture: {
+    position: 'absolute',
+    top: 26,
+    right: 16,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: deeperShade(colors.accent, colors.white, LARGE_TEXT_CONTRAST),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { fontSize: 24, lineHeight: 28, fontFamily: Fonts.Tajawal_700Bold },
   videoArea: {
     width: '100%',

@@ -2,7 +2,7 @@
  * A stand-in for expo-video's native player and view, for testing the phone's video view:
  *   jest.mock('expo-video', () => jest.requireActual('./testing/fakeExpoVideo'));
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 type Listener = (payload?: unknown) => void;
@@ -44,14 +44,22 @@ export interface FakeVideoViewProps extends ViewProps {
   fullscreenOptions?: { enable: boolean };
   onFullscreenEnter?: () => void;
   onFullscreenExit?: () => void;
+  allowsPictureInPicture?: boolean;
+  startsPictureInPictureAutomatically?: boolean;
+  onPictureInPictureStop?: () => void;
+  ref?: Ref<{ startPictureInPicture(): Promise<void> }>;
 }
 
 export const expoVideo = {
   players: [] as FakeVideoPlayer[],
   viewProps: null as FakeVideoViewProps | null,
+  pictureInPictureSupported: true,
+  pictureInPictureRequests: 0,
   reset() {
     this.players = [];
     this.viewProps = null;
+    this.pictureInPictureSupported = true;
+    this.pictureInPictureRequests = 0;
   },
 };
 
@@ -70,9 +78,22 @@ export function useVideoPlayer(source: unknown): FakeVideoPlayer {
   return player;
 }
 
-export function VideoView(props: FakeVideoViewProps) {
+export function isPictureInPictureSupported(): boolean {
+  return expoVideo.pictureInPictureSupported;
+}
+
+export function VideoView({ ref, ...props }: FakeVideoViewProps) {
   useEffect(() => {
     expoVideo.viewProps = props;
   });
+  useImperativeHandle(
+    ref,
+    () => ({
+      startPictureInPicture: async () => {
+        expoVideo.pictureInPictureRequests++;
+      },
+    }),
+    [],
+  );
   return <View testID="expo-video-view" style={props.style} />;
 }

@@ -10,7 +10,7 @@ import type { VideoViewProps } from '../video.types';
 
 export type * from '../video.types';
 
-type Request = 'play' | 'pause';
+type Request = 'play' | 'pause' | 'pictureInPicture';
 /** 'ok' resolves at once, 'fail' rejects, 'hold' waits for `settle`. */
 export type Answer = 'ok' | 'fail' | 'hold';
 
@@ -24,16 +24,24 @@ interface Mounted {
   source: string | undefined;
   onLoad: () => void;
   onFullscreenUpdate: () => void;
+  pictureInPictureOnLeave: boolean;
+  onPictureInPictureStop?: (closed: boolean) => void;
 }
 
 export const fakeVideo = {
-  answers: { play: 'ok', pause: 'ok' } as Record<Request, Answer>,
+  answers: { play: 'ok', pause: 'ok' } as {
+    play: Answer;
+    pause: Answer;
+    pictureInPicture?: Answer;
+  },
+  pictureInPictureSupported: true,
   requests: [] as Request[],
   held: [] as Held[],
   mounted: null as Mounted | null,
 
   reset() {
     this.answers = { play: 'ok', pause: 'ok' };
+    this.pictureInPictureSupported = true;
     this.requests = [];
     this.held = [];
     this.mounted = null;
@@ -45,6 +53,10 @@ export const fakeVideo = {
   /** One full-screen update event, as the view sends two per change. */
   fullscreenUpdate() {
     this.current().onFullscreenUpdate();
+  },
+  /** The small window has gone, closed or brought back into the app. */
+  pictureInPictureStop(closed: boolean) {
+    this.current().onPictureInPictureStop?.(closed);
   },
   /** Answers the oldest held request. */
   settle(outcome: 'ok' | 'fail') {
@@ -61,15 +73,33 @@ export const fakeVideo = {
 
 function answer(request: Request): Promise<void> {
   fakeVideo.requests.push(request);
-  const how = fakeVideo.answers[request];
+  const how = fakeVideo.answers[request] ?? 'ok';
   if (how === 'ok') return Promise.resolve();
   if (how === 'fail') return Promise.reject(new Error(`${request} failed`));
   return new Promise((resolve, reject) => fakeVideo.held.push({ request, resolve, reject }));
 }
 
-export function VideoView({ source, onLoad, onFullscreenUpdate, style, ref }: VideoViewProps) {
+export function pictureInPictureSupported(): boolean {
+  return fakeVideo.pictureInPictureSupported;
+}
+
+export function VideoView({
+  source,
+  onLoad,
+  onFullscreenUpdate,
+  pictureInPictureOnLeave = false,
+  onPictureInPictureStop,
+  style,
+  ref,
+}: VideoViewProps) {
   useEffect(() => {
-    fakeVideo.mounted = { source, onLoad, onFullscreenUpdate };
+    fakeVideo.mounted = {
+      source,
+      onLoad,
+      onFullscreenUpdate,
+      pictureInPictureOnLeave,
+      onPictureInPictureStop,
+    };
   });
   useEffect(
     () => () => {
@@ -79,7 +109,11 @@ export function VideoView({ source, onLoad, onFullscreenUpdate, style, ref }: Vi
   );
   useImperativeHandle(
     ref,
-    () => ({ play: () => answer('play'), pause: () => answer('pause') }),
+    () => ({
+      play: () => answer('play'),
+      pause: () => answer('pause'),
+      startPictureInPicture: () => answer('pictureInPicture'),
+    }),
     [],
   );
   return <View testID="tv-video" style={style} />;

@@ -34,6 +34,7 @@ export function SleepTimerDialog({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onClose}
+      aria-label="Desligar o rádio em"
     >
       <View style={styles.backdrop}>
         {/* A tap beside the box closes the dialog, as the back button does. */}
