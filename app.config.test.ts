@@ -1,7 +1,6 @@
 /**
  * @jest-environment node
  */
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,6 +10,7 @@ import buildConfig, { nativeBuildWithoutStation } from './app.config';
 import { readStationForCopy, stationFilePath } from './scripts/stationFile';
 
 const demo = readStationForCopy(stationFilePath('demo'));
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const context = { config: {} } as ConfigContext;
 const dir = mkdtempSync(join(tmpdir(), 'station-'));
 
@@ -71,9 +71,18 @@ describe('app.config', () => {
       'versionCode',
     ];
     const bare = Object.fromEntries(Object.entries(demo).filter(([k]) => !LOOK_FIELDS.includes(k)));
-    const picture = (name: string, size: string, extra: string[] = []) => {
+    /** A PNG's signature and header chunk: what the build reads of a picture. */
+    const picture = (name: string, size: string, colourType = 6) => {
+      const [width, height] = size.split('x').map(Number);
+      const header = Buffer.alloc(25);
+      header.writeUInt32BE(13, 0);
+      header.write('IHDR', 4, 'ascii');
+      header.writeUInt32BE(width!, 8);
+      header.writeUInt32BE(height!, 12);
+      header[16] = 8;
+      header[17] = colourType;
       const file = join(dir, name);
-      execFileSync('convert', ['-size', size, 'xc:none', ...extra, `PNG32:${file}`]);
+      writeFileSync(file, Buffer.concat([PNG_SIGNATURE, header, Buffer.alloc(16)]));
       return file;
     };
     const pluginOptions = (config: ReturnType<typeof buildConfig>, name: string) =>
@@ -189,7 +198,7 @@ describe('app.config', () => {
       writeFileSync(join(dir, 'not-png.txt'), 'hello');
       picture('small.png', '512x512');
       picture('wide.png', '1024x512');
-      execFileSync('convert', ['-size', '96x96', 'xc:white', `PNG24:${join(dir, 'opaque.png')}`]);
+      picture('opaque.png', '96x96', 2);
       withStation({ ...bare, ...fields });
       expect(() => buildConfig(context)).toThrow(`station setting "${field}"`);
       expect(() => buildConfig(context)).toThrow(why);

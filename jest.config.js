@@ -8,6 +8,7 @@ module.exports = {
   testMatch: [
     '<rootDir>/src/**/*.test.{ts,tsx}',
     '<rootDir>/app.config.test.ts',
+    '<rootDir>/database.rules.test.ts',
     '<rootDir>/demo/**/*.test.ts',
     '<rootDir>/relay/**/*.test.ts',
     '<rootDir>/plugins/**/*.test.ts',

@@ -1,0 +1,65 @@
+/**
+ * @jest-environment node
+ */
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { getDatabase, onValue, ref, set } from 'firebase/database';
+import { resolve } from 'node:path';
+
+import { freePort, startDatabase, type LocalDatabase } from './demo/database';
+
+const RULES = resolve(__dirname, 'database.rules.json');
+
+/** One read as the app makes it: a listener (this server does not answer the SDK's get()). */
+function readOnce(app: FirebaseApp, path: string): Promise<unknown> {
+  return new Promise((done, fail) => {
+    onValue(ref(getDatabase(app), path), (snapshot) => done(snapshot.val()), fail, {
+      onlyOnce: true,
+    });
+  });
+}
+
+describe('database.rules.json on the local database server', () => {
+  let db: LocalDatabase;
+  let app: FirebaseApp;
+
+  beforeAll(async () => {
+    db = await startDatabase({
+      port: await freePort(),
+      ns: 'regras',
+      seed: { app_config: { RADIO_NAME: 'Rádio Regras' }, other: { secret: 'x' } },
+      rulesFile: RULES,
+    });
+    // An app's own client, signed in as nobody: what every listener's phone is.
+    app = initializeApp(
+      { databaseURL: db.url, projectId: 'regras', appId: '1:1:android:1' },
+      'rules',
+    );
+  });
+
+  afterAll(async () => {
+    await deleteApp(app);
+    await db.stop();
+  });
+
+  it('lets everyone read app_config', async () => {
+    expect(await readOnce(app, 'app_config')).toEqual({ RADIO_NAME: 'Rádio Regras' });
+  });
+
+  it.each([
+    ['a field of app_config', 'app_config/RADIO_NAME', 'Invasor FM'],
+    ['the whole node', 'app_config', { RADIO_NAME: 'Invasor FM' }],
+    ['a new node at the root', 'elsewhere', 1],
+  ])('refuses an anonymous write to %s', async (_, path, value) => {
+    await expect(set(ref(getDatabase(app), path), value)).rejects.toThrow(/permission_denied/i);
+    expect(await db.get('app_config/RADIO_NAME')).toBe('Rádio Regras');
+  });
+
+  it('keeps everything else unreadable', async () => {
+    await expect(readOnce(app, 'other')).rejects.toThrow(/permission/i);
+  });
+
+  it('is the rules file firebase.json publishes', () => {
+    const firebase = require('./firebase.json') as { database: { rules: string } };
+    expect(resolve(__dirname, firebase.database.rules)).toBe(RULES);
+  });
+});

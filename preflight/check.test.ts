@@ -1,0 +1,256 @@
+/**
+ * @jest-environment node
+ */
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { freePort } from '../demo/database';
+import { startDemoStation, type DemoStation } from '../demo/station';
+import { readStationForCopy, stationFilePath } from '../scripts/stationFile';
+import {
+  closedPortBase,
+  nodeFetch,
+  reply,
+  startServer,
+  type LocalServer,
+} from '../src/player/testing/localHttp';
+import { checkStation, configNodeUrl, formatRows, type Row } from './check';
+import { readPictureHeader } from './probes';
+
+// The Expo test set-up stubs fetch; the demo station's Icecast helper needs Node's own.
+const fetchImpl = nodeFetch();
+globalThis.fetch = fetchImpl;
+let dir: string;
+let stationFile: string;
+let station: DemoStation;
+let peer: LocalServer;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'preflight-test-'));
+  const demo = readStationForCopy(stationFilePath('demo'));
+  const dbPort = await freePort();
+  let mediaPort = await freePort();
+  while (mediaPort === dbPort) mediaPort = await freePort();
+  stationFile = join(dir, 'station.json');
+  writeFileSync(
+    stationFile,
+    JSON.stringify({
+      ...demo,
+      firebase: { ...demo.firebase, databaseURL: `http://127.0.0.1:${dbPort}?ns=preflight-fm` },
+      itunesBaseUrl: `http://127.0.0.1:${mediaPort}`,
+    }),
+  );
+  station = await startDemoStation({ stationFile, tv: true });
+  // Broken peers: each path answers one wrong way.
+  peer = await startServer((req, res) => {
+    if (req.url === '/status.html') {
+      return reply(200, '<!doctype html><html><body>Rádio</body></html>', 'text/html')(req, res);
+    }
+    if (req.url === '/tv.m3u8') {
+      return reply(200, '<html>not a playlist</html>', 'application/vnd.apple.mpegurl')(req, res);
+    }
+    if (req.url === '/ad.png') return reply(200, 'not a picture', 'image/png')(req, res);
+    return reply(404, 'not found')(req, res);
+  });
+}, 60000);
+
+afterAll(async () => {
+  await peer?.close();
+  await station?.stop();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function checkWith(change: Record<string, unknown>): Promise<Row[]> {
+  await station.db.put('app_config', { ...station.appConfig, ...change });
+  try {
+    return await checkStation(stationFile, { fetchImpl, timeoutMs: 5000 });
+  } finally {
+    await station.db.put('app_config', station.appConfig);
+  }
+}
+
+const errors = (rows: Row[]) => rows.filter((row) => row.level === 'error');
+
+describe('station check', () => {
+  it('passes the running demo station, one row per item', async () => {
+    const rows = await checkStation(stationFile, { fetchImpl, timeoutMs: 5000 });
+    expect(errors(rows)).toEqual([]);
+    const notOk = rows.filter((row) => row.level !== 'ok');
+    // Only the loop stream that stands in for Icecast where it is not installed has no server headers.
+    expect(notOk.map((row) => row.key)).toEqual(station.icecast ? [] : ['RADIO_STREAM_URL']);
+    const byKey = new Map(rows.map((row) => [row.key, row]));
+    expect(byKey.get('app_config')?.value).toBe(configNodeUrl(station.db.url));
+    expect(byKey.get('app_config')?.value).toMatch(/\/app_config\.json\?ns=preflight-fm$/);
+    expect(byKey.get('LOGO_IMAGE_URL')?.why).toMatch(/^PNG 512×512/);
+    expect(byKey.get('TV_STREAM_URL')?.why).toMatch(/^HLS, \d+ segments/);
+    expect(byKey.get('INTER_ID')?.why).toMatch(/^Icecast JSON: the app shows ".+"/);
+    expect(byKey.get('PROGRAMACAO')?.why).toBe('every day has programs');
+    expect(formatRows(rows)).toMatch(/\n\d+ ok, \d+ warnings, 0 errors$/);
+  }, 60000);
+
+  it.each([
+    [
+      'an unreachable stream',
+      async () => ({ RADIO_STREAM_URL: `${await closedPortBase()}/live` }),
+      'RADIO_STREAM_URL',
+      /stream does not answer/,
+    ],
+    [
+      'a status address that answers HTML',
+      async () => ({ INTER_ID: `${peer.base}/status.html` }),
+      'INTER_ID',
+      /HTML page, not Icecast JSON or Shoutcast XML/,
+    ],
+    [
+      'a playlist that is not HLS',
+      async () => ({ TV_STREAM_URL: `${peer.base}/tv.m3u8` }),
+      'TV_STREAM_URL',
+      /not an HLS playlist/,
+    ],
+    [
+      'a picture that is not an image',
+      async () => ({ PUB_IMAGE2_URL: `${peer.base}/ad.png` }),
+      'PUB_IMAGE2_URL',
+      /not a PNG, JPEG or WebP picture \(image\/png\)/,
+    ],
+    [
+      'a javascript: link',
+      async () => ({ FACEBOOK_URL: 'javascript:alert(1)' }),
+      'FACEBOOK_URL',
+      /scheme the app refuses/,
+    ],
+    [
+      'a schedule entry with codDiaDaSemana "01"',
+      async () => ({
+        PROGRAMACAO: [
+          ...(station.appConfig.PROGRAMACAO as object[]),
+          { codDiaDaSemana: '01', descHora: '10:00', descNome: 'Fora do Ar' },
+        ],
+      }),
+      'PROGRAMACAO/20/codDiaDaSemana',
+      /"Fora do Ar" is shown on no day/,
+    ],
+    [
+      'a cover that does not answer',
+      async () => ({
+        PROGRAMACAO: [
+          { codDiaDaSemana: 1, descHora: '10:00', descNome: 'X', capa: `${peer.base}/gone.png` },
+        ],
+      }),
+      'PROGRAMACAO/0/capa',
+      /picture answers HTTP 404/,
+    ],
+    ['no stream at all', async () => ({ RADIO_STREAM_URL: null }), 'RADIO_STREAM_URL', /no stream/],
+  ])(
+    'finds and names one fault: %s',
+    async (_, change, key, why) => {
+      const rows = await checkWith(await change());
+      expect(errors(rows)).toEqual([
+        expect.objectContaining({ key, why: expect.stringMatching(why) }),
+      ]);
+    },
+    30000,
+  );
+
+  it('warns of what the app shows poorly without failing the check', async () => {
+    const rows = await checkWith({
+      PROGRAMACAO: [null, { codDiaDaSemana: 1, descNome: 'Sem Hora' }],
+      SITE_URL: '',
+      EXTRA_KEY: 'x',
+    });
+    expect(errors(rows)).toEqual([]);
+    const warnings = rows.filter((row) => row.level === 'warning');
+    expect(warnings).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ key: 'PROGRAMACAO', value: 'entries 0' }),
+        expect.objectContaining({ key: 'PROGRAMACAO/1/descHora', value: '(absent)' }),
+        expect.objectContaining({
+          key: 'PROGRAMACAO',
+          why: expect.stringMatching(/^no program on Sunday, Tuesday/),
+        }),
+        expect.objectContaining({ key: 'SITE_URL', why: expect.stringMatching(/opens nothing/) }),
+        expect.objectContaining({ key: 'EXTRA_KEY', why: expect.stringMatching(/ignored/) }),
+      ]),
+    );
+  }, 30000);
+
+  it('stops at a station file the build would refuse, and at a database that does not answer', async () => {
+    const bad = join(dir, 'bad.json');
+    writeFileSync(
+      bad,
+      JSON.stringify({ ...JSON.parse(readFileSync(stationFile, 'utf8')), versionCode: 0 }),
+    );
+    expect(await checkStation(bad, { fetchImpl })).toEqual([
+      expect.objectContaining({
+        key: 'station file',
+        level: 'error',
+        why: expect.stringMatching(/"versionCode"/),
+      }),
+    ]);
+    const gone = join(dir, 'gone.json');
+    const settings = JSON.parse(readFileSync(stationFile, 'utf8'));
+    writeFileSync(
+      gone,
+      JSON.stringify({
+        ...settings,
+        firebase: { ...settings.firebase, databaseURL: `${await closedPortBase()}?ns=x` },
+      }),
+    );
+    const rows = await checkStation(gone, { fetchImpl, timeoutMs: 3000 });
+    expect(rows.map((row) => [row.key, row.level])).toEqual([
+      ['station file', 'ok'],
+      ['app_config', 'error'],
+    ]);
+  }, 30000);
+
+  it('npm run station -- check exits 0 on the demo station and 1 naming a fault', async () => {
+    // Asynchronous: the demo's media server answers from this process.
+    const run = () =>
+      new Promise<{ status: number | null; stdout: string }>((done) => {
+        execFile(
+          'npx',
+          ['tsx', resolve(__dirname, 'main.ts'), 'check', stationFile],
+          { cwd: resolve(__dirname, '..'), encoding: 'utf8', timeout: 60000 },
+          (failure, stdout) => done({ status: failure ? (failure.code as number) : 0, stdout }),
+        );
+      });
+    const good = await run();
+    expect(good.stdout).toMatch(/ 0 errors/);
+    expect(good.status).toBe(0);
+    await station.db.put('app_config/INSTAGRAM_URL', 'javascript:alert(1)');
+    try {
+      const bad = await run();
+      expect(bad.stdout).toMatch(/INSTAGRAM_URL\s+javascript:alert\(1\)\s+error/);
+      expect(bad.stdout).toMatch(/ 1 errors/);
+      expect(bad.status).toBe(1);
+    } finally {
+      await station.db.put('app_config', station.appConfig);
+    }
+  }, 90000);
+});
+
+describe('readPictureHeader', () => {
+  const demoPicture = (name: string) =>
+    new Uint8Array(readFileSync(resolve(__dirname, '../demo/public', name)));
+  const jpeg = Uint8Array.from([
+    0xff, 0xd8, 0xff, 0xe0, 0x00, 0x04, 0x00, 0x00, 0xff, 0xc0, 0x00, 0x11, 0x08, 0x01, 0x2c, 0x02,
+    0x58, 0x03,
+  ]);
+  const webp = (chunk: string, body: number[]) =>
+    Uint8Array.from([...Buffer.from(`RIFF\0\0\0\0WEBP${chunk}`), ...body]);
+  it.each([
+    ['a PNG', demoPicture('logo.png'), { format: 'PNG', width: 512, height: 512 }],
+    ['a JPEG', jpeg, { format: 'JPEG', width: 600, height: 300 }],
+    [
+      'a WebP (VP8X)',
+      webp('VP8X', [0, 0, 0, 0, 0, 0, 0, 0, 0x1f, 0x03, 0, 0x2b, 0x01, 0]),
+      { format: 'WebP', width: 800, height: 300 },
+    ],
+    ['text', Uint8Array.from(Buffer.from('<html></html>')), undefined],
+    ['nothing', new Uint8Array(0), undefined],
+  ])('%s', (_, bytes, info) => {
+    expect(readPictureHeader(bytes)).toEqual(info);
+  });
+});

@@ -1,0 +1,414 @@
+/**
+ * The station's pre-flight: reads the station file with the app config's own rules, the live
+ * "app_config" node with the app's own record builder, and probes every address in it. One row
+ * per item; any error means listeners would see the station wrongly.
+ */
+import { loadStationFile, type StationFile } from '../app.config';
+import { APP_CONFIG_FIELDS, PUB_FIELDS, type AppConfig } from '../src/config/appConfigFields';
+import { buildAppConfig } from '../src/config/buildAppConfig';
+import { configDefaults } from '../src/config/configDefaults';
+import { isOpenableLink } from '../src/components/isOpenableLink';
+import { decodeBody, getText } from '../src/player/httpClient';
+import { extractSongTitle, isBlankTitle } from '../src/player/nowPlaying';
+import { newsPage } from '../src/screens/news/newsPage';
+import { DAY_KEYS, dayKey, startMinutes } from '../src/screens/program/schedule';
+import {
+  probeHls,
+  probePage,
+  probePicture,
+  probeStream,
+  type Finding,
+  type Level,
+  type ProbeOptions,
+} from './probes';
+
+/** The node the app listens to (src/config/getFirebaseData.ts, which also loads the SDK). */
+const CONFIG_NODE = 'app_config';
+
+export interface Row {
+  key: string;
+  value: string;
+  level: Level;
+  why: string;
+}
+
+export interface CheckOptions {
+  timeoutMs?: number;
+  fetchImpl?: typeof fetch;
+  /** Probes running at once. */
+  concurrency?: number;
+}
+
+const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const LINK_KEYS = [
+  'INSTAGRAM_URL',
+  'FACEBOOK_URL',
+  'WPP_URL',
+  'SITE_URL',
+  'YOUTUBE_URL',
+  'ONELINK_URL',
+] as const;
+
+/** `<databaseURL>/app_config.json`, keeping the query (`?ns=` of a local server). */
+export function configNodeUrl(databaseURL: string): string {
+  const url = new URL(databaseURL);
+  url.pathname = `${url.pathname.replace(/\/+$/, '')}/${CONFIG_NODE}.json`;
+  return url.href;
+}
+
+function show(value: unknown): string {
+  const text = typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
+  return text.length > 70 ? `${text.slice(0, 67)}...` : text;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Runs the jobs, at most `limit` at a time, keeping their order. */
+async function runAll<T>(jobs: (() => Promise<T>)[], limit: number): Promise<T[]> {
+  const results: T[] = new Array(jobs.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < jobs.length) {
+      const index = next++;
+      results[index] = await jobs[index]!();
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, jobs.length) }, worker));
+  return results;
+}
+
+type Pending = { key: string; value: string; finding: Finding | (() => Promise<Finding>) };
+
+/** Reads the node as the app does; a failure is the one row of the check. */
+async function readNode(
+  station: StationFile,
+  options: ProbeOptions,
+): Promise<{ node: unknown; row: Row } | { row: Row; node?: undefined }> {
+  const url = configNodeUrl(station.settings.firebase.databaseURL);
+  let text: string;
+  try {
+    text = await getText(url, options);
+  } catch (cause) {
+    const message = (cause as Error).message;
+    const why = /HTTP 40[13]/.test(message)
+      ? `${message}: the node is not readable by everyone, so the app cannot read it (database.rules.json)`
+      : `database does not answer: ${message}`;
+    return { row: { key: CONFIG_NODE, value: url, level: 'error', why } };
+  }
+  const node = decodeBody(text);
+  if (typeof node === 'string') {
+    return { row: { key: CONFIG_NODE, value: url, level: 'error', why: 'answer is not JSON' } };
+  }
+  if (node === null) {
+    return {
+      node,
+      row: {
+        key: CONFIG_NODE,
+        value: url,
+        level: 'warning',
+        why: 'the node does not exist: the app shows its built-in values (configDefaults)',
+      },
+    };
+  }
+  if (!isRecord(node)) {
+    return {
+      row: { key: CONFIG_NODE, value: url, level: 'error', why: 'the node is not an object' },
+    };
+  }
+  return { node, row: { key: CONFIG_NODE, value: url, level: 'ok', why: 'read' } };
+}
+
+/** Rows for the schedule: each entry the app would show wrongly, and the week's empty days. */
+function scheduleRows(raw: unknown, record: AppConfig, pending: Pending[], probe: ProbeOptions) {
+  const list = record.programList;
+  if (raw !== undefined && raw !== null && !Array.isArray(raw) && !isRecord(raw)) {
+    pending.push({
+      key: 'PROGRAMACAO',
+      value: show(raw),
+      finding: { level: 'error', why: 'not a list: the schedule shows empty' },
+    });
+    return;
+  }
+  if (!list || list.length === 0) {
+    pending.push({
+      key: 'PROGRAMACAO',
+      value: show(raw ?? '(absent)'),
+      finding: { level: 'warning', why: 'no programs: the schedule shows empty' },
+    });
+    return;
+  }
+  // The raw list's own positions, so a row names the entry as the console shows it.
+  const positions: string[] = Array.isArray(raw)
+    ? raw.flatMap((entry, index) => (isRecord(entry) ? [String(index)] : []))
+    : isRecord(raw)
+      ? Object.keys(raw)
+          .filter((key) => /^(0|[1-9]\d*)$/.test(key) && isRecord(raw[key]))
+          .sort((a, b) => Number(a) - Number(b))
+      : list.map((_, index) => String(index));
+  const holes = Array.isArray(raw)
+    ? raw.flatMap((entry, index) => (isRecord(entry) ? [] : [index]))
+    : [];
+  if (holes.length > 0) {
+    pending.push({
+      key: 'PROGRAMACAO',
+      value: `entries ${holes.join(', ')}`,
+      finding: { level: 'warning', why: 'holes in the list (removed entries): skipped' },
+    });
+  }
+  const shown = new Set<string>();
+  list.forEach((entry, index) => {
+    const key = `PROGRAMACAO/${positions[index] ?? index}`;
+    const name = entry.descNome ?? '(no name)';
+    const day = dayKey(entry.codDiaDaSemana);
+    if (day === undefined || !(DAY_KEYS as readonly string[]).includes(day)) {
+      pending.push({
+        key: `${key}/codDiaDaSemana`,
+        value: show(entry.codDiaDaSemana ?? '(absent)'),
+        finding: {
+          level: 'error',
+          why: `"${name}" is shown on no day (0 = Sunday ... 6 = Saturday, as a number or that exact text)`,
+        },
+      });
+    } else {
+      shown.add(day);
+    }
+    if (startMinutes(entry.descHora) === undefined) {
+      pending.push({
+        key: `${key}/descHora`,
+        value: show(entry.descHora ?? '(absent)'),
+        finding: {
+          level: 'warning',
+          why: `"${name}" has no start hour "HH:MM": no hour line, no place in the day`,
+        },
+      });
+    }
+    if (!entry.descNome) {
+      pending.push({
+        key: `${key}/descNome`,
+        value: show(entry.descNome ?? '(absent)'),
+        finding: { level: 'warning', why: 'the program has no name' },
+      });
+    }
+    if (entry.capa) {
+      const capa = entry.capa;
+      pending.push({ key: `${key}/capa`, value: capa, finding: () => probePicture(capa, probe) });
+    }
+  });
+  const empty = DAY_KEYS.filter((day) => !shown.has(day)).map((day) => DAY_NAMES[Number(day)]);
+  pending.push({
+    key: 'PROGRAMACAO',
+    value: `${list.length} programs`,
+    finding:
+      empty.length > 0
+        ? { level: 'warning', why: `no program on ${empty.join(', ')}` }
+        : { level: 'ok', why: 'every day has programs' },
+  });
+}
+
+/** Reads a status document as the now-playing poller does and reports the song it would show. */
+async function probeStatus(url: string, options: ProbeOptions): Promise<Finding> {
+  let body: unknown;
+  try {
+    body = decodeBody(await getText(url, options));
+  } catch (cause) {
+    return { level: 'error', why: `status does not answer: ${(cause as Error).message}` };
+  }
+  const title = extractSongTitle(body);
+  if (title === undefined) {
+    const looksHtml = typeof body === 'string' && /<html|<!doctype/i.test(body);
+    return {
+      level: 'error',
+      why: looksHtml
+        ? 'answers an HTML page, not Icecast JSON or Shoutcast XML: no song is shown'
+        : 'not an Icecast JSON or Shoutcast XML status with a song: no song is shown',
+    };
+  }
+  const kind = typeof body === 'string' ? 'Shoutcast XML' : 'Icecast JSON';
+  if (isBlankTitle(title)) {
+    return { level: 'warning', why: `${kind}, but the song title is blank: the default shows` };
+  }
+  return { level: 'ok', why: `${kind}: the app shows "${title}"` };
+}
+
+export async function checkStation(
+  stationFile: string,
+  options: CheckOptions = {},
+): Promise<Row[]> {
+  const probe: ProbeOptions = {
+    timeoutMs: options.timeoutMs ?? 8000,
+    fetchImpl: options.fetchImpl,
+  };
+  let station: StationFile;
+  try {
+    station = loadStationFile(stationFile);
+  } catch (cause) {
+    return [
+      { key: 'station file', value: stationFile, level: 'error', why: (cause as Error).message },
+    ];
+  }
+  const rows: Row[] = [
+    {
+      key: 'station file',
+      value: stationFile,
+      level: 'ok',
+      why: `${station.settings.appName} (${station.settings.androidPackage})`,
+    },
+  ];
+  const read = await readNode(station, probe);
+  rows.push(read.row);
+  if (read.node === undefined) return rows;
+
+  const raw = isRecord(read.node) ? read.node : {};
+  const record = buildAppConfig(read.node, configDefaults(station.settings));
+  const source: Record<string, unknown> =
+    read.node === null ? (configDefaults(station.settings) as Record<string, unknown>) : raw;
+  const pending: Pending[] = [];
+  const known = new Set<string>(APP_CONFIG_FIELDS.map(([, key]) => key));
+  for (const key of Object.keys(raw).filter((key) => !known.has(key))) {
+    pending.push({
+      key,
+      value: show(raw[key]),
+      finding: { level: 'warning', why: 'not a key the app reads: ignored' },
+    });
+  }
+  const field = (key: string) => APP_CONFIG_FIELDS.find(([, k]) => k === key)![0];
+  for (const [name, key] of APP_CONFIG_FIELDS) {
+    if (name === 'programList') continue;
+    const value = source[key];
+    if (value !== undefined && value !== null && typeof value !== 'string') {
+      const asText = record[name];
+      pending.push({
+        key,
+        value: show(value),
+        finding: {
+          level: asText === undefined ? 'error' : 'warning',
+          why:
+            asText === undefined
+              ? 'not a text: the app treats the key as absent'
+              : `not a text: the app reads it as "${asText}"`,
+        },
+      });
+    }
+  }
+
+  const text = (key: string) => record[field(key) as Exclude<keyof AppConfig, 'programList'>];
+
+  const radioName = text('RADIO_NAME');
+  pending.push({
+    key: 'RADIO_NAME',
+    value: show(radioName ?? '(absent)'),
+    finding: radioName
+      ? { level: 'ok', why: 'station name' }
+      : { level: 'warning', why: 'no station name: the notification and privacy text lack it' },
+  });
+
+  const pictureRow = (key: string, url: string | undefined, absent: Finding | undefined) => {
+    if (url) pending.push({ key, value: url, finding: () => probePicture(url, probe) });
+    else if (absent) pending.push({ key, value: show(url ?? '(absent)'), finding: absent });
+  };
+  pictureRow('LOGO_IMAGE_URL', text('LOGO_IMAGE_URL'), {
+    level: 'warning',
+    why: 'no logo: the main screen and the notification show none',
+  });
+  PUB_FIELDS.forEach((pub, index) =>
+    pictureRow(`PUB_IMAGE${index + 1}_URL`, record[pub], undefined),
+  );
+
+  const stream = text('RADIO_STREAM_URL');
+  pending.push(
+    stream
+      ? { key: 'RADIO_STREAM_URL', value: stream, finding: () => probeStream(stream, probe) }
+      : {
+          key: 'RADIO_STREAM_URL',
+          value: '(absent)',
+          finding: { level: 'error', why: 'no stream: the play button plays nothing' },
+        },
+  );
+
+  const status = text('INTER_ID');
+  pending.push(
+    status
+      ? { key: 'INTER_ID', value: status, finding: () => probeStatus(status, probe) }
+      : {
+          key: 'INTER_ID',
+          value: '(absent)',
+          finding: { level: 'warning', why: 'no status address: no song title is shown' },
+        },
+  );
+
+  const tv = text('TV_STREAM_URL');
+  pending.push(
+    tv
+      ? { key: 'TV_STREAM_URL', value: tv, finding: () => probeHls(tv, probe) }
+      : {
+          key: 'TV_STREAM_URL',
+          value: '(absent)',
+          finding: { level: 'warning', why: 'no TV stream: the TV screen shows nothing' },
+        },
+  );
+
+  const news = newsPage(record.newsUrl);
+  if (news.kind === 'page') {
+    pending.push({ key: 'NEWS_URL', value: news.uri, finding: () => probePage(news.uri, probe) });
+  } else {
+    pending.push({
+      key: 'NEWS_URL',
+      value: show(record.newsUrl ?? '(absent)'),
+      finding:
+        news.kind === 'none'
+          ? { level: 'ok', why: 'no news page: the news area stays blank' }
+          : { level: 'error', why: 'not an http(s) page address: the app refuses it' },
+    });
+  }
+
+  for (const key of LINK_KEYS) {
+    const link = text(key);
+    if (link === undefined) continue;
+    pending.push({
+      key,
+      value: show(link),
+      finding:
+        link === ''
+          ? { level: 'warning', why: 'empty: the button shows but opens nothing' }
+          : key === 'ONELINK_URL' && !/^https?:\/\//i.test(link)
+            ? { level: 'error', why: 'the share link must be an http(s) address' }
+            : isOpenableLink(link)
+              ? { level: 'ok', why: 'a scheme the app opens' }
+              : {
+                  level: 'error',
+                  why: 'a scheme the app refuses to open: the button does nothing',
+                },
+    });
+  }
+
+  scheduleRows(source.PROGRAMACAO, record, pending, probe);
+
+  const findings = await runAll(
+    pending.map(({ finding }) => (typeof finding === 'function' ? finding : async () => finding)),
+    options.concurrency ?? 6,
+  );
+  pending.forEach(({ key, value }, index) => {
+    const { level, why } = findings[index]!;
+    rows.push({ key, value, level, why });
+  });
+  return rows;
+}
+
+/** The rows as an aligned table, then a count line. */
+export function formatRows(rows: Row[]): string {
+  const width = (pick: (row: Row) => string, max: number) =>
+    Math.min(max, Math.max(...rows.map((row) => pick(row).length)));
+  const keyWidth = width((row) => row.key, 32);
+  const valueWidth = width((row) => row.value, 60);
+  const cut = (text: string, size: number) =>
+    (text.length > size ? `${text.slice(0, size - 3)}...` : text).padEnd(size);
+  const lines = rows.map(
+    (row) =>
+      `${cut(row.key, keyWidth)}  ${cut(row.value, valueWidth)}  ${row.level.padEnd(7)}  ${row.why}`,
+  );
+  const count = (level: Level) => rows.filter((row) => row.level === level).length;
+  lines.push('', `${count('ok')} ok, ${count('warning')} warnings, ${count('error')} errors`);
+  return lines.join('\n');
+}
