@@ -344,7 +344,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       predictiveBackGestureEnabled: false,
     },
-    web: { favicon: './src/assets/images/favicon.png', name: station.appName },
+    // The page's language and its browser bar's colour; the build adds the manifest
+    // (scripts/webManifest.ts).
+    web: {
+      favicon: './src/assets/images/favicon.png',
+      name: station.appName,
+      lang: 'pt-BR',
+      themeColor: primary,
+    },
     plugins: [
       [
         'expo-audio',

@@ -189,12 +189,16 @@ describe('side menu and the screens it opens, in the browser', () => {
     const frame = app.page.locator('iframe[title="Informações"]');
     await frame.waitFor();
     expect(await frame.getAttribute('src')).toBe(`${app.station.mediaBase}/media/news/index.html`);
-    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
+    // Another origin than the app's: the page keeps its own.
+    expect(await frame.getAttribute('sandbox')).toBe(
+      'allow-scripts allow-forms allow-popups allow-same-origin',
+    );
     const news = app.page.frameLocator('iframe[title="Informações"]');
     await news.getByText('Notícias da Demo FM').waitFor();
     await screenshot(app, 'news');
 
-    // The page cannot reach the app's page or its storage.
+    // Its own storage works; the app's page and the app's storage stay out of its reach.
+    await app.page.evaluate(() => window.localStorage.setItem('app-only', 'segredo'));
     const reach = await newsFrame(app.page).evaluate(() => {
       const result: string[] = [];
       try {
@@ -203,13 +207,15 @@ describe('side menu and the screens it opens, in the browser', () => {
         result.push('parent blocked');
       }
       try {
-        result.push(String(window.localStorage.getItem('@UserConsent')));
+        window.localStorage.setItem('news-own', 'ok');
+        result.push(String(window.localStorage.getItem('news-own')));
+        result.push(String(window.localStorage.getItem('app-only')));
       } catch {
         result.push('storage blocked');
       }
       return result;
     });
-    expect(reach).toEqual(['parent blocked', 'storage blocked']);
+    expect(reach).toEqual(['parent blocked', 'ok', 'null']);
 
     await clickLinkInFrame(app.page, 'iframe[title="Informações"]', '#leia-mais');
     await news.getByText('Voltar às notícias').waitFor();

@@ -16,7 +16,21 @@ const consoleSink: Sink = ({ level, args }) => {
 
 let sinks: Sink[] = [consoleSink];
 
+/** A developer's line: its first part begins with "[DEBUG]". */
+export function isDeveloperLine(args: readonly unknown[]): boolean {
+  return typeof args[0] === 'string' && args[0].startsWith('[DEBUG]');
+}
+
+// Developer lines are written in development builds only; warnings and errors always are.
+let developerLines = typeof __DEV__ === 'undefined' || __DEV__;
+
+/** Turns the developer lines on or off (a production build starts with them off). */
+export function setDeveloperLines(on: boolean): void {
+  developerLines = on;
+}
+
 function write(level: LogLevel, args: unknown[]): void {
+  if (!developerLines && isDeveloperLine(args)) return;
   for (const sink of sinks) sink({ level, args });
 }
 

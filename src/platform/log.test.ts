@@ -1,0 +1,34 @@
+import { error, log, recordLog, setDeveloperLines, warn } from './log';
+
+describe('developer lines', () => {
+  afterEach(() => setDeveloperLines(true));
+
+  it('a production build drops the [DEBUG] lines and keeps every other line', () => {
+    const logged = recordLog();
+    try {
+      setDeveloperLines(false);
+      warn('[DEBUG] Valor inesperado em RADIO_NAME; usado como texto');
+      log('[DEBUG] detalhe');
+      warn('Link recusado: javascript:x');
+      error('Erro ao buscar metadados:', new Error('rede'));
+      log('a line that mentions [DEBUG] later');
+      expect(logged.lines()).toEqual([
+        'warn: Link recusado: javascript:x',
+        'error: Erro ao buscar metadados: Error: rede',
+        'log: a line that mentions [DEBUG] later',
+      ]);
+    } finally {
+      logged.stop();
+    }
+  });
+
+  it('a development build writes them', () => {
+    const logged = recordLog();
+    try {
+      warn('[DEBUG] Vídeo: erro de mídia, tentando recuperar', 'x');
+      expect(logged.lines()).toEqual(['warn: [DEBUG] Vídeo: erro de mídia, tentando recuperar x']);
+    } finally {
+      logged.stop();
+    }
+  });
+});
