@@ -223,6 +223,12 @@ describe('app.config', () => {
         'the Android build (embedded app config)',
       ],
       ['an EAS build', { EAS_BUILD: 'true' }, expo('config'), 'an EAS build'],
+      [
+        'eas build on this machine',
+        {},
+        ['node', '/usr/lib/node_modules/eas-cli/bin/run', 'build', '-p', 'android'],
+        'eas build',
+      ],
     ])('a native build stops without STATION: %s', (_, env, argv, build) => {
       expect(nativeBuildWithoutStation(env, argv)).toBe(build);
       expect(nativeBuildWithoutStation({ ...env, STATION: 'demo' }, argv)).toBeUndefined();

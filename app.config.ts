@@ -268,6 +268,9 @@ export function nativeBuildWithoutStation(
   const command = argv.slice(2).find((arg) => NATIVE_BUILD_COMMANDS.includes(arg));
   if (command && /(^|[\\/])expo([\\/]|$)/.test(argv[1] ?? '')) return `expo ${command}`;
   if (/getAppConfig\.js$/.test(argv[1] ?? '')) return 'the Android build (embedded app config)';
+  if (/(^|[\\/])eas(-cli)?([\\/]|$)/.test(argv[1] ?? '') && argv.slice(2).includes('build')) {
+    return 'eas build';
+  }
   return undefined;
 }
 

@@ -3,7 +3,7 @@
  * each keep their own settings: Metro's shared cache must not carry the first into the second.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -84,6 +84,28 @@ describe('two stations built one after the other', () => {
       expect(config.extra.station.firebase.databaseURL).toBe(station.databaseURL);
       expect(JSON.stringify(config)).not.toContain(other.databaseURL);
     }
+    // The bundle Gradle embeds carries no station settings of its own (expo-constants reads the
+    // embedded config above), so neither station's address can leak through Metro's cache.
+    mkdirSync(join(dir, 'android', 'res'), { recursive: true });
+    const bundle = join(dir, 'android', 'index.android.bundle');
+    const embedded = expo(
+      [
+        'export:embed',
+        '--platform',
+        'android',
+        '--dev',
+        'false',
+        '--bundle-output',
+        bundle,
+        '--assets-dest',
+        join(dir, 'android', 'res'),
+      ],
+      b.file,
+    );
+    expect(embedded.status).toBe(0);
+    const text = readFileSync(bundle, 'utf8');
+    expect(text).not.toContain(a.databaseURL);
+    expect(text).not.toContain(b.databaseURL);
     const missing = embed(undefined);
     expect(missing.result.status).not.toBe(0);
     expect(missing.result.stderr).toContain('No station named');
