@@ -6,7 +6,7 @@
  * parser's speed. Each figure is the median of several runs.
  *
  *   npx tsx scripts/bench.ts [--runs N] [--load-runs N] [--hour-runs N]
- *                            [--only parser,nowplaying,bundle,startup,load,hour]
+ *                            [--only parser,nowplaying,bundle,startup,load,hour,firstload,mainthread]
  *
  * Nothing here asserts: the figures are printed, with the aims beside them.
  */
@@ -22,9 +22,11 @@ import { openApp, type AppUnderTest } from '../e2e/harness';
 import { decodeBody } from '../src/player/httpClient';
 import { extractSongTitle } from '../src/player/nowPlaying';
 import { SONGS } from '../demo/songs';
+import { firstLoadFigures, mainThreadFigures, type FigureRow } from './benchFirstLoad';
 import { exportWeb } from './exportWeb';
 import { nowPlayingFigures } from './nowPlayingBench';
 import { bytesPerSource, largest, packageOf, UNMAPPED } from './sourceMapSizes';
+import { TAJAWAL_WEIGHTS } from './subsetFonts';
 
 // ---------------------------------------------------------------------------------------------
 // Small helpers
@@ -62,15 +64,7 @@ function row(figure: string, median: string, runs = '', aim = '') {
 }
 
 const STATUS_TEXT = /Ouvir|Aguarde|Tocando/;
-const FACES = [
-  'Tajawal_200ExtraLight',
-  'Tajawal_300Light',
-  'Tajawal_400Regular',
-  'Tajawal_500Medium',
-  'Tajawal_700Bold',
-  'Tajawal_800ExtraBold',
-  'Tajawal_900Black',
-];
+const FACES = TAJAWAL_WEIGHTS.map((weight) => `Tajawal_${weight}`);
 /** What the loading pass waits after the fonts have loaded, before its prefetch. */
 const LOADING_WAIT_MS = 4000;
 
@@ -656,7 +650,9 @@ async function main() {
     console.log('\nNow playing over a simulated hour (Node, 127.0.0.1)');
     await nowPlayingFigures(row, notes);
   }
-  if (!['bundle', 'startup', 'load', 'hour'].some(wanted)) return printTable(date);
+  if (!['bundle', 'startup', 'load', 'hour', 'firstload', 'mainthread'].some(wanted)) {
+    return printTable(date);
+  }
 
   console.log('\nBuilding the web app for a bench station...');
   await globalSetup();
@@ -669,7 +665,20 @@ async function main() {
   if (wanted('startup')) await startupFigures(runs);
   if (wanted('load')) await loadFigures(loadRuns);
   if (wanted('hour')) await hourFigures(hourRuns);
+  if (wanted('firstload')) {
+    console.log('\nFirst load: bytes until the main screen is whole');
+    addFigures(await firstLoadFigures());
+  }
+  if (wanted('mainthread')) {
+    console.log('\nMain thread while playing: where it goes');
+    addFigures(await mainThreadFigures(argValue('--trace-seconds', 20)));
+  }
   printTable(date);
+}
+
+function addFigures({ rows: figures, notes: more }: { rows: FigureRow[]; notes: string[] }) {
+  for (const f of figures) row(f.figure, f.value, '', f.aim ?? '');
+  notes.push(...more);
 }
 
 async function startupFigures(runs: number) {
