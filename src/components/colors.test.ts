@@ -4,13 +4,14 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: { extra: { station } } },
 }));
 
-function loadColors() {
-  let table: typeof import('./colors').colors | undefined;
+function loadModule() {
+  let loaded: typeof import('./colors') | undefined;
   jest.isolateModules(() => {
-    table = (require('./colors') as typeof import('./colors')).colors;
+    loaded = require('./colors') as typeof import('./colors');
   });
-  return table!;
+  return loaded!;
 }
+const loadColors = () => loadModule().colors;
 
 describe('colors', () => {
   afterEach(() => {
@@ -32,6 +33,16 @@ describe('colors', () => {
       primaryDark: '#2b57ad',
       accent: '#aa0000',
     });
+  });
+
+  it.each([
+    ['no colours', undefined, false],
+    ["today's green named", { primary: '#09844B' }, false],
+    ['an accent only', { accent: '#123456' }, false],
+    ['a primary of its own', { primary: '#3366cc' }, true],
+  ])('gives up the green backdrop pictures only for a primary of its own: %s', (_, table, own) => {
+    station.colors = table;
+    expect(loadModule().hasStationPrimary).toBe(own);
   });
 
   it('falls back per key on a value that is not a colour', () => {

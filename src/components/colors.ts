@@ -31,6 +31,12 @@ export function darken(hex: string, factor: number): string {
 const primary = stationColor('primary');
 
 /**
+ * True when the station brings a primary colour of its own: the app's green backdrop pictures
+ * (splash, main screen) then give way to that colour.
+ */
+export const hasStationPrimary = primary !== undefined && primary !== DEFAULT_PRIMARY;
+
+/**
  * The app's one colour table. `primary` and `accent` are the station's own (station file
  * `colors`, through expo.extra.station); the rest are neutral.
  */

@@ -17,7 +17,7 @@ import {
 
 import { BarIndicator } from '../components/BarIndicator';
 import { Carousel } from '../components/Carousel';
-import { colors } from '../components/colors';
+import { colors, hasStationPrimary } from '../components/colors';
 import { Fonts } from '../components/fonts';
 import { HiddenHeading } from '../components/HiddenHeading';
 import { Menu } from '../components/Menu';
@@ -138,7 +138,11 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
   return (
     <View style={styles.screen} role="main">
       {!consent.consentVisible && (
-        <ImageBackground source={background} resizeMode="cover" style={styles.screen}>
+        <ImageBackground
+          source={hasStationPrimary ? undefined : background}
+          resizeMode="cover"
+          style={styles.screen}
+        >
           {radioName ? <HiddenHeading>{radioName}</HiddenHeading> : null}
           {/* The corner controls come first: the focus order runs from the top down. */}
           <Pressable

@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { colors, hasStationPrimary } from '../components/colors';
 import { PROGRESS_FULL, PROGRESS_START, PROGRESS_TICK_MS, nextProgress } from './splash/progress';
 
 export interface SplashScreenProps {
@@ -75,7 +76,7 @@ export function SplashScreen({ onLoadingComplete, random = Math.random }: Splash
 
   return (
     <ImageBackground
-      source={require('../assets/images/splash_carregando.webp')}
+      source={hasStationPrimary ? undefined : require('../assets/images/splash_carregando.webp')}
       resizeMode="stretch"
       style={styles.container}
       imageStyle={styles.picture}
@@ -102,7 +103,12 @@ export function SplashScreen({ onLoadingComplete, random = Math.random }: Splash
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
   // Sized to the screen, not to the picture: the browser build otherwise draws it at its own size.
   picture: { width: '100%', height: '100%' },
   track: {
