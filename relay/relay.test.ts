@@ -206,7 +206,8 @@ describe('faults: the relay goes on and writes what a listener should see', () =
       seed: { app_config: station.appConfig },
     });
     afterAllClose.push(() => restarted.stop());
-    await polls(1);
+    // A request may still meet a connection to the old server; the next poll goes again.
+    for (let i = 0; i < 3 && !(await restarted.get('now_playing')); i += 1) await polls(1);
     expect(await restarted.get('now_playing')).toMatchObject(songNode(5));
     expect(log.lines()).toContain('log: now_playing gravado de novo');
     expect(errors()).toHaveLength(2);
