@@ -207,8 +207,10 @@ describe('faults: the relay goes on and writes what a listener should see', () =
     });
     afterAllClose.push(() => restarted.stop());
     // A request may still meet a connection to the old server; the next poll goes again.
-    for (let i = 0; i < 3 && !(await restarted.get('now_playing')); i += 1) await polls(1);
-    expect(await restarted.get('now_playing')).toMatchObject(songNode(5));
+    const written = () => restarted.get('now_playing').catch(() => null);
+    await polls(1);
+    for (let i = 0; i < 3 && !(await written()); i += 1) await polls(1);
+    expect(await written()).toMatchObject(songNode(5));
     expect(log.lines()).toContain('log: now_playing gravado de novo');
     expect(errors()).toHaveLength(2);
   });
