@@ -6,6 +6,7 @@
  */
 import type { Page } from 'playwright-core';
 
+import { seriousViolations } from './axe';
 import { audioTime, openApp, screenshot, waitForAdvance, type AppUnderTest } from './harness';
 
 const MIN = 60_000;
@@ -41,6 +42,7 @@ describe('the sleep timer', () => {
     // The dialog fades in and the drawer slides away.
     await new Promise((resolve) => setTimeout(resolve, 600));
     await screenshot(app, 'sleep-timer-dialog');
+    expect(await seriousViolations(app.page)).toEqual([]);
   });
 
   it('15 minutes: the line shows, the volume fades, the stream pauses on time with "Ouvir"', async () => {
@@ -56,6 +58,7 @@ describe('the sleep timer', () => {
     await app.page.getByText('Desliga em 15 min').waitFor();
     await app.page.getByText('Desligar o rádio em').waitFor({ state: 'detached' });
     await screenshot(app, 'sleep-timer-line');
+    expect(await seriousViolations(app.page)).toEqual([]);
 
     // 14 min 45 s later on the wall clock, with no timer run in between.
     await app.page.clock.setSystemTime(after + 15 * MIN - 15_000);
