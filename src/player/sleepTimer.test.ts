@@ -64,11 +64,16 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
+let log: ReturnType<typeof recordLog>;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(at(MONDAY, 13, 20));
+  log = recordLog();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  log.stop();
+  jest.useRealTimers();
+});
 
 describe('the duration choices', () => {
   it.each(SLEEP_TIMER_MINUTES.map((minutes) => [minutes]))(
@@ -393,19 +398,17 @@ describe('pause and play around the timer', () => {
   });
 
   it('a failed pause is logged and the volume still comes back', async () => {
-    const log = recordLog();
-    try {
-      const run = startTimer();
-      run.failPause();
-      run.timer.set({ deadline: Date.now() + MIN });
-      jest.advanceTimersByTime(MIN);
-      await settle();
-      expect(log.lines()).toContain('error: Erro ao pausar pelo temporizador: Error: pause failed');
-      expect(run.volumes.at(-1)).toBe(1);
-      expect(run.timer.state).toBeUndefined();
-    } finally {
-      log.stop();
-    }
+    const run = startTimer();
+    run.failPause();
+    run.timer.set({ deadline: Date.now() + MIN });
+    jest.advanceTimersByTime(MIN);
+    await settle();
+    expect(log.lines()).toEqual([
+      'log: Temporizador: desligando o rádio',
+      'error: Erro ao pausar pelo temporizador: Error: pause failed',
+    ]);
+    expect(run.volumes.at(-1)).toBe(1);
+    expect(run.timer.state).toBeUndefined();
   });
 });
 
