@@ -38,6 +38,12 @@ export interface AudioService {
   updateOptions(options: ServiceOptions): Promise<void>;
   getActiveTrack(): Promise<StationTrack | undefined>;
   add(track: StationTrack): Promise<void>;
+  /**
+   * Opens the stream ahead of the first play, without sound, so that the play starts from
+   * what is already buffered. Does nothing once playback has been asked for; a new address
+   * replaces the prepared one.
+   */
+  prepare(url: string): void;
   play(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;

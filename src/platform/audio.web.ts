@@ -1,7 +1,9 @@
 /**
  * The audio service in the browser: an HTML audio element for the stream, and the Media
- * Session API for the browser's and the system's media keys.
+ * Session API for the browser's and the system's media keys. A dropped stream is connected
+ * again by the reconnect policy; a pause or a stop cancels every pending attempt.
  */
+import { createReconnectPolicy } from '../player/reconnectPolicy';
 import type {
   AudioService,
   LockScreenMetadata,
@@ -10,6 +12,8 @@ import type {
   StationTrack,
 } from './audio.types';
 import { createStateStore } from './audioState';
+import * as logger from './log';
+import { network } from './network';
 
 export type * from './audio.types';
 
@@ -17,9 +21,6 @@ let element: HTMLAudioElement | null = null;
 let track: StationTrack | undefined;
 const state = createStateStore();
 let metadata: LockScreenMetadata | undefined;
-let stale = false;
-let stopping = false;
-const remoteListeners = new Map<RemoteEvent, Set<() => void>>();
 const statusListeners = new Set<() => void>();
 
 function emitStatus() {
@@ -57,10 +58,61 @@ function setSessionMetadata(next: LockScreenMetadata) {
     artwork: next.artwork ? [{ src: next.artwork }] : [],
   });
 }
+// The element holds nothing usable: the next play loads the stream afresh (the live edge).
+let stale = true;
+let requested: 'play' | 'pause' | 'stop' | null = null;
+// The address loaded ahead of the first play, while the splash screen shows.
+let preparedUrl: string | undefined;
+let unwatchNetwork: (() => void) | undefined;
+// When the element last received stream data (its 'progress' events come every ~350 ms).
+let lastDataAt = 0;
+const DATA_SILENCE_MS = 2000;
+const remoteListeners = new Map<RemoteEvent, Set<() => void>>();
 
 function emitRemote(event: RemoteEvent) {
   for (const listener of remoteListeners.get(event) ?? []) listener();
 }
+
+const policy = createReconnectPolicy({
+  connect() {
+    if (!track?.url) return;
+    const el = audioElement();
+    setState('buffering');
+    el.src = track.url;
+    el.load();
+    stale = false;
+    startElement(el);
+  },
+  giveUp(reason) {
+    logger.warn('Reconexão ao stream abandonada:', reason);
+    requested = 'stop';
+    stale = true;
+    const el = audioElement();
+    el.pause();
+    // Closes the connection of the last attempt, which must not start playing later.
+    el.removeAttribute('src');
+    el.load();
+    setState('stopped');
+  },
+  onPhase(phase) {
+    if (phase === 'reconnecting' || phase === 'offline') setState('buffering');
+  },
+});
+
+// A refused start (autoplay, no user gesture) is the listener's business; a failed load or a
+// source replaced while starting reaches the policy through the element's own events.
+function startElement(el: HTMLAudioElement): Promise<void> {
+  return el.play().catch((cause: unknown) => {
+    if ((cause as { name?: unknown })?.name !== 'NotAllowedError') return;
+    policy.cancel();
+    requested = 'pause';
+    stale = true;
+    setState('paused');
+    throw cause;
+  });
+}
+
+const wanted = () => requested === 'play' && policy.phase !== 'idle';
 
 function audioElement(): HTMLAudioElement {
   if (element) return element;
@@ -69,21 +121,47 @@ function audioElement(): HTMLAudioElement {
   el.dataset.testid = 'radio-audio';
   el.style.display = 'none';
   document.body.appendChild(el);
-  el.addEventListener('loadstart', () => setState('loading'));
-  // About four a second while playing, in a background tab too.
-  el.addEventListener('timeupdate', emitStatus);
-  el.addEventListener('waiting', () => setState('buffering'));
+  el.addEventListener('loadstart', () => setState(wanted() ? 'buffering' : 'loading'));
+  el.addEventListener('waiting', () => {
+    if (requested === 'play') setState('buffering');
+  });
   el.addEventListener('playing', () => setState('playing'));
-  el.addEventListener('pause', () => setState(stopping ? 'stopped' : 'paused'));
+  el.addEventListener('progress', () => {
+    lastDataAt = Date.now();
+  });
+  // About four a second while playing, in a background tab too.
+  el.addEventListener('timeupdate', () => {
+    if (requested === 'play' && !el.paused) policy.progress(el.currentTime);
+    emitStatus();
+  });
+  el.addEventListener('pause', () => {
+    if (requested === 'pause') setState('paused');
+    else if (requested === 'stop') setState('stopped');
+    else if (requested === 'play') {
+      // The end of the stream pauses the element too, and its 'ended' follows at once; any
+      // other pause came from the browser or the system (headphones unplugged): it holds.
+      setTimeout(() => {
+        if (requested !== 'play' || !el.paused || el.ended || el.error) return;
+        requested = 'pause';
+        policy.cancel();
+        stale = true;
+        setState('paused');
+      }, 0);
+    }
+  });
   el.addEventListener('ended', () => {
     stale = true;
-    setState('ended');
+    preparedUrl = undefined;
+    policy.fault('ended');
+    setState(wanted() ? 'buffering' : 'ended');
   });
   el.addEventListener('error', () => {
     // An empty src after a stop reports an error too; only a real source error counts.
     if (!el.getAttribute('src')) return;
     stale = true;
-    setState('error');
+    preparedUrl = undefined;
+    policy.fault('error');
+    setState(wanted() ? 'buffering' : 'error');
   });
   element = el;
   return el;
@@ -114,6 +192,14 @@ function setMediaSession(next: StationTrack) {
 export const audioService: AudioService = {
   async setupPlayer() {
     audioElement();
+    unwatchNetwork ??= network.onOnlineChange((online) => {
+      // A connection that died while offline may still be playing its buffer out: when the
+      // network returns and nothing has arrived for a while, connect again at once.
+      if (online && policy.phase === 'playing' && Date.now() - lastDataAt > DATA_SILENCE_MS) {
+        policy.fault('stall');
+      }
+      policy.setOnline(online);
+    });
   },
   async updateOptions() {},
   async getActiveTrack() {
@@ -122,13 +208,25 @@ export const audioService: AudioService = {
   async add(next) {
     if (!next.url) throw new Error('The station track has no stream URL');
     track = next;
-    stale = true;
+    // The stream loaded during the splash is kept for the first play of the same address.
+    if (next.url !== preparedUrl) stale = true;
     setMediaSession(next);
+  },
+  prepare(url) {
+    if (requested !== null || preparedUrl === url || !url) return;
+    const el = audioElement();
+    el.preload = 'auto';
+    el.src = url;
+    el.load();
+    preparedUrl = url;
+    stale = false;
   },
   async play() {
     const el = audioElement();
     if (!track?.url) throw new Error('No station track in the queue');
-    stopping = false;
+    requested = 'play';
+    policy.play();
+    preparedUrl = undefined;
     // A live stream picks up at the live edge: after a pause, a stop, an error or the end of
     // the source, the element connects again instead of replaying its stale buffer.
     if (stale) {
@@ -136,23 +234,21 @@ export const audioService: AudioService = {
       el.load();
       stale = false;
     }
-    setState('buffering');
-    try {
-      await el.play();
-    } catch (cause) {
-      stale = true;
-      setState(el.paused ? 'paused' : state.get());
-      throw cause;
-    }
+    if (state.get() !== 'playing') setState('buffering');
+    await startElement(el);
   },
   async pause() {
     const el = audioElement();
+    requested = 'pause';
+    policy.cancel();
     el.pause();
     stale = true;
+    setState('paused');
   },
   async stop() {
     const el = audioElement();
-    stopping = true;
+    requested = 'stop';
+    policy.cancel();
     stale = true;
     el.pause();
     setState('stopped');

@@ -90,6 +90,30 @@ describe('the radio player controller', () => {
     expect(ready).toEqual([true]);
   });
 
+  it('replaces a queued track that another record changed (stream, name or logo)', async () => {
+    const fake0 = createFakeAudio();
+    fake0.setTrack(stationTrack({ ...inputs, radioStream: 'https://x.example/old' }));
+    startRadioPlayer(inputs, {
+      audio: fake0.audio,
+      keepAwake: { on() {}, off() {} },
+      setStatus() {},
+      setPlayerReady() {},
+    });
+    await flushPromises();
+    expect(fake0.calls).toEqual(['setupPlayer', 'updateOptions', 'getActiveTrack', 'add', 'play']);
+    expect(fake0.track?.url).toBe(inputs.radioStream);
+  });
+
+  it("the listener's pause reaches the service at once, and a failing one rejects", async () => {
+    const { fake, controller } = setUp('playing');
+    await flushPromises();
+    fake.calls.length = 0;
+    await controller.pause();
+    expect(fake.calls).toEqual(['pause']);
+    fake.fail('pause', new Error('recusado'));
+    await expect(controller.pause()).rejects.toThrow('recusado');
+  });
+
   it('follows state events from the start, before the set-up has finished', async () => {
     const { fake, statuses } = setUp();
     fake.hold('setupPlayer');
@@ -175,7 +199,8 @@ describe('the radio player controller', () => {
     ['playing', 'pause'],
     ['paused', 'play'],
     ['stopped', 'play'],
-    ['buffering', 'play'],
+    // Waiting for the stream (a reconnect included): the control stops the wait.
+    ['buffering', 'pause'],
     // A stream that ended or failed plays again on a press.
     ['ended', 'play'],
     ['error', 'play'],

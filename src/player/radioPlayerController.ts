@@ -22,7 +22,10 @@ export interface ControllerDeps {
 
 export interface RadioPlayerController {
   onPressRadioAction(): Promise<void>;
-  /** A pause asked by the app rather than the button (the TV action, the sleep timer). */
+  /**
+   * The listener's pause (the TV screen, a sleep timer): pauses and cancels every pending
+   * reconnect, so nothing starts playing again until the listener asks.
+   */
   pause(): Promise<void>;
   tearDown(): void;
 }
@@ -72,8 +75,10 @@ export function startRadioPlayer(inputs: RadioInputs, deps: ControllerDeps): Rad
     try {
       await audio.setupPlayer();
       await audio.updateOptions(SERVICE_OPTIONS);
+      const track = stationTrack(inputs);
       const current = await audio.getActiveTrack();
-      if (!current) await audio.add(stationTrack(inputs));
+      // A record that arrived later may bring another stream or name: the queue follows it.
+      if (!current || JSON.stringify(current) !== JSON.stringify(track)) await audio.add(track);
       if (mounted) {
         playerReady = true;
         setPlayerReady(true);
@@ -95,10 +100,11 @@ export function startRadioPlayer(inputs: RadioInputs, deps: ControllerDeps): Rad
       }
       try {
         const state = await audio.getPlaybackState();
-        if (state === 'playing') {
+        if (state === 'playing' || state === 'buffering') {
+          // While waiting for the stream (a reconnect included) the control stops the wait.
           await audio.pause();
         } else {
-          // Any state but playing asks to play: after an error or the end of the stream a
+          // Any other state asks to play: after an error or the end of the stream a
           // play button that does nothing would leave the listener stuck on "Ouvir".
           await audio.play();
         }
@@ -107,6 +113,7 @@ export function startRadioPlayer(inputs: RadioInputs, deps: ControllerDeps): Rad
       }
     },
     pause() {
+      // The service drops every pending reconnect as it pauses; a failure reaches the caller.
       return audio.pause();
     },
     tearDown() {

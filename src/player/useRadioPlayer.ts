@@ -15,7 +15,10 @@ export interface RadioPlayer {
   setStatus: (status: StatusEnum) => void;
   isPlayerReady: boolean;
   onPressRadioAction: () => Promise<void>;
-  /** Asks the service to pause without waiting and without looking at readiness. */
+  /**
+   * The listener's pause, without waiting and without looking at readiness: every pending
+   * reconnect is cancelled, nothing plays again by itself.
+   */
   pause: () => void;
   /** The controller's pause, as the sleep timer asks it; rejects when the pause fails. */
   pauseRadio: () => Promise<void>;

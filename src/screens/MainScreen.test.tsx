@@ -147,7 +147,8 @@ describe('what the screen shows for each playback status', () => {
     // service state, status text, button content, button disabled, song shown
     ['stopped', 'Ouvir', 'play', false, false],
     ['paused', 'Ouvir', 'play', false, false],
-    ['buffering', 'Aguarde', 'spinner', true, false],
+    // While it waits for the stream (a reconnect too) the button stops the wait.
+    ['buffering', 'Aguarde', 'spinner', false, false],
     ['playing', 'Tocando', 'pause', false, true],
   ])('%s', async (state, text, content, disabled, songShown) => {
     await renderMain(fullConfig());
@@ -155,7 +156,7 @@ describe('what the screen shows for each playback status', () => {
 
     expect(screen.getByText(text)).toBeOnTheScreen();
     const button = playPauseButton();
-    expect(button.props.accessibilityLabel).toBe(content === 'pause' ? 'Pausar' : 'Tocar');
+    expect(button.props.accessibilityLabel).toBe(content === 'play' ? 'Tocar' : 'Pausar');
     if (disabled) expect(button).toBeDisabled();
     else expect(button).toBeEnabled();
     expect(within(button).queryByTestId('buffering-spinner') !== null).toBe(content === 'spinner');
@@ -177,15 +178,15 @@ describe('what the screen shows for each playback status', () => {
     expect(within(playPauseButton()).getByText(glyph('play'))).toBeOnTheScreen();
   });
 
-  it('pauses through the button while playing and ignores presses while buffering', async () => {
+  it('pauses through the button while playing and while buffering', async () => {
     await renderMain(fullConfig());
     await emitState('buffering');
     await fireEvent.press(playPauseButton());
-    expect(requestsAfterSetUp()).toEqual([]);
+    await waitFor(() => expect(requestsAfterSetUp()).toEqual(['pause']));
 
     await emitState('playing');
     await fireEvent.press(playPauseButton());
-    await waitFor(() => expect(requestsAfterSetUp()).toEqual(['pause']));
+    await waitFor(() => expect(requestsAfterSetUp()).toEqual(['pause', 'pause']));
   });
 });
 
@@ -289,7 +290,8 @@ describe('the TV action', () => {
     ['playing', 'Ouvir', true],
     ['paused', 'Ouvir', false],
     ['stopped', 'Ouvir', false],
-    ['buffering', 'Aguarde', false],
+    // A reconnect must not start playing under the video.
+    ['buffering', 'Ouvir', true],
   ])('while %s: shows %s at once; pause request sent: %s', async (state, textAfter, pauses) => {
     await renderMain(fullConfig());
     await emitState(state);

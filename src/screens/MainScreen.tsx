@@ -72,7 +72,8 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
   const buffering = status === StatusEnum.BUFFERING;
 
   const onPressTvAction = useCallback(() => {
-    if (status === StatusEnum.PLAYING) {
+    // Waiting for the stream counts as playing: a reconnect must not start under the video.
+    if (status === StatusEnum.PLAYING || status === StatusEnum.BUFFERING) {
       pause();
       setStatus(StatusEnum.PAUSED);
     }
@@ -222,8 +223,7 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
               )}
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={playing ? 'Pausar' : 'Tocar'}
-                disabled={buffering}
+                accessibilityLabel={playing || buffering ? 'Pausar' : 'Tocar'}
                 onPress={onPressRadioAction}
                 style={styles.ring}
               >

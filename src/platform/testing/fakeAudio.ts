@@ -31,6 +31,7 @@ export function createFakeAudio(initialState: ServiceState = 'none') {
   let track: StationTrack | undefined;
   let state = initialState;
   const lockScreen: LockScreenMetadata[] = [];
+  const prepared: string[] = [];
 
   const run = <T>(op: Operation, value: () => T): Promise<T> => {
     calls.push(op);
@@ -49,6 +50,10 @@ export function createFakeAudio(initialState: ServiceState = 'none') {
     updateOptions: () => run('updateOptions', () => undefined),
     getActiveTrack: () => run('getActiveTrack', () => track),
     add: (next) => run('add', () => void (track = next)),
+    prepare: (url) => {
+      calls.push('prepare');
+      prepared.push(url);
+    },
     play: () => run('play', () => undefined),
     pause: () => run('pause', () => undefined),
     stop: () => run('stop', () => undefined),
@@ -79,6 +84,8 @@ export function createFakeAudio(initialState: ServiceState = 'none') {
     calls,
     /** Every lock-screen entry set, oldest first. */
     lockScreen,
+    /** The addresses handed to `prepare`, in order. */
+    prepared,
     get track() {
       return track;
     },

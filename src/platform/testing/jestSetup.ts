@@ -10,3 +10,7 @@ jest.mock('../audio', () => {
   const fake = createFakeAudio();
   return { audioService: fake.audio, fakeAudio: fake };
 });
+
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
