@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StatusBar as RNStatusBar, StyleSheet, View } from 'react-native';
 
 import { colors } from '../components/colors';
@@ -10,7 +10,9 @@ import { EMPTY_APP_CONFIG, type AppConfig } from '../config/appConfigFields';
 import { configDefaults } from '../config/configDefaults';
 import { getFirebaseData, initFirebase, subscribeAppConfig } from '../config/getFirebaseData';
 import { getStationSettings } from '../config/stationSettings';
+import { readStoredAppConfig, storeAppConfigNode } from '../config/storedAppConfig';
 import { Navigation } from '../navigation/Navigation';
+import { audioService } from '../platform/audio';
 import * as logger from '../platform/log';
 import { SplashScreen } from '../screens/SplashScreen';
 import { requestNotificationPermission } from './push';
@@ -29,6 +31,17 @@ export function App() {
   const [loaded, fontError] = useFonts(AppFonts);
   const configRef = useRef(appConfig);
   const firebaseApp = useRef<ReturnType<typeof initFirebase> | null>(null);
+  const readyRef = useRef(false);
+  const liveArrived = useRef(false);
+
+  // A delivery that only repeats the record in use changes nothing on screen. Until the main
+  // screen shows, the stream is opened ahead (no sound) so that its first play starts at once.
+  const applyConfig = useCallback((config: AppConfig) => {
+    if (JSON.stringify(config) === JSON.stringify(configRef.current)) return;
+    configRef.current = config;
+    setAppConfig(config);
+    if (!readyRef.current && config.radioStream) audioService.prepare(config.radioStream);
+  }, []);
 
   // A face that fails to load falls back to the system font rather than keeping the app on
   // the splash screen for ever.
@@ -45,21 +58,36 @@ export function App() {
     requestNotificationPermission();
   }, []);
 
+  // The last record the database delivered stands in until the live one arrives.
+  useEffect(() => {
+    let open = true;
+    void readStoredAppConfig(configDefaults(getStationSettings())).then((stored) => {
+      if (open && stored && !liveArrived.current) applyConfig(stored);
+    });
+    return () => {
+      open = false;
+    };
+  }, [applyConfig]);
+
   useEffect(() => {
     const app = firebaseApp.current;
     if (!app) return;
     const defaults = configDefaults(getStationSettings());
-    const onConfig = (config: AppConfig) => {
-      configRef.current = config;
-      setAppConfig(config);
+    const onConfig = (config: AppConfig, node: unknown) => {
+      liveArrived.current = true;
+      applyConfig(config);
+      void storeAppConfigNode(node);
     };
     void loadResources(fontsLoaded, {
       getFirebaseData: () => getFirebaseData(() => subscribeAppConfig(app, defaults, onConfig)),
       currentConfig: () => configRef.current,
       prefetch,
-      setReady: () => setReady(true),
+      setReady: () => {
+        readyRef.current = true;
+        setReady(true);
+      },
     });
-  }, [fontsLoaded]);
+  }, [fontsLoaded, applyConfig]);
 
   return (
     <View style={styles.root}>

@@ -4,6 +4,7 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 
 import { freePort, startDatabase, type LocalDatabase } from '../../demo/database';
+import { recordLog } from '../platform/log';
 import type { AppConfig } from './appConfigFields';
 import { configDefaults } from './configDefaults';
 import { getFirebaseData, initFirebase, subscribeAppConfig } from './getFirebaseData';
@@ -87,6 +88,22 @@ describe('the station record from the Realtime Database', () => {
     expect(builtIn.programList).toHaveLength(12);
     expect(builtIn.radioPub1Url).toBe('');
     expect(builtIn.radioPub4Url).toBeUndefined();
+  });
+
+  it('skips a node that is not a record, with a warning: the record in use stays', async () => {
+    const logs = recordLog();
+    try {
+      const before = got.seen.length;
+      await db.put('app_config', 'texto');
+      await db.put('app_config/RADIO_NAME', 'Depois');
+      await got.next((c) => c.radioName === 'Depois');
+      expect(got.seen.slice(before)).toEqual([{ radioName: 'Depois' }]);
+      expect(logs.lines()).toContain(
+        'warn: app_config não é um registro; a configuração em uso fica',
+      );
+    } finally {
+      logs.stop();
+    }
   });
 });
 

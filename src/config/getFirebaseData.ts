@@ -3,6 +3,7 @@ import { getDatabase, onValue, ref, type Unsubscribe } from 'firebase/database';
 
 import type { AppConfig } from './appConfigFields';
 import { buildAppConfig, type ConfigDefaults } from './buildAppConfig';
+import * as logger from '../platform/log';
 import type { StationSettings } from './stationSettings';
 
 export const CONFIG_NODE = 'app_config';
@@ -16,16 +17,30 @@ export function initFirebase(firebase: StationSettings['firebase']): FirebaseApp
 }
 
 /**
- * Listens to the station record: every delivery builds a whole new record. The listener stays
- * for the life of the app; the returned unsubscribe is for tests.
+ * Listens to the station record: every delivery builds a whole new record, handed over with
+ * the node it came from. A node that is not a record builds nothing usable: it is logged and
+ * skipped, so the record in use stays. The listener stays for the life of the app; the
+ * returned unsubscribe is for tests.
  */
 export function subscribeAppConfig(
   app: FirebaseApp,
   defaults: ConfigDefaults,
-  onConfig: (config: AppConfig) => void,
+  onConfig: (config: AppConfig, node: unknown) => void,
 ): Unsubscribe {
   return onValue(ref(getDatabase(app), CONFIG_NODE), (snapshot) => {
-    onConfig(buildAppConfig(snapshot.exists() ? snapshot.val() : null, defaults));
+    const node: unknown = snapshot.exists() ? snapshot.val() : null;
+    if (node !== null && (typeof node !== 'object' || Array.isArray(node))) {
+      logger.warn(`${CONFIG_NODE} não é um registro; a configuração em uso fica`);
+      return;
+    }
+    let config: AppConfig;
+    try {
+      config = buildAppConfig(node, defaults);
+    } catch (cause) {
+      logger.error('Erro ao montar a configuração:', cause);
+      return;
+    }
+    onConfig(config, node);
   });
 }
 

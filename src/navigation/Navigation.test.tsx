@@ -59,20 +59,22 @@ const first: AppConfig = {
 const params = (id: string) => JSON.parse(screen.getByTestId(id).props.children as string);
 
 describe('Navigation', () => {
-  it('opens on the main screen with the whole record, and keeps it when a new record arrives', async () => {
+  it('opens on the main screen with the whole record; a later record replaces it there', async () => {
     const view = await render(<Navigation appConfig={first} />);
     expect(params('main-params')).toEqual(first);
     await view.rerender(<Navigation appConfig={{ radioName: 'Segunda' }} />);
-    expect(params('main-params')).toEqual(first);
+    // Fields the new record lacks are gone, not left over from the first.
+    expect(params('main-params')).toEqual({ radioName: 'Segunda' });
   });
 
-  it('lays passed parameters over the initial ones, an absent passed value winning', async () => {
+  it('a record that arrives after the start reaches the screens opened from the main one', async () => {
     const view = await render(<Navigation appConfig={{}} />);
-    // A record that arrives after the start: the schedule opened from the main screen still
-    // gets the main screen's (absent) programList.
     await view.rerender(<Navigation appConfig={{ programList: [{ descNome: 'Tarde' }] }} />);
     await fireEvent.press(screen.getByLabelText('program'));
-    expect(params('Program-params')).toEqual({});
+    expect(params('Program-params')).toEqual({ programList: [{ descNome: 'Tarde' }] });
+    // The open schedule follows a newer record too.
+    await view.rerender(<Navigation appConfig={{ programList: [{ descNome: 'Noite' }] }} />);
+    expect(params('Program-params')).toEqual({ programList: [{ descNome: 'Noite' }] });
   });
 
   it('gives the live TV route its initial fields from the record and radioYoutube from the call', async () => {

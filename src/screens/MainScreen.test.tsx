@@ -493,37 +493,28 @@ describe('the privacy consent', () => {
     expect(frame()).toHaveStyle({ borderColor: 'transparent' });
   });
 
-  it('keeps the dialog and logs when the consent cannot be stored, and stores it on a retry', async () => {
+  it('accepts for this run, closes the dialog and logs when the consent cannot be stored', async () => {
     await firstStart();
-    const setItem = jest
-      .spyOn(AsyncStorage, 'setItem')
-      .mockRejectedValueOnce(new Error('disco cheio'));
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disco cheio'));
     await fireEvent.press(screen.getByRole('checkbox'));
     await fireEvent.press(screen.getByRole('button', { name: 'Aceitar' }));
-    await waitFor(() =>
-      expect(log.lines()).toEqual([
-        'error: Falha ao salvar o estado de consentimento Error: disco cheio',
-      ]),
-    );
-    expect(screen.getByText('Política de Privacidade')).toBeOnTheScreen();
-
-    await fireEvent.press(screen.getByRole('button', { name: 'Aceitar' }));
     await waitFor(() => expect(screen.queryByText('Política de Privacidade')).toBeNull());
-    expect(setItem).toHaveBeenLastCalledWith('@UserConsent', 'true');
-    expect(await stored()).toBe('true');
+    expect(log.lines()).toEqual([
+      'error: Falha ao salvar o estado de consentimento Error: disco cheio',
+    ]);
+    expect(screen.getByRole('button', { name: 'Tocar' })).toBeOnTheScreen();
+    // Nothing was stored: the next start asks again.
+    expect(await stored()).toBeNull();
   });
 
-  it('logs a failed read and does not ask in this run', async () => {
-    await AsyncStorage.clear();
+  it('logs a failed read and asks', async () => {
+    await AsyncStorage.setItem('@UserConsent', 'true');
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('sem armazenamento'));
     await renderMain(fullConfig());
-    await waitFor(() =>
-      expect(log.lines()).toEqual([
-        'error: Falha ao ler o estado de consentimento Error: sem armazenamento',
-      ]),
-    );
-    expect(screen.queryByText('Política de Privacidade')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Tocar' })).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByText('Política de Privacidade')).toBeOnTheScreen());
+    expect(log.lines()).toEqual([
+      'error: Falha ao ler o estado de consentimento Error: sem armazenamento',
+    ]);
   });
 
   // (Empty text too counts on the phone and in the browser; the storage's jest stand-in reads it

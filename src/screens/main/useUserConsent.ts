@@ -19,7 +19,8 @@ export interface UserConsent {
 
 /**
  * The privacy consent gate: asks once per start until a consent is stored. Any stored value
- * counts as given; nothing ever removes it.
+ * counts as given; nothing ever removes it. Storage that fails never skips the question (a
+ * failed read asks) nor traps the listener in it (a failed write accepts for this run).
  */
 export function useUserConsent(): UserConsent {
   const [consentVisible, setConsentVisible] = useState(false);
@@ -30,12 +31,15 @@ export function useUserConsent(): UserConsent {
   useEffect(() => {
     mounted.current = true;
     const checkUserConsent = async () => {
+      let stored: string | null | undefined;
       try {
-        const stored = await AsyncStorage.getItem(USER_CONSENT_KEY);
-        if ((stored === null || stored === undefined) && mounted.current) setConsentVisible(true);
+        stored = await AsyncStorage.getItem(USER_CONSENT_KEY);
       } catch (cause) {
+        // A consent that cannot be read is not given: ask.
         logger.error('Falha ao ler o estado de consentimento', cause);
+        stored = null;
       }
+      if ((stored === null || stored === undefined) && mounted.current) setConsentVisible(true);
     };
     void checkUserConsent();
     return () => {
@@ -55,10 +59,11 @@ export function useUserConsent(): UserConsent {
     }
     try {
       await AsyncStorage.setItem(USER_CONSENT_KEY, 'true');
-      if (mounted.current) setConsentVisible(false);
     } catch (cause) {
+      // Accepted for this run all the same; the dialog asks again at the next start.
       logger.error('Falha ao salvar o estado de consentimento', cause);
     }
+    if (mounted.current) setConsentVisible(false);
   }, [consentAccepted]);
 
   const closeConsent = useCallback(() => setConsentVisible(false), []);
