@@ -16,6 +16,8 @@ export interface Icecast {
   /** Stops the source (the mount goes away) and starts it again later with startSource. */
   stopSource(): Promise<void>;
   startSource(): Promise<void>;
+  /** Closes every listener's connection to the mount (admin killclient); returns how many. */
+  dropListeners(): Promise<number>;
   stop(): Promise<void>;
 }
 
@@ -144,6 +146,19 @@ export async function startIcecast(port: number, stationName: string): Promise<I
     },
     stopSource,
     startSource,
+    async dropListeners() {
+      const list = await fetch(`${base}/admin/listclients?mount=/live`, {
+        headers: { Authorization: auth },
+      });
+      if (!list.ok) return 0;
+      const ids = [...(await list.text()).matchAll(/<listener id="(\d+)"/g)].map((m) => m[1]!);
+      for (const id of ids) {
+        await fetch(`${base}/admin/killclient?mount=/live&id=${id}`, {
+          headers: { Authorization: auth },
+        });
+      }
+      return ids.length;
+    },
     async stop() {
       await stopSource();
       await new Promise<void>((done) => {

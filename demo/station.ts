@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { demoAppConfig } from './appConfig';
+import { startDelayRelay } from './delayRelay';
 import { parseDatabaseUrl, startDatabase, freePort, type LocalDatabase } from './database';
 import { startHls } from './hls';
 import { closeServer, listen, sendFile, sendText, type Handler } from './httpServer';
@@ -30,6 +31,11 @@ export interface DemoStationOptions {
   songIntervalMs?: number;
   /** Start the HLS TV stream (needs ffmpeg; off by default in tests that do not watch TV). */
   tv?: boolean;
+  /**
+   * Put a TCP relay at the database's address, so that `holdDatabase` can make it answer late
+   * (the database keeps running: its clients never give up on it).
+   */
+  databaseRelay?: boolean;
   log?: (line: string) => void;
 }
 
@@ -45,6 +51,8 @@ export interface DemoStation {
   setSong(title: string): Promise<void>;
   /** Makes the iTunes stand-in misbehave (tests of the app's failure handling); none mends it. */
   setITunesFault(fault: ITunesFault | undefined): void;
+  /** With `databaseRelay`: connections opened in the next `ms` are held until that time. */
+  holdDatabase(ms: number): void;
   stop(): Promise<void>;
 }
 
@@ -166,7 +174,13 @@ export async function startDemoStation(options: DemoStationOptions): Promise<Dem
     const statusUrl = `${mediaBase}/status-json.xsl`;
     const appConfig = demoAppConfig({ mediaBase, streamUrl, statusUrl });
     const { port, ns } = parseDatabaseUrl(station.databaseURL);
-    const db = await startDatabase({ port, ns, seed: { app_config: appConfig } });
+    const relay = options.databaseRelay ? await startDelayRelay(port) : undefined;
+    if (relay) stops.push(() => relay.stop());
+    const db = await startDatabase({
+      port: relay ? relay.targetPort : port,
+      ns,
+      seed: { app_config: appConfig },
+    });
     stops.push(() => db.stop());
 
     const setSong = async (title: string) => {
@@ -207,6 +221,10 @@ export async function startDemoStation(options: DemoStationOptions): Promise<Dem
       setSong,
       setITunesFault: (fault) => {
         itunesFault = fault;
+      },
+      holdDatabase: (ms) => {
+        if (!relay) throw new Error('holdDatabase needs the databaseRelay option');
+        relay.holdUntil(Date.now() + ms);
       },
       stop: stopAll,
     };

@@ -1,4 +1,6 @@
-import { decodeBody, getDecoded, getJson, getText } from './httpClient';
+import { gzipSync } from 'node:zlib';
+
+import { decodeBody, getDecoded, getJson, getText, MAX_BODY_BYTES } from './httpClient';
 import {
   closedPortBase,
   nodeFetch,
@@ -157,5 +159,81 @@ describe('getJson', () => {
     await expect(getJson(`${server.base}/search`, { timeoutMs: 2000, fetchImpl })).rejects.toThrow(
       new Error('HTTP 403'),
     );
+  });
+});
+
+describe('bounded body reads', () => {
+  test('a body within the limit is read whole, in as many chunks as it comes', async () => {
+    const part = 'á'.repeat(1000);
+    server.handle((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
+      // Chunks that cut a two-byte character in half.
+      const bytes = Buffer.from(part.repeat(3));
+      res.write(bytes.subarray(0, 1001));
+      setTimeout(() => res.end(bytes.subarray(1001)), 20);
+    });
+    await expect(getText(`${server.base}/`, { timeoutMs: 2000, fetchImpl })).resolves.toBe(
+      part.repeat(3),
+    );
+  });
+
+  // (The connection is closed when the server is still sending; a bomb is sent whole at once.)
+  test.each<[string, boolean, (res: import('node:http').ServerResponse) => void]>([
+    [
+      'a gzip bomb (64 KB that inflate to 64 MB), stopping early',
+      false,
+      (res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
+        res.end(gzipSync(Buffer.alloc(64 * MAX_BODY_BYTES, 0x20)));
+      },
+    ],
+    [
+      'an endless body without a length',
+      true,
+      (res) => {
+        res.writeHead(200, { 'Content-Type': 'text/plain' });
+        const chunk = Buffer.alloc(64 * 1024, 0x61);
+        const timer = setInterval(() => res.write(chunk), 1);
+        res.on('close', () => clearInterval(timer));
+      },
+    ],
+    [
+      'a declared length beyond the limit, before any body is read',
+      true,
+      (res) => {
+        res.writeHead(200, { 'Content-Length': String(MAX_BODY_BYTES + 1) });
+        res.write('{');
+      },
+    ],
+  ])('fails on %s', async (_name, stillSending, answer) => {
+    let closed = false;
+    server.handle((req, res) => {
+      req.socket.on('close', () => (closed = true));
+      answer(res);
+    });
+    const started = Date.now();
+    await expect(getText(`${server.base}/`, { timeoutMs: 5000, fetchImpl })).rejects.toThrow(
+      new Error(`Body larger than ${MAX_BODY_BYTES} bytes`),
+    );
+    expect(Date.now() - started).toBeLessThan(4000);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    if (stillSending) expect(closed).toBe(true);
+  });
+
+  test('a fetch without body streams reads the text, then refuses it when too long', async () => {
+    const plain = (async () =>
+      ({
+        ok: true,
+        status: 200,
+        headers: new Headers(),
+        body: null,
+        text: async () => 'x'.repeat(11),
+      }) as unknown as Response) as typeof fetch;
+    await expect(
+      getText('http://127.0.0.1/', { timeoutMs: 500, fetchImpl: plain, maxBytes: 10 }),
+    ).rejects.toThrow(new Error('Body larger than 10 bytes'));
+    await expect(
+      getText('http://127.0.0.1/', { timeoutMs: 500, fetchImpl: plain, maxBytes: 11 }),
+    ).resolves.toHaveLength(11);
   });
 });

@@ -1,12 +1,55 @@
 /**
  * Small GET helpers over fetch: a time-out that covers the whole exchange (headers and body),
- * failures as Error objects with a readable message, and only http(s) addresses.
+ * a bounded body read as a stream, failures as Error objects with a readable message, and only
+ * http(s) addresses.
  */
+import { streamingFetch } from '../platform/streamingFetch';
+
+/** No status document or search answer comes near this; a body beyond it is refused. */
+export const MAX_BODY_BYTES = 1024 * 1024;
 
 export interface GetOptions {
   headers?: Record<string, string>;
   timeoutMs: number;
   fetchImpl?: typeof fetch;
+  /** The most body bytes read (after any decompression); default MAX_BODY_BYTES. */
+  maxBytes?: number;
+}
+
+const tooLarge = (maxBytes: number) => new Error(`Body larger than ${maxBytes} bytes`);
+
+/**
+ * The body's text, read as a stream and stopped at `maxBytes`, so that a huge or compressed-bomb
+ * body costs no more than that. A fetch without body streams reads it whole, then checks.
+ */
+async function readText(response: Response, maxBytes: number, abort: () => void): Promise<string> {
+  const declared = Number(response.headers.get('content-length') ?? NaN);
+  if (declared > maxBytes) {
+    abort();
+    throw tooLarge(maxBytes);
+  }
+  const body = response.body as ReadableStream<Uint8Array> | null | undefined;
+  if (!body || typeof body.getReader !== 'function' || typeof TextDecoder === 'undefined') {
+    const text = await response.text();
+    if (text.length > maxBytes) throw tooLarge(maxBytes);
+    return text;
+  }
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  let received = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    received += value.byteLength;
+    if (received > maxBytes) {
+      reader.cancel().catch(() => undefined);
+      abort();
+      throw tooLarge(maxBytes);
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
 }
 
 /** The body as JSON when it parses as JSON, else its text unchanged ('' stays ''). */
@@ -44,7 +87,7 @@ function checkUrl(url: unknown): string {
 /** GETs `url` and returns the body's text; rejects on any failure, the time-out included. */
 export async function getText(url: unknown, options: GetOptions): Promise<string> {
   const target = checkUrl(url);
-  const fetchImpl = options.fetchImpl ?? fetch;
+  const fetchImpl = options.fetchImpl ?? streamingFetch;
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<never>((_, reject) => {
@@ -69,8 +112,9 @@ export async function getText(url: unknown, options: GetOptions): Promise<string
       throw new Error(`HTTP ${response.status}`);
     }
     try {
-      return await response.text();
+      return await readText(response, options.maxBytes ?? MAX_BODY_BYTES, () => controller.abort());
     } catch (cause) {
+      if (cause instanceof Error && cause.message.startsWith('Body larger than')) throw cause;
       throw new Error(`Reading the body failed: ${describe(cause)}`);
     }
   })();

@@ -14,3 +14,8 @@ jest.mock('../audio', () => {
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// Expo's streaming fetch is native; tests reach their servers through the global fetch.
+jest.mock('../streamingFetch', () => ({
+  streamingFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
+}));
