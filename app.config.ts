@@ -390,6 +390,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       './plugins/withReleaseSigning',
+      // Small stations' streams and status documents are often plain http://, which Android 9+
+      // blocks in release builds unless the app allows clear-text traffic; https is unchanged.
+      ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
     ],
     extra: { station },
   };

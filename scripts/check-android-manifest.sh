@@ -86,6 +86,24 @@ check(
   'main activity supports picture-in-picture (expo-video, live TV in a small window)',
 );
 
+// Release builds (the main manifest; the debug one allows it by itself) must be able to play
+// http:// streams: clear-text allowed on the application, or by its network security config.
+{
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  const attribute = /android:usesCleartextTraffic="([^"]+)"/.exec(application)?.[1];
+  const securityConfig = /android:networkSecurityConfig="@xml\/([^"]+)"/.exec(application)?.[1];
+  let allowedByConfig = false;
+  if (securityConfig) {
+    const xmlPath = manifestPath.replace(/AndroidManifest\.xml$/, `res/xml/${securityConfig}.xml`);
+    const xml = fs.existsSync(xmlPath) ? fs.readFileSync(xmlPath, 'utf8') : '';
+    allowedByConfig = /<base-config\b[^>]*cleartextTrafficPermitted="true"/.test(xml);
+  }
+  check(
+    attribute === 'true' || (attribute === undefined && allowedByConfig),
+    'release build allows clear-text (http://) streams (usesCleartextTraffic or network security config)',
+  );
+}
+
 const plugins = (config.plugins ?? []).map((p) => (Array.isArray(p) ? p[0] : p));
 check(plugins.includes('onesignal-expo-plugin'), 'app config runs onesignal-expo-plugin');
 const oneSignal = linking.dependencies?.['react-native-onesignal']?.platforms?.android;
