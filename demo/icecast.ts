@@ -151,7 +151,7 @@ export async function startIcecast(port: number, stationName: string): Promise<I
         headers: { Authorization: auth },
       });
       if (!list.ok) return 0;
-      const ids = [...(await list.text()).matchAll(/<listener id="(\d+)"/g)].map((m) => m[1]!);
+      const ids = [...(await list.text()).matchAll(/<ID>(\d+)<\/ID>/g)].map((m) => m[1]!);
       for (const id of ids) {
         await fetch(`${base}/admin/killclient?mount=/live&id=${id}`, {
           headers: { Authorization: auth },

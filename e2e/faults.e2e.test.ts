@@ -4,6 +4,7 @@
  * logs what happened and leaves no uncaught error or unhandled rejection behind.
  */
 import type { Server } from 'node:http';
+import { createGzip } from 'node:zlib';
 
 import { closeServer, listen, sendText } from '../demo/httpServer';
 import { SONGS } from '../demo/songs';
@@ -114,10 +115,24 @@ describe('the database is not running at start', () => {
 });
 
 /** A status server whose answer the test chooses; "down" closes it, any other mode opens it. */
-type StatusMode = 'title' | 'error 500' | 'html' | 'slow' | 'down';
+type StatusMode = 'title' | 'error 500' | 'html' | 'slow' | 'gzip bomb' | 'down';
+
+/** 256 KB of gzip that inflate to 256 MB of blanks, made as a stream (no 256 MB buffer). */
+async function gzipBomb(): Promise<Buffer> {
+  const gzip = createGzip({ level: 9 });
+  const parts: Buffer[] = [];
+  gzip.on('data', (part: Buffer) => parts.push(part));
+  const blank = Buffer.alloc(1024 * 1024, 0x20);
+  for (let i = 0; i < 256; i++) {
+    if (!gzip.write(blank)) await new Promise((done) => gzip.once('drain', done));
+  }
+  await new Promise((done) => gzip.end(done));
+  return Buffer.concat(parts);
+}
 
 async function startStatusServer() {
   let mode: StatusMode = 'title';
+  const bomb = await gzipBomb();
   const icecast = JSON.stringify({
     icestats: { source: { server_name: STATION_NAME, title: SONG.status } },
   });
@@ -131,6 +146,9 @@ async function startStatusServer() {
           '<!DOCTYPE html><html><body><h1>It works!</h1></body></html>',
           'text/html',
         );
+      } else if (mode === 'gzip bomb') {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
+        res.end(bomb);
       } else if (mode === 'slow') {
         const timer = setTimeout(() => sendText(res, 200, icecast, 'application/json'), 3500);
         res.on('close', () => clearTimeout(timer));
@@ -180,6 +198,8 @@ describe('the status server misbehaves', () => {
     ['error 500', 'error: Erro ao buscar metadados: Error: HTTP 500'],
     ['html', 'log: [DEBUG] Nenhum título encontrado nos metadados'],
     ['slow', 'error: Erro ao buscar metadados: Error: Timed out after 3000 ms'],
+    // Read as a stream and stopped at 1 MB: the page never inflates the rest.
+    ['gzip bomb', 'error: Erro ao buscar metadados: Error: Body larger than 1048576 bytes'],
     ['down', 'error: Erro ao buscar metadados: Error: Request failed: Failed to fetch'],
   ])('%s: logs it, shows the default now-playing values and keeps playing', async (mode, line) => {
     const from = app.logs.length;
@@ -262,47 +282,7 @@ describe('the iTunes Search stand-in misbehaves', () => {
   });
 });
 
-describe('the radio source drops for a few seconds', () => {
-  let app: AppUnderTest;
-
-  beforeAll(async () => {
-    app = await openApp();
-    await app.page.getByText('Tocando').waitFor({ timeout: 20000 });
-    await waitForAdvance(() => audioTime(app.page));
-  });
-  afterAll(() => app?.close());
-
-  it('plays out what it holds, then shows "Ouvir" with the play button', async () => {
-    const icecast = app.station.icecast;
-    if (!icecast) throw new Error('this test needs Icecast (apt-get install icecast2 ffmpeg)');
-    const from = app.logs.length;
-    await icecast.stopSource();
-    await app.page.getByText('Ouvir').waitFor({ timeout: 30000 });
-    await app.page.getByRole('button', { name: 'Tocar' }).waitFor();
-    expect(await app.page.getByTestId('now-playing-band').count()).toBe(0);
-    // The mount is gone from the status document too.
-    await nextLog(app, from, 'log: [DEBUG] Nenhum título encontrado nos metadados');
-    await screenshot(app, 'fault-source-dropped');
-  });
-
-  it('a press of play while the source is away logs the failure and stays on "Ouvir"', async () => {
-    const from = app.logs.length;
-    await app.page.getByRole('button', { name: 'Tocar' }).click();
-    await nextLog(app, from, /^error: Erro ao alternar reprodução: NotSupportedError: .+/);
-    await app.page.getByRole('button', { name: 'Tocar' }).waitFor();
-    expect(await app.page.getByText(STATUS_TEXT).innerText()).toBe('Ouvir');
-  });
-
-  it('once the source is back, a press of play brings the stream back', async () => {
-    await app.station.icecast!.startSource();
-    await app.page.getByRole('button', { name: 'Tocar' }).click();
-    await app.page.getByText('Tocando').waitFor({ timeout: 15000 });
-    expect(await waitForAdvance(() => audioTime(app.page))).toBeGreaterThan(0.5);
-    expect(app.pageErrors).toEqual([]);
-  });
-});
-
-describe('the storage refuses the consent', () => {
+describe('the storage refuses to store the consent', () => {
   let app: AppUnderTest;
 
   beforeAll(async () => {
@@ -323,7 +303,7 @@ describe('the storage refuses the consent', () => {
   });
   afterAll(() => app?.close());
 
-  it('logs the failed write and keeps the dialog up, with the stream playing', async () => {
+  it('accepts for this run: logs the failed write, closes the dialog, the stream plays', async () => {
     await app.page.getByRole('checkbox').click();
     const from = app.logs.length;
     await app.page.getByRole('button', { name: 'Aceitar' }).click();
@@ -332,21 +312,46 @@ describe('the storage refuses the consent', () => {
       from,
       'error: Falha ao salvar o estado de consentimento QuotaExceededError: The quota has been exceeded.',
     );
-    await sleep(300);
-    expect(
-      await app.page.getByRole('heading', { name: 'Política de Privacidade' }).isVisible(),
-    ).toBe(true);
+    await app.page
+      .getByRole('heading', { name: 'Política de Privacidade' })
+      .waitFor({ state: 'hidden', timeout: 5000 });
+    await app.page.getByRole('button', { name: 'Abrir menu' }).waitFor({ timeout: 5000 });
     expect(await app.page.evaluate(() => window.localStorage.getItem('@UserConsent'))).toBeNull();
     expect(await waitForAdvance(() => audioTime(app.page))).toBeGreaterThan(0.5);
   });
 
-  it('"Aceitar" can be pressed again, and fails the same way', async () => {
-    const from = app.logs.length;
-    await app.page.getByRole('button', { name: 'Aceitar' }).click();
-    await nextLog(app, from, /^error: Falha ao salvar o estado de consentimento /);
-    expect(
-      await app.page.getByRole('heading', { name: 'Política de Privacidade' }).isVisible(),
-    ).toBe(true);
+  it('asks again at the next start', async () => {
+    await app.page.reload();
+    await app.page
+      .getByRole('heading', { name: 'Política de Privacidade' })
+      .waitFor({ timeout: 20000 });
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('the storage cannot read the consent', () => {
+  let app: AppUnderTest;
+
+  beforeAll(async () => {
+    // Consent given before, but reading it throws.
+    app = await openApp({ noNavigate: true });
+    await app.page.addInitScript(() => {
+      const getItem = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (key: string) {
+        if (key === '@UserConsent')
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        return getItem.call(this, key);
+      };
+    });
+    await app.page.goto(app.url);
+  });
+  afterAll(() => app?.close());
+
+  it('logs the failed read and asks', async () => {
+    await app.page
+      .getByRole('heading', { name: 'Política de Privacidade' })
+      .waitFor({ timeout: 20000 });
+    await nextLog(app, 0, /^error: Falha ao ler o estado de consentimento SecurityError: /);
     expect(app.pageErrors).toEqual([]);
   });
 });

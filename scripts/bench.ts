@@ -6,7 +6,8 @@
  * parser's speed. Each figure is the median of several runs.
  *
  *   npx tsx scripts/bench.ts [--runs N] [--load-runs N] [--hour-runs N]
- *                            [--only parser,nowplaying,bundle,startup,load,hour,firstload,mainthread]
+ *                            [--only parser,nowplaying,bundle,startup,load,hour,firstload,mainthread,
+ *                                    firstaudio,recovery]
  *
  * Nothing here asserts: the figures are printed, with the aims beside them.
  */
@@ -24,6 +25,7 @@ import { extractSongTitle } from '../src/player/nowPlaying';
 import { SONGS } from '../demo/songs';
 import { firstLoadFigures, mainThreadFigures, type FigureRow } from './benchFirstLoad';
 import { exportWeb } from './exportWeb';
+import { firstAudioFigures, recoveryFigures } from './benchListening';
 import { nowPlayingFigures } from './nowPlayingBench';
 import { bytesPerSource, largest, packageOf, UNMAPPED } from './sourceMapSizes';
 import { TAJAWAL_WEIGHTS } from './subsetFonts';
@@ -650,9 +652,11 @@ async function main() {
     console.log('\nNow playing over a simulated hour (Node, 127.0.0.1)');
     await nowPlayingFigures(row, notes);
   }
-  if (!['bundle', 'startup', 'load', 'hour', 'firstload', 'mainthread'].some(wanted)) {
-    return printTable(date);
-  }
+  const browserParts = [
+    ...['bundle', 'startup', 'load', 'hour', 'firstload', 'mainthread'],
+    ...['firstaudio', 'recovery'],
+  ];
+  if (!browserParts.some(wanted)) return printTable(date);
 
   console.log('\nBuilding the web app for a bench station...');
   await globalSetup();
@@ -673,6 +677,8 @@ async function main() {
     console.log('\nMain thread while playing: where it goes');
     addFigures(await mainThreadFigures(argValue('--trace-seconds', 20)));
   }
+  if (wanted('firstaudio')) await firstAudioFigures(runs, row);
+  if (wanted('recovery')) await recoveryFigures(argValue('--recovery-runs', 3), row);
   printTable(date);
 }
 

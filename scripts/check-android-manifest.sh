@@ -36,14 +36,16 @@ template_args=(--template "$root/node_modules/expo/template.tgz")
 STATION_FILE="$(cd "$project" && node -p "require('./scripts/stationFile').stationFilePath()")"
 export STATION_FILE
 (cd "$project" && npx expo-modules-autolinking react-native-config --platform android --json >"$work/autolinking.json")
+(cd "$project" && npx expo-modules-autolinking resolve --platform android --json >"$work/expo-modules.json")
 
 mkdir -p "$work/template"
 tar -xzf "$root/node_modules/expo/template.tgz" -C "$work/template"
 
-node - "$project/android/app/src/main/AndroidManifest.xml" "$work/config.json" "$work/autolinking.json" "$project/android" "$work/template/package/android" <<'EOF'
+node - "$project/android/app/src/main/AndroidManifest.xml" "$work/config.json" "$work/autolinking.json" "$project/android" "$work/template/package/android" "$work/expo-modules.json" <<'EOF'
 const fs = require('node:fs');
 const path = require('node:path');
-const [manifestPath, configPath, linkingPath, androidDir, templateAndroidDir] = process.argv.slice(2);
+const [manifestPath, configPath, linkingPath, androidDir, templateAndroidDir, expoModulesPath] =
+  process.argv.slice(2);
 const manifest = fs.readFileSync(manifestPath, 'utf8');
 const config = JSON.parse(fs.readFileSync(configPath, 'utf8'));
 const linking = JSON.parse(fs.readFileSync(linkingPath, 'utf8'));
@@ -101,6 +103,16 @@ check(
   check(
     attribute === 'true' || (attribute === undefined && allowedByConfig),
     'release build allows clear-text (http://) streams (usesCleartextTraffic or network security config)',
+  );
+}
+
+// The app's own module that pauses when headphones are unplugged ("becoming noisy").
+{
+  const expoModules = JSON.parse(fs.readFileSync(expoModulesPath, 'utf8')).modules ?? [];
+  const noisy = expoModules.find((m) => m.packageName === 'becoming-noisy');
+  check(
+    Boolean(noisy?.projects?.some((p) => p.modules?.some((c) => /BecomingNoisyModule$/.test(c.classifier)))),
+    'Expo autolinking links the becoming-noisy module (modules/becoming-noisy)',
   );
 }
 

@@ -1,0 +1,298 @@
+/**
+ * Bench sections about the stream itself, run by scripts/bench.ts:
+ *
+ * - firstaudio: from the main screen's first frame to the app's audio advancing, beside a bare
+ *   <audio> element's play() to advancing on the same stream, in the same browser, each run.
+ * - recovery: seconds from the source's (or the network's) return to audio advancing on a new
+ *   connection, after a 5 s and a 30 s drop and 10 s offline; the requests the app sends to the
+ *   stream during a 60 s outage.
+ */
+import type { Page } from 'playwright-core';
+
+import { openApp, type AppUnderTest } from '../e2e/harness';
+
+type Row = (figure: string, median: string, runs?: string, aim?: string) => void;
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+function median(values: number[]): number {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  if (sorted.length === 0) return NaN;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+const fmt = (value: number, digits = 0) => (Number.isFinite(value) ? value.toFixed(digits) : '–');
+const runsOf = (values: number[], digits = 0) => values.map((v) => fmt(v, digits)).join(' / ');
+
+/**
+ * Installed before the app's scripts: the main screen's first frame, every load the radio's
+ * element starts, when its time last moved and the longest stretch it stood still.
+ */
+const PROBE = `(() => {
+  const w = window;
+  w.__listen = { shownAt: -1, advancedAt: -1, loadStarts: [], lastAdvanceAt: -1, lastTime: -1, stills: [] };
+  const m = w.__listen;
+  document.addEventListener('loadstart', () => m.loadStarts.push(performance.now()), true);
+  const observer = new MutationObserver(() => {
+    const text = document.body ? document.body.textContent : '';
+    if (m.shownAt < 0 && /Ouvir|Aguarde|Tocando/.test(text)) {
+      observer.disconnect();
+      requestAnimationFrame(() => { m.shownAt = performance.now(); });
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  setInterval(() => {
+    const audio = document.querySelector('audio[data-testid="radio-audio"]');
+    if (!audio) return;
+    const now = performance.now();
+    if (audio.currentTime > 0 && m.advancedAt < 0 && m.shownAt >= 0) m.advancedAt = now;
+    if (audio.currentTime !== m.lastTime && !audio.paused) {
+      // A stretch of 150 ms or more without the time moving is heard as silence.
+      if (m.lastAdvanceAt > 0 && now - m.lastAdvanceAt > 150) m.stills.push([m.lastAdvanceAt, now]);
+      m.lastAdvanceAt = now;
+    }
+    m.lastTime = audio.currentTime;
+  }, 10);
+})();`;
+
+interface ListenMarks {
+  shownAt: number;
+  advancedAt: number;
+  loadStarts: number[];
+  lastAdvanceAt: number;
+  lastTime: number;
+  /** Stretches [from, to] in which the time stood still. */
+  stills: [number, number][];
+}
+
+const marks = (page: Page) =>
+  page.evaluate(() => ({ ...(window as unknown as { __listen: ListenMarks }).__listen }));
+const pageNow = (page: Page) => page.evaluate(() => performance.now());
+
+async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, timeoutMs: number) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (ok(value)) return value;
+    if (Date.now() > end)
+      throw new Error(`not reached in ${timeoutMs} ms: ${JSON.stringify(value)}`);
+    await sleep(20);
+  }
+}
+
+async function openListening(): Promise<AppUnderTest> {
+  const app = await openApp({ noNavigate: true });
+  await app.page.addInitScript({ content: PROBE });
+  await app.page.goto(app.url);
+  return app;
+}
+
+/** A bare element on the stream, in a page of its own: play() to its time advancing. */
+async function bareElementMs(app: AppUnderTest): Promise<number> {
+  const page = await app.page.context().newPage();
+  try {
+    await page.goto(`${app.station.mediaBase}/media/logo.png`);
+    return await page.evaluate(
+      (url) =>
+        new Promise<number>((done, fail) => {
+          const audio = new Audio(url);
+          const started = performance.now();
+          const tick = () => {
+            if (audio.currentTime > 0) done(performance.now() - started);
+            else if (performance.now() - started > 20000) fail(new Error('no audio'));
+            else requestAnimationFrame(tick);
+          };
+          audio.play().catch(fail);
+          tick();
+        }),
+      app.station.streamUrl,
+    );
+  } finally {
+    await page.close();
+  }
+}
+
+export async function firstAudioFigures(runs: number, row: Row) {
+  console.log(`\nFirst audio beside a bare <audio> element (${runs} runs)`);
+  const app: number[] = [];
+  const bare: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const opened = await openListening();
+    try {
+      const m = await until(
+        () => marks(opened.page),
+        (v) => v.shownAt >= 0 && v.advancedAt >= 0,
+        30000,
+      );
+      app.push(m.advancedAt - m.shownAt);
+      bare.push(await bareElementMs(opened));
+      console.log(
+        `  run ${i + 1}: app ${fmt(app.at(-1)!)} ms, bare element ${fmt(bare.at(-1)!)} ms`,
+      );
+    } finally {
+      await opened.close();
+    }
+  }
+  row(
+    "First audio: main screen's first frame → the app's audio advancing",
+    `${fmt(median(app))} ms`,
+    runsOf(app),
+    '≤ 150 ms',
+  );
+  row(
+    '  a bare <audio> on the same stream: play() → advancing (same runs)',
+    `${fmt(median(bare))} ms`,
+    runsOf(bare),
+  );
+}
+
+/**
+ * Breaks the stream with `breakIt`, mends it with `mendIt`; returns seconds from the mend to
+ * audio advancing on a connection opened after the break, and the longest silence.
+ */
+async function recoveryRun(
+  app: AppUnderTest,
+  breakIt: () => Promise<void>,
+  mendIt: () => Promise<void>,
+  outageMs: number,
+) {
+  const page = app.page;
+  await until(
+    () => marks(page),
+    (m) => m.lastAdvanceAt > 0 && m.lastAdvanceAt > m.loadStarts.at(-1)! + 500,
+    30000,
+  );
+  const brokenAt = await pageNow(page);
+  await breakIt();
+  await sleep(outageMs);
+  await mendIt();
+  const mendedAt = await pageNow(page);
+  // Audio advancing again on a new connection: a load after the break, time past zero.
+  const back = await until(
+    () => marks(page),
+    (m) =>
+      m.loadStarts.some((t) => t > brokenAt) &&
+      m.lastTime > 0.05 &&
+      m.lastAdvanceAt > m.loadStarts.at(-1)!,
+    60000,
+  );
+  const newLoad = back.loadStarts.at(-1)!;
+  const firstAdvance = await page.evaluate(
+    (since) =>
+      new Promise<number>((done) => {
+        const audio = document.querySelector<HTMLAudioElement>('audio[data-testid="radio-audio"]')!;
+        const t0 = audio.currentTime;
+        // The element's time counts from its load: its start is now minus what it played.
+        done(performance.now() - t0 * 1000 - since);
+      }),
+    mendedAt,
+  );
+  const silent = back.stills
+    .filter(([from]) => from >= brokenAt)
+    .reduce((sum, [from, to]) => sum + (to - from), 0);
+  return {
+    backSeconds: Math.max(0, firstAdvance) / 1000,
+    newLoadAfterMend: newLoad - mendedAt,
+    silentSeconds: silent / 1000,
+  };
+}
+
+export async function recoveryFigures(runs: number, row: Row) {
+  console.log(`\nRecovery after the stream or the network fails (${runs} runs)`);
+  const drop5: number[] = [];
+  const drop30: number[] = [];
+  const offline10: number[] = [];
+  const requests60: number[] = [];
+  const lateGaps: number[] = [];
+  const silence5: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const app = await openListening();
+    try {
+      const icecast = app.station.icecast;
+      if (!icecast)
+        throw new Error('recovery figures need Icecast (apt-get install icecast2 ffmpeg)');
+      await app.page.getByText('Tocando').waitFor({ timeout: 30000 });
+      const a = await recoveryRun(
+        app,
+        () => icecast.stopSource(),
+        () => icecast.startSource(),
+        5000,
+      );
+      drop5.push(a.backSeconds);
+      silence5.push(a.silentSeconds);
+      const b = await recoveryRun(
+        app,
+        () => icecast.stopSource(),
+        () => icecast.startSource(),
+        30000,
+      );
+      drop30.push(b.backSeconds);
+      const context = app.page.context();
+      const c = await recoveryRun(
+        app,
+        async () => {
+          await context.setOffline(true);
+          await icecast.dropListeners();
+        },
+        () => context.setOffline(false),
+        10000,
+      );
+      offline10.push(c.backSeconds);
+
+      // A 60 s outage: every request the page sends to the stream, and their spacing.
+      const sent: number[] = [];
+      const onRequest = (request: { url(): string }) => {
+        if (request.url().startsWith(app.station.streamUrl)) sent.push(Date.now());
+      };
+      app.page.on('request', onRequest);
+      await recoveryRun(
+        app,
+        () => icecast.stopSource(),
+        async () => {
+          app.page.off('request', onRequest);
+          await icecast.startSource();
+        },
+        60000,
+      );
+      requests60.push(sent.length);
+      const gaps = sent.slice(1).map((t, k) => (t - sent[k]!) / 1000);
+      lateGaps.push(Math.min(...gaps.filter((_, k) => sent[k + 1]! - sent[0]! > 20000)));
+      console.log(
+        `  run ${i + 1}: back after 5 s drop ${fmt(a.backSeconds, 2)} s (silent ${fmt(a.silentSeconds, 2)} s), 30 s drop ${fmt(b.backSeconds, 2)} s, 10 s offline ${fmt(c.backSeconds, 2)} s; ` +
+          `60 s outage: ${sent.length} requests, ${gaps.map((g) => fmt(g, 1)).join(' ')} s apart`,
+      );
+    } finally {
+      await app.close();
+    }
+  }
+  row(
+    "Back after a 5 s source drop: source's return → audio advancing",
+    `${fmt(median(drop5), 2)} s`,
+    runsOf(drop5, 2),
+    '≤ 2 s',
+  );
+  row(
+    '  silence heard over the 5 s drop (the burst buffer bridges most of it)',
+    `${fmt(median(silence5), 2)} s`,
+    runsOf(silence5, 2),
+  );
+  row('Back after a 30 s source drop', `${fmt(median(drop30), 2)} s`, runsOf(drop30, 2), '≤ 2 s');
+  row(
+    "Back after 10 s offline: network's return → audio advancing",
+    `${fmt(median(offline10), 2)} s`,
+    runsOf(offline10, 2),
+    '≤ 2 s',
+  );
+  row(
+    'Requests to the stream during a 60 s outage',
+    fmt(median(requests60)),
+    runsOf(requests60),
+    '≤ 1 per 5 s once long',
+  );
+  row(
+    '  shortest spacing after its first 20 s',
+    `${fmt(median(lateGaps), 1)} s`,
+    runsOf(lateGaps, 1),
+    '≥ 5 s',
+  );
+}
