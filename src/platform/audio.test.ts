@@ -45,13 +45,6 @@ jest.mock('../../modules/becoming-noisy', () => ({
     return () => undefined;
   },
 }));
-let mockNoisy: (() => void) | undefined;
-jest.mock('../../modules/becoming-noisy', () => ({
-  onBecomingNoisy: (listener: () => void) => {
-    mockNoisy = listener;
-    return () => undefined;
-  },
-}));
 let mockNetwork = createFakeNetwork();
 jest.mock('./network', () => ({
   get network() {
