@@ -52,6 +52,27 @@ async function waitForNewConnectionPlaying(page: Page, since: number, by = 0.3, 
 }
 
 /**
+ * Waits until the stream plays again after `since` (page clock): a connection opened after it
+ * plays, or the element's time goes on advancing 12 s later, past anything it had buffered
+ * before (Chromium may reopen a dropped stream by itself).
+ */
+async function waitForLiveAudio(page: Page, since: number, timeoutMs = 40000) {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    const starts = await loadStarts(page);
+    const now = await pageNow(page);
+    const time = await audioTime(page);
+    if (starts.some((t) => t >= since) && time > 0.3) return;
+    if (now - since > 12000) {
+      await sleep(1000);
+      if ((await audioTime(page)) > time + 0.5) return;
+    }
+    await sleep(200);
+  }
+  throw new Error(`the stream did not play again within ${timeoutMs} ms after ${since}`);
+}
+
+/**
  * Samples the status and the element's time every 250 ms until `stop` resolves; fails when the
  * screen said "Tocando" for 2 s while the time stood still.
  */
@@ -117,7 +138,7 @@ describe('the stream drops and comes back', () => {
     })();
     const samples = await watchStatus(app.page, outage);
     const back = await outage;
-    await waitForNewConnectionPlaying(app.page, back);
+    await waitForLiveAudio(app.page, back);
     if (ms >= 30000) expect(samples.some((s) => s.status === 'Aguarde')).toBe(true);
     await app.page.getByText('Tocando').waitFor({ timeout: 5000 });
     expect(app.pageErrors).toEqual([]);

@@ -148,7 +148,8 @@ export async function firstAudioFigures(runs: number, row: Row) {
 
 /**
  * Breaks the stream with `breakIt`, mends it with `mendIt`; returns seconds from the mend to
- * audio advancing on a connection opened after the break, and the longest silence.
+ * audio advancing (0 when the buffer bridged the outage and it never stood still after the
+ * mend) and the silence heard over the whole outage.
  */
 async function recoveryRun(
   app: AppUnderTest,
@@ -167,34 +168,24 @@ async function recoveryRun(
   await sleep(outageMs);
   await mendIt();
   const mendedAt = await pageNow(page);
-  // Audio advancing again on a new connection: a load after the break, time past zero.
+  // Done when a connection opened after the break plays, or when the audio still advances
+  // well past what was buffered before the break (Icecast's burst is about 8 s).
   const back = await until(
-    () => marks(page),
-    (m) =>
-      m.loadStarts.some((t) => t > brokenAt) &&
-      m.lastTime > 0.05 &&
-      m.lastAdvanceAt > m.loadStarts.at(-1)!,
+    async () => ({ m: await marks(page), now: await pageNow(page) }),
+    ({ m, now }) => {
+      const newPlaying =
+        m.loadStarts.some((t) => t > brokenAt) &&
+        m.lastTime > 0.3 &&
+        m.lastAdvanceAt > m.loadStarts.at(-1)! + 300;
+      const stillAdvancing = now - mendedAt > 12000 && now - m.lastAdvanceAt < 100;
+      return newPlaying || stillAdvancing;
+    },
     60000,
   );
-  const newLoad = back.loadStarts.at(-1)!;
-  const firstAdvance = await page.evaluate(
-    (since) =>
-      new Promise<number>((done) => {
-        const audio = document.querySelector<HTMLAudioElement>('audio[data-testid="radio-audio"]')!;
-        const t0 = audio.currentTime;
-        // The element's time counts from its load: its start is now minus what it played.
-        done(performance.now() - t0 * 1000 - since);
-      }),
-    mendedAt,
-  );
-  const silent = back.stills
-    .filter(([from]) => from >= brokenAt)
-    .reduce((sum, [from, to]) => sum + (to - from), 0);
-  return {
-    backSeconds: Math.max(0, firstAdvance) / 1000,
-    newLoadAfterMend: newLoad - mendedAt,
-    silentSeconds: silent / 1000,
-  };
+  const stills = back.m.stills.filter(([, to]) => to >= brokenAt);
+  const resumed = Math.max(mendedAt, ...stills.map(([, to]) => to));
+  const silent = stills.reduce((sum, [from, to]) => sum + (to - Math.max(from, brokenAt)), 0);
+  return { backSeconds: (resumed - mendedAt) / 1000, silentSeconds: silent / 1000 };
 }
 
 export async function recoveryFigures(runs: number, row: Row) {
