@@ -133,8 +133,9 @@ describe('the stream drops and comes back', () => {
     const outage = (async () => {
       await icecast.stopSource();
       await sleep(ms);
+      const back = await pageNow(app.page);
       await icecast.startSource();
-      return pageNow(app.page);
+      return back;
     })();
     const samples = await watchStatus(app.page, outage);
     const back = await outage;
@@ -154,8 +155,10 @@ describe('the stream drops and comes back', () => {
       await sleep(10_000);
       // No attempt while offline.
       expect((await loadStarts(app.page)).length).toBe(startsBefore);
+      // Read before: the new connection may start within the call that restores the network.
+      const back = await pageNow(app.page);
       await context.setOffline(false);
-      return pageNow(app.page);
+      return back;
     })();
     await watchStatus(app.page, outage);
     await waitForNewConnectionPlaying(app.page, await outage, 0.3, 10000);

@@ -167,6 +167,7 @@ async function recoveryRun(
   await breakIt();
   await sleep(outageMs);
   await mendIt();
+  // The mount is up (or the network back) by now; audio that resumed a moment before counts 0.
   const mendedAt = await pageNow(page);
   // Done when a connection opened after the break plays, or when the audio still advances
   // well past what was buffered before the break (Icecast's burst is about 8 s).
