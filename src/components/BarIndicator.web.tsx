@@ -8,10 +8,27 @@ import {
   barWidth,
   type BarIndicatorProps,
 } from './barIndicatorShape';
+import { useWebAnimation } from './useWebAnimation';
+
+const EASE = 'ease-in-out';
+const FRAMES: Keyframe[] = [
+  { transform: `scaleY(${BAR_LOWEST})`, easing: EASE },
+  { transform: 'scaleY(1)', easing: EASE },
+  { transform: `scaleY(${BAR_LOWEST})` },
+];
+
+function Bar({ index, style }: { index: number; style: ViewStyle }) {
+  const ref = useWebAnimation(FRAMES, {
+    duration: 2 * BAR_STEP_MS,
+    delay: index * BAR_STAGGER_MS,
+    iterations: Infinity,
+  });
+  return <View ref={ref} style={[styles.bar, style]} />;
+}
 
 /**
- * The browser's bar row: each bar a CSS animation, delayed one after another, which the browser
- * runs off the page's main thread.
+ * The browser's bar row: each bar an animation of its own, delayed one after another, which the
+ * browser's compositor runs off the page's main thread.
  */
 export function BarIndicator({ size = 30, count = 6, color = '#fff', style }: BarIndicatorProps) {
   return (
@@ -22,17 +39,10 @@ export function BarIndicator({ size = 30, count = 6, color = '#fff', style }: Ba
       style={[barRowStyles.row, { width: size, height: size }, style]}
     >
       {Array.from({ length: count }, (_, index) => (
-        <View
+        <Bar
           key={index}
-          style={[
-            styles.bar,
-            {
-              width: barWidth(size, count),
-              height: size,
-              backgroundColor: color,
-              animationDelay: `${index * BAR_STAGGER_MS}ms`,
-            } as unknown as ViewStyle,
-          ]}
+          index={index}
+          style={{ width: barWidth(size, count), height: size, backgroundColor: color }}
         />
       ))}
     </View>
@@ -43,16 +53,6 @@ const styles = StyleSheet.create({
   bar: {
     borderRadius: 1,
     transform: [{ scaleY: BAR_LOWEST }],
-    animationKeyframes: [
-      {
-        '0%': { transform: `scaleY(${BAR_LOWEST})` },
-        '50%': { transform: 'scaleY(1)' },
-        '100%': { transform: `scaleY(${BAR_LOWEST})` },
-      },
-    ],
-    animationDuration: `${2 * BAR_STEP_MS}ms`,
-    animationTimingFunction: 'ease-in-out',
-    animationIterationCount: 'infinite',
     // Its own compositor layer: the browser moves it without painting the page again.
     willChange: 'transform',
   } as unknown as ViewStyle,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useWebAnimation } from '../../components/useWebAnimation';
 import { MARQUEE_PASS_MS } from './useArtworkAnimations';
 
 export interface MarqueeProps {
@@ -11,27 +12,37 @@ export interface MarqueeProps {
   children?: ReactNode;
 }
 
-/**
- * The browser's marquee: a CSS animation of the row across its own width (+100% to −100%), run
- * off the main thread. A new title or artist mounts a new row, which starts from the right.
- */
-export function Marquee({ title, artist, width, style, children }: MarqueeProps) {
+const FRAMES: Keyframe[] = [{ transform: 'translateX(100%)' }, { transform: 'translateX(-100%)' }];
+
+function Row({ width, style, children }: Omit<MarqueeProps, 'title' | 'artist'>) {
+  const ref = useWebAnimation(FRAMES, {
+    duration: MARQUEE_PASS_MS,
+    // The quadratic ease-in-out curve.
+    easing: 'cubic-bezier(0.455, 0.03, 0.515, 0.955)',
+    iterations: Infinity,
+  });
   return (
-    <View key={`${title}\n${artist}`} style={[style, { width }, styles.marquee]}>
+    <View ref={ref} style={[style, { width }, styles.marquee]}>
       {children}
     </View>
   );
 }
 
+/**
+ * The browser's marquee: an animation of the row across its own width (+100% to −100%), run by
+ * the browser's compositor off the main thread. A new title or artist mounts a new row, which
+ * starts from the right.
+ */
+export function Marquee({ title, artist, width, style, children }: MarqueeProps) {
+  return (
+    <Row key={`${title}\n${artist}`} width={width} style={style}>
+      {children}
+    </Row>
+  );
+}
+
 const styles = StyleSheet.create({
   marquee: {
-    animationKeyframes: [
-      { '0%': { transform: 'translateX(100%)' }, '100%': { transform: 'translateX(-100%)' } },
-    ],
-    animationDuration: `${MARQUEE_PASS_MS}ms`,
-    // The quadratic ease-in-out curve.
-    animationTimingFunction: 'cubic-bezier(0.455, 0.03, 0.515, 0.955)',
-    animationIterationCount: 'infinite',
     // Its own compositor layer: the browser moves it without painting the page again.
     willChange: 'transform',
   } as unknown as ViewStyle,

@@ -1,0 +1,21 @@
+import { useEffect, useRef } from 'react';
+import type { View } from 'react-native';
+
+/**
+ * Runs an animation on a view's element in the browser through the Web Animations API, which the
+ * compositor plays by itself. The same animation as CSS would cost the main thread a style pass
+ * every frame: the browser services CSS animations on the main thread while the page listens for
+ * animation events, and React DOM always listens for them at its root.
+ */
+export function useWebAnimation(keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+  const ref = useRef<View>(null);
+  const key = JSON.stringify([keyframes, options]);
+  useEffect(() => {
+    const element = ref.current as unknown as HTMLElement | null;
+    if (!element || typeof element.animate !== 'function') return undefined;
+    const [frames, timing] = JSON.parse(key) as [Keyframe[], KeyframeAnimationOptions];
+    const animation = element.animate(frames, timing);
+    return () => animation.cancel();
+  }, [key]);
+  return ref;
+}
