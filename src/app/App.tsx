@@ -6,6 +6,7 @@ import { StatusBar as RNStatusBar, StyleSheet, View } from 'react-native';
 
 import { colors } from '../components/colors';
 import { AppFonts } from '../components/fonts';
+import { PhoneColumn } from '../components/screenSize';
 import { EMPTY_APP_CONFIG, type AppConfig } from '../config/appConfigFields';
 import { configDefaults } from '../config/configDefaults';
 import { getFirebaseData, initFirebase, subscribeAppConfig } from '../config/getFirebaseData';
@@ -92,13 +93,15 @@ export function App() {
   return (
     <View style={styles.root}>
       <StatusBar style="light" />
-      {isReady ? (
-        <View style={styles.content}>
-          <Navigation appConfig={appConfig} />
-        </View>
-      ) : (
-        <SplashScreen />
-      )}
+      <PhoneColumn>
+        {isReady ? (
+          <View style={styles.content}>
+            <Navigation appConfig={appConfig} />
+          </View>
+        ) : (
+          <SplashScreen />
+        )}
+      </PhoneColumn>
     </View>
   );
 }

@@ -5,7 +5,6 @@ import {
   FlatList,
   StyleSheet,
   View,
-  useWindowDimensions,
   type ListRenderItemInfo,
   type ViewToken,
 } from 'react-native';
@@ -16,6 +15,7 @@ import {
   viewableCarouselIndex,
   type CarouselParams,
 } from './carouselLogic';
+import { useScreenSize } from './screenSize';
 
 export interface CarouselProps {
   /** The host screen's route parameters; only radioPub1Url..radioPub30Url are read. */
@@ -38,7 +38,7 @@ export function Carousel({ params }: CarouselProps) {
   const images = useMemo(() => carouselImages(params), [params]);
   const [currentIndex, setCurrentIndex] = useState(0);
   const listRef = useRef<FlatList<string>>(null);
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
 
   // No dependency list on purpose: every drawing of the carousel (a new index, or the host
   // drawing it anew) starts the countdown again, and the pending one is cancelled first.

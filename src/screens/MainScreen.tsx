@@ -12,7 +12,6 @@ import {
   Text,
   TouchableOpacity,
   View,
-  useWindowDimensions,
 } from 'react-native';
 
 import { BarIndicator } from '../components/BarIndicator';
@@ -21,6 +20,7 @@ import { colors, hasStationPrimary } from '../components/colors';
 import { Fonts } from '../components/fonts';
 import { HiddenHeading } from '../components/HiddenHeading';
 import { Menu } from '../components/Menu';
+import { useScreenSize } from '../components/screenSize';
 import { Pressable } from '../components/Pressable';
 import { SocialLinkRow } from '../components/SocialLinkRow';
 import { language } from '../language/strings';
@@ -31,6 +31,7 @@ import { useNowPlaying } from '../player/useNowPlaying';
 import { sleepTimerChoices, type SleepTimerChoice } from '../player/sleepTimer';
 import { useRadioPlayer } from '../player/useRadioPlayer';
 import { useSleepTimer } from '../player/useSleepTimer';
+import { artworkLayout } from './main/artworkLayout';
 import { ConsentDialog } from './main/ConsentDialog';
 import { ExitDialog } from './main/ExitDialog';
 import { Marquee } from './main/Marquee';
@@ -52,7 +53,18 @@ export function shareMessage(radioOnelink: string | undefined): string {
 export function MainScreen({ route, navigation }: StackScreenProps<RootStackParamList, 'Main'>) {
   const params = useMemo(() => route.params ?? {}, [route.params]);
   const { radioName, radioImageUrl, radioStream, admobInterId, radioOnelink } = params;
-  const { width: W, height: H } = useWindowDimensions();
+  const { width: W, height: H } = useScreenSize();
+  // The artwork area's size once laid out; the logo and the cover are placed from it.
+  const [area, setArea] = useState<{ width: number; height: number } | null>(null);
+  const placed = useMemo(
+    () =>
+      area &&
+      artworkLayout({
+        ...area,
+        cornerBottom: Math.max(0.15 * H, (0.0305 + 0.09) * H + 0.1 * W),
+      }),
+    [area, W, H],
+  );
 
   const { status, setStatus, onPressRadioAction, pause, pauseRadio } = useRadioPlayer({
     radioName,
@@ -180,9 +192,22 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
             <Ionicons name="close" size={0.1 * W} color="red" />
           </TouchableOpacity>
 
-          <View style={styles.artworkArea}>
-            {radioImageUrl ? (
-              <Image source={{ uri: radioImageUrl }} resizeMode="contain" style={styles.logo} />
+          <View
+            style={styles.artworkArea}
+            onLayout={({ nativeEvent: { layout } }) =>
+              setArea({ width: layout.width, height: layout.height })
+            }
+          >
+            {radioImageUrl && placed ? (
+              <Image
+                testID="station-logo"
+                source={{ uri: radioImageUrl }}
+                resizeMode="contain"
+                style={[
+                  styles.logo,
+                  { width: placed.logo.size, height: placed.logo.size, top: placed.logo.top },
+                ]}
+              />
             ) : null}
             {playing && (
               <View testID="now-playing-band" style={styles.band}>
@@ -196,7 +221,17 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
               </View>
             )}
             {playing && (
-              <Pulse testID="cover-art" style={styles.cover}>
+              <Pulse
+                testID="cover-art"
+                style={[
+                  styles.cover,
+                  placed && {
+                    width: placed.cover.size,
+                    height: placed.cover.size,
+                    top: placed.cover.top,
+                  },
+                ]}
+              >
                 {artwork ? (
                   <Image
                     testID="cover-art-picture"
@@ -254,7 +289,9 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
             )}
           </View>
 
-          <Carousel params={params} />
+          <View style={styles.carouselArea}>
+            <Carousel params={params} />
+          </View>
 
           <Menu
             visible={menuVisible}
@@ -296,6 +333,8 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
 }
 
 const styles = StyleSheet.create({
+  // Keeps the carousel's dots off the bottom edge.
+  carouselArea: { paddingBottom: 8 },
   screen: {
     flex: 1,
     backgroundColor: colors.primary,
@@ -305,10 +344,7 @@ const styles = StyleSheet.create({
   },
   logo: {
     position: 'absolute',
-    width: '75%',
-    height: '75%',
-    left: '12.5%',
-    bottom: '10%',
+    alignSelf: 'center',
   },
   band: {
     position: 'absolute',
@@ -335,7 +371,7 @@ const styles = StyleSheet.create({
   cover: {
     position: 'absolute',
     width: '19.2%',
-    height: '15.58%',
+    aspectRatio: 1,
     left: '6%',
     bottom: '5%',
     borderRadius: 999,

@@ -1,16 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  ImageBackground,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Easing, ImageBackground, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors, hasStationPrimary } from '../components/colors';
+import { useScreenSize } from '../components/screenSize';
 import { PROGRESS_FULL, PROGRESS_START, PROGRESS_TICK_MS, nextProgress } from './splash/progress';
 
 export interface SplashScreenProps {
@@ -28,7 +20,7 @@ export function SplashScreen({ onLoadingComplete, random = Math.random }: Splash
   // loadApp's first step, the fill at 1, is the first drawing; the bar still animates up from 0.
   const [progress, setProgress] = useState(PROGRESS_START);
   const [position] = useState(() => new Animated.Value(0));
-  const barWidth = useWindowDimensions().width / 2;
+  const barWidth = useScreenSize().width / 2;
 
   // The timer reads the latest handler and source without being restarted when they change.
   const onCompleteRef = useRef(onLoadingComplete);

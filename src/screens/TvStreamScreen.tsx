@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Carousel } from '../components/Carousel';
 import { Fonts } from '../components/fonts';
@@ -12,6 +12,7 @@ import { deeperShade, LARGE_TEXT_CONTRAST } from '../components/contrast';
 import { Ionicons, MaterialIcons } from '../components/icons';
 import { Pressable } from '../components/Pressable';
 import { RoundBackButton } from '../components/RoundBackButton';
+import { useScreenSize } from '../components/screenSize';
 import { SocialLinkRow } from '../components/SocialLinkRow';
 import { Text } from '../components/Text';
 import { language } from '../language/strings';
@@ -53,7 +54,7 @@ export function TvStreamScreen({
   route,
 }: StackScreenProps<RootStackParamList, 'TvStream'>) {
   const params = route.params;
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   const [status, setStatus] = useState<StatusEnum>(StatusEnum.STOPPED);
   const [isFullscreen, setIsFullscreen] = useState(false);
   const videoRef = useRef<VideoHandle>(null);
@@ -145,60 +146,64 @@ export function TvStreamScreen({
 
   return (
     <View testID="tv-stream-screen" style={styles.screen} role="main">
-      <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          {language.tvStream.title}
-        </Text>
-      </View>
-      <View style={[styles.videoArea, { height: height * 0.39 }]}>
-        <VideoView
-          ref={videoRef}
-          source={params?.tvStream}
-          onLoad={onPressTvAction}
-          onFullscreenUpdate={onFullscreenUpdate}
-          pictureInPictureOnLeave={status === StatusEnum.PLAYING}
-          onPictureInPictureStop={onPictureInPictureStop}
-          style={styles.video}
-        />
-      </View>
-      {canPictureInPicture && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Miniatura"
-          onPress={onPressPictureInPicture}
-          style={styles.pictureInPicture}
-        >
-          <MaterialIcons name="picture-in-picture-alt" size={26} color={colors.white} />
-        </Pressable>
-      )}
-      <LinearGradient colors={bandColors} style={styles.band}>
-        <SocialLinkRow
-          links={{
-            radioWpp: params?.radioWpp,
-            radioYoutube: params?.radioYoutube,
-            radioInstagram: params?.radioInstagram,
-            radioFacebook: params?.radioFacebook,
-            radioSite: params?.radioSite,
-          }}
-          facebookSize={33}
-          style={styles.socialRow}
-        />
-      </LinearGradient>
-      <View style={styles.controls}>
-        <Text style={styles.status}>{view.text}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={view.label}
-          onPress={onPressTvAction}
-          style={styles.ring}
-        >
-          {view.glyph ? <Ionicons name={view.glyph} size={48} color={INK} /> : null}
-        </Pressable>
-      </View>
-      <View style={styles.carousel}>
-        <Carousel params={params} />
-      </View>
-      <RoundBackButton onPress={() => void onPressBackAction()} />
+      {/* On a short screen the content scrolls rather than the carousel covering the controls. */}
+      <ScrollView contentContainerStyle={styles.content} bounces={false}>
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header">
+            {language.tvStream.title}
+          </Text>
+        </View>
+        <View style={[styles.videoArea, { height: height * 0.39 }]}>
+          <VideoView
+            ref={videoRef}
+            source={params?.tvStream}
+            onLoad={onPressTvAction}
+            onFullscreenUpdate={onFullscreenUpdate}
+            pictureInPictureOnLeave={status === StatusEnum.PLAYING}
+            onPictureInPictureStop={onPictureInPictureStop}
+            style={styles.video}
+          />
+        </View>
+        {canPictureInPicture && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Miniatura"
+            onPress={onPressPictureInPicture}
+            style={styles.pictureInPicture}
+          >
+            <MaterialIcons name="picture-in-picture-alt" size={26} color={colors.white} />
+          </Pressable>
+        )}
+        <LinearGradient colors={bandColors} style={styles.band}>
+          <SocialLinkRow
+            links={{
+              radioWpp: params?.radioWpp,
+              radioYoutube: params?.radioYoutube,
+              radioInstagram: params?.radioInstagram,
+              radioFacebook: params?.radioFacebook,
+              radioSite: params?.radioSite,
+            }}
+            facebookSize={33}
+            style={styles.socialRow}
+          />
+        </LinearGradient>
+        <View style={styles.controls}>
+          <Text style={styles.status}>{view.text}</Text>
+          <Pressable
+            testID="tv-action"
+            accessibilityRole="button"
+            accessibilityLabel={view.label}
+            onPress={onPressTvAction}
+            style={styles.ring}
+          >
+            {view.glyph ? <Ionicons name={view.glyph} size={48} color={INK} /> : null}
+          </Pressable>
+        </View>
+        <View style={styles.carousel}>
+          <Carousel params={params} />
+        </View>
+        <RoundBackButton onPress={() => void onPressBackAction()} />
+      </ScrollView>
     </View>
   );
 }
@@ -251,5 +256,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  carousel: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  content: { flexGrow: 1 },
+  // At the bottom of a tall screen, under the controls on a short one.
+  carousel: { marginTop: 'auto' },
 });

@@ -97,6 +97,7 @@ const styles = StyleSheet.create({
   },
   box: {
     width: '95%',
+    maxWidth: 560,
     backgroundColor: '#fff',
     borderRadius: 12,
     overflow: 'hidden',

@@ -48,8 +48,9 @@ const styles = StyleSheet.create({
   box: {
     position: 'absolute',
     top: '32%',
-    left: '10%',
     width: '80%',
+    maxWidth: 400,
+    alignSelf: 'center',
     backgroundColor: '#fff',
     borderRadius: 12,
     padding: 20,

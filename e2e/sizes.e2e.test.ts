@@ -1,0 +1,89 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, screenshot, type AppUnderTest } from './harness';
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const SIZES = [
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+  { width: 1280, height: 800 },
+  { width: 320, height: 568 },
+  { width: 800, height: 1280 },
+];
+
+/** The drawn box of the first visible element matching a selector, in page pixels. */
+function box(page: Page, selector: string): Promise<Box | null> {
+  return page.evaluate((sel) => {
+    for (const element of document.querySelectorAll<HTMLElement>(sel)) {
+      const r = element.getBoundingClientRect();
+      if (r.width > 0 && r.height > 0 && getComputedStyle(element).visibility !== 'hidden') {
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      }
+    }
+    return null;
+  }, selector);
+}
+
+const intersects = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+function inside(inner: Box, outer: { width: number; height: number }) {
+  return (
+    inner.x >= 0 &&
+    inner.y >= 0 &&
+    inner.x + inner.width <= outer.width + 0.5 &&
+    inner.y + inner.height <= outer.height + 0.5
+  );
+}
+
+const label = (name: string) => `[aria-label="${name}"]`;
+
+describe.each(SIZES)('a window of $width×$height', (size) => {
+  let app: AppUnderTest;
+  const name = `${size.width}x${size.height}`;
+
+  beforeAll(async () => {
+    app = await openApp({ viewport: size, station: { tv: true } });
+    await app.page.getByText('Tocando', { exact: true }).waitFor({ timeout: 20000 });
+  });
+  afterAll(() => app?.close());
+
+  it('main screen: corner controls inside the window, nothing over the logo, dots above the edge', async () => {
+    await app.page.waitForTimeout(1500);
+    await screenshot(app, `size-${name}-main`);
+    for (const control of ['Abrir menu', 'Compartilhar', 'Fechar aplicativo']) {
+      const b = await box(app.page, label(control));
+      expect(b && inside(b, size)).toBe(true);
+    }
+    const logo = await box(app.page, '[data-testid="station-logo"]');
+    const band = await box(app.page, '[data-testid="now-playing-band"]');
+    const cover = await box(app.page, '[data-testid="cover-art"]');
+    const dots = await box(app.page, '[data-testid="carousel-dot-0"]');
+    expect(logo && band && cover && dots).toBeTruthy();
+    expect(intersects(logo!, band!)).toBe(false);
+    expect(Math.abs(cover!.width - cover!.height)).toBeLessThan(2);
+    expect(dots!.y + dots!.height).toBeLessThanOrEqual(size.height - 4);
+  });
+
+  it('live TV: the play control above the carousel', async () => {
+    await app.page.getByRole('button', { name: 'Assistir TV ao vivo' }).click();
+    const tv = app.page.getByTestId('tv-stream-screen');
+    await tv.getByText('Ao Vivo').waitFor();
+    await app.page.waitForTimeout(1500);
+    await screenshot(app, `size-${name}-tv`);
+    const control = await box(app.page, '[data-testid="tv-action"]');
+    const carousel = await box(
+      app.page,
+      '[data-testid="tv-stream-screen"] [data-testid="carousel-pages"]',
+    );
+    expect(control && carousel).toBeTruthy();
+    expect(control!.y + control!.height).toBeLessThanOrEqual(carousel!.y);
+    expect(inside(control!, size)).toBe(true);
+  });
+});

@@ -1,0 +1,63 @@
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { colors } from './colors';
+
+/** From this window width on, the app keeps a phone-shaped column in the middle. */
+export const PHONE_COLUMN_FROM = 600;
+const MIN_COLUMN = 320;
+const MAX_COLUMN = 480;
+
+/**
+ * The width the screens are drawn at: the whole window on a phone; on a wider window (a
+ * tablet, a desktop browser) a phone-shaped column, 9:16 of the height, within 320..480.
+ */
+export function columnWidth(windowWidth: number, windowHeight: number): number {
+  if (windowWidth < PHONE_COLUMN_FROM) return windowWidth;
+  const phoneShaped = Math.round((windowHeight * 9) / 16);
+  return Math.min(windowWidth, Math.max(MIN_COLUMN, Math.min(MAX_COLUMN, phoneShaped)));
+}
+
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+const ScreenSizeContext = createContext<ScreenSize | null>(null);
+
+/** The size the screens lay themselves out in: the column's, else the window's. */
+export function useScreenSize(): ScreenSize {
+  const window = useWindowDimensions();
+  return useContext(ScreenSizeContext) ?? { width: window.width, height: window.height };
+}
+
+const background = require('../assets/images/main_background.webp');
+
+/** Holds the screens in their column, the station's background filling the rest. */
+export function PhoneColumn({ children }: { children: ReactNode }) {
+  const window = useWindowDimensions();
+  const width = columnWidth(window.width, window.height);
+  const size = useMemo(() => ({ width, height: window.height }), [width, window.height]);
+  const column = (
+    <ScreenSizeContext.Provider value={size}>
+      <View testID="phone-column" style={[styles.column, { width }]}>
+        {children}
+      </View>
+    </ScreenSizeContext.Provider>
+  );
+  if (width >= window.width) return column;
+  return (
+    <ImageBackground source={background} resizeMode="cover" style={styles.surround}>
+      {column}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  surround: { flex: 1, alignItems: 'center', backgroundColor: colors.primary },
+  column: {
+    flex: 1,
+    overflow: 'hidden',
+    boxShadow: '0px 0px 24px rgba(0, 0, 0, 0.35)',
+  },
+});

@@ -1,0 +1,33 @@
+import { ARTWORK_GAP, artworkLayout } from './artworkLayout';
+
+// Artwork areas of the main screen at the window sizes it is drawn in (column width, area
+// height, corner controls' bottom).
+const AREAS = [
+  ['320×568', 320, 228, 85],
+  ['360×640', 360, 300, 96],
+  ['412×915', 412, 575, 137],
+  ['1280×800 (450 column)', 450, 460, 120],
+  ['800×1280 (480 column)', 480, 940, 192],
+] as const;
+
+describe('artworkLayout', () => {
+  it.each(AREAS)(
+    '%s: the logo clear of the band, the cover and the corner controls',
+    (_n, width, height, cornerBottom) => {
+      const { logo, band, cover } = artworkLayout({ width, height, cornerBottom });
+      expect(logo.size).toBeGreaterThan(0.4 * width);
+      expect(logo.top).toBeGreaterThanOrEqual(ARTWORK_GAP);
+      expect(logo.top + logo.size).toBeLessThanOrEqual(band.top - ARTWORK_GAP);
+      expect(logo.top + logo.size).toBeLessThanOrEqual(cover.top - ARTWORK_GAP);
+      // Above the corner controls' bottom only when narrow enough to stand between them.
+      if (logo.top < cornerBottom) expect(logo.size).toBeLessThanOrEqual(0.58 * width);
+      expect(cover.top + cover.size).toBeLessThanOrEqual(height);
+    },
+  );
+
+  it('keeps the designed place where there is room', () => {
+    const { logo } = artworkLayout({ width: 412, height: 575, cornerBottom: 137 });
+    expect(logo.size).toBe(309);
+    expect(logo.top).toBe(Math.ceil(0.525 * 575 - 309 / 2));
+  });
+});

@@ -1,0 +1,52 @@
+/**
+ * Where the main screen's logo and cover sit in the artwork area (the space above the social
+ * links), so that the logo never runs into the now-playing band, the cover or the corner
+ * controls, whatever the screen's size.
+ */
+
+export interface ArtworkArea {
+  /** The area's width and height (the area starts at the top of the screen). */
+  width: number;
+  height: number;
+  /** The lowest edge of the corner controls (menu, share, close), from the area's top. */
+  cornerBottom: number;
+}
+
+export interface ArtworkLayout {
+  logo: { size: number; top: number };
+  cover: { size: number; top: number };
+  band: { height: number; top: number };
+}
+
+/** Free space kept between the logo and what lies below it, and above it at the screen's top. */
+export const ARTWORK_GAP = 6;
+/** A logo at most this share of the width fits between the corner controls. */
+const BETWEEN_CORNERS = 0.58;
+
+/** The band's height for a title drawn at 4.5% of the width (one line, padded). */
+export function bandHeight(width: number): number {
+  return Math.ceil(0.045 * width * 1.4 + 12);
+}
+
+export function artworkLayout({ width, height, cornerBottom }: ArtworkArea): ArtworkLayout {
+  const band = { height: bandHeight(width), top: 0 };
+  band.top = height * 0.91 - band.height;
+  const coverSize = Math.round(0.192 * width);
+  const cover = { size: coverSize, top: height * 0.95 - coverSize };
+
+  // Where there is room, as it was designed: up to 75% of the width and of the height, centred
+  // between 15% and 90% of the height.
+  const natural = Math.min(0.75 * width, 0.75 * height);
+  let size = natural;
+  let top = 0.525 * height - size / 2;
+  const maxBottom = Math.min(band.top, cover.top) - ARTWORK_GAP;
+  if (top + size > maxBottom) {
+    // Otherwise it stands on the band (or the cover), as large as it fits: below the corner
+    // controls, or narrower and between them, whichever is larger.
+    const belowCorners = maxBottom - cornerBottom;
+    const betweenCorners = Math.min(BETWEEN_CORNERS * width, maxBottom - ARTWORK_GAP);
+    size = Math.max(0, Math.min(natural, Math.max(belowCorners, betweenCorners)));
+    top = maxBottom - size;
+  }
+  return { logo: { size: Math.floor(size), top: Math.ceil(top) }, cover, band };
+}
