@@ -172,7 +172,8 @@ describe('the keyboard alone', () => {
     await app.page.keyboard.press('Escape');
     await drawerAt(app.page, -230);
     expect(await focusedName(app.page)).toBe('Abrir menu');
-    expect(await app.page.getByRole('button', { name: 'Programação' }).count()).toBe(0);
+    // Once the slide has ended, its items leave the accessibility tree.
+    await app.page.getByRole('button', { name: 'Programação' }).waitFor({ state: 'detached' });
   });
 
   it('Escape closes the exit dialog and the radio goes on', async () => {
