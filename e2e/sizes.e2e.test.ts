@@ -71,6 +71,47 @@ describe.each(SIZES)('a window of $width×$height', (size) => {
     expect(dots!.y + dots!.height).toBeLessThanOrEqual(size.height - 4);
   });
 
+  it('menu, schedule and news: their controls inside the window', async () => {
+    const page = app.page;
+    await page.getByRole('button', { name: 'Abrir menu', exact: true }).click();
+    await page.waitForFunction(() => {
+      // Open: at the left edge of the screens' column.
+      const drawer = document.querySelector('[data-testid="side-menu"]');
+      const column = document.querySelector('[data-testid="phone-column"]');
+      const left = column?.getBoundingClientRect().x ?? 0;
+      return drawer !== null && Math.abs(drawer.getBoundingClientRect().x - left) < 0.5;
+    });
+    await screenshot(app, `size-${name}-menu`);
+    for (const item of ['Fechar menu', 'Informações', 'Programação', 'Ao Vivo']) {
+      const b = await box(page, label(item));
+      expect(b && inside(b, size)).toBe(true);
+    }
+    await page.getByRole('button', { name: 'Programação', exact: true }).click();
+    await page.getByRole('heading', { name: 'Programação' }).waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(app, `size-${name}-schedule`);
+    for (const control of ['Voltar', 'Dia anterior', 'Próximo dia']) {
+      const b = await box(page, `[role="main"]:not([aria-hidden]) ${label(control)}`);
+      expect(b && inside(b, size)).toBe(true);
+    }
+    await page
+      .getByRole('button', { name: 'Voltar', exact: true })
+      .filter({ visible: true })
+      .click();
+    await page.getByRole('button', { name: 'Abrir menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Informações', exact: true }).click();
+    await page.getByRole('heading', { name: 'Informações' }).waitFor();
+    await page.waitForTimeout(1000);
+    await screenshot(app, `size-${name}-news`);
+    const frame = await box(page, 'iframe[title="Informações"]');
+    expect(frame && inside(frame, size)).toBe(true);
+    await page
+      .getByRole('button', { name: 'Voltar', exact: true })
+      .filter({ visible: true })
+      .click();
+    await page.getByRole('button', { name: 'Assistir TV ao vivo' }).waitFor();
+  });
+
   it('live TV: the play control above the carousel', async () => {
     await app.page.getByRole('button', { name: 'Assistir TV ao vivo' }).click();
     const tv = app.page.getByTestId('tv-stream-screen');
