@@ -70,7 +70,9 @@ describe('icons in the browser', () => {
     });
     await app.page.goto(app.url);
     await app.page.getByText('Carregando...').waitFor({ timeout: 20000 });
-    await app.page.waitForLoadState('networkidle');
+    await app.page.waitForFunction(() =>
+      Array.from(document.images).every((img) => img.complete && img.naturalWidth > 0),
+    );
     await screenshot(app, 'splash');
     await app.page.getByRole('button', { name: 'Abrir menu' }).waitFor({ timeout: 20000 });
   });
@@ -121,5 +123,39 @@ describe('icons in the browser', () => {
     const urls = fonts.map((font) => font.url);
     expect(urls.filter((url) => url.includes('vector-icons'))).toEqual([]);
     expect(new Set(urls).size).toBe(urls.length);
+  });
+});
+
+describe('text outside the Tajawal subset in the browser', () => {
+  let app: AppUnderTest;
+  afterAll(() => app?.close());
+
+  it('a song title in Greek and Arabic letters still shows, from the system font', async () => {
+    app = await openApp();
+    await app.page.getByText('Tocando').waitFor({ timeout: 30000 });
+    const title = 'Ωμέγα عربي';
+    await app.station.setSong(`Banda Ñandú - ${title}`);
+    const shown = app.page.getByText(/Ωμέγα/).first();
+    await shown.waitFor({ timeout: 30000 });
+    const drawn = await shown.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      // The Tajawal faces have none of these letters: the browser takes them from the system
+      // font, letter by letter, in whichever face the text asks for.
+      const probe = document.createElement('canvas').getContext('2d')!;
+      probe.font = '20px Tajawal_700Bold';
+      const inTajawal = probe.measureText('Ωع').width;
+      probe.font = '20px sans-serif';
+      return {
+        width: box.width,
+        height: box.height,
+        inTajawal,
+        inSystem: probe.measureText('Ωع').width,
+      };
+    });
+    await screenshot(app, 'title-outside-subset');
+    expect(drawn.width).toBeGreaterThan(20);
+    expect(drawn.height).toBeGreaterThan(0);
+    expect(drawn.inTajawal).toBeGreaterThan(10);
+    expect(Math.abs(drawn.inTajawal - drawn.inSystem)).toBeLessThan(0.5);
   });
 });
