@@ -60,7 +60,7 @@ describe('splash screen in the browser', () => {
     });
     expect(picture).toMatchObject({ width: viewport.width, height: viewport.height });
     expect(picture.backgroundSize).toBe('100% 100%');
-    expect(picture.source).toMatch(/splash_carregando.*\.png/);
+    expect(picture.source).toMatch(/splash_carregando.*\.webp/);
 
     const label = await app.page.getByText('Carregando...').evaluate((element) => {
       const style = getComputedStyle(element);
