@@ -116,6 +116,17 @@ describe('axe-core: no critical or serious violation on any screen or dialog', (
     await checkScreen(app, 'menu');
   });
 
+  it('sleep timer dialog, closed by Escape', async () => {
+    await app.page.getByRole('button', { name: 'Temporizador', exact: true }).click();
+    const dialog = app.page.getByRole('dialog', { name: 'Desligar o rádio em' });
+    await dialog.waitFor();
+    await check(app, 'sleep-timer-dialog');
+    await app.page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await visibleButton(app.page, 'Abrir menu').click();
+    await drawerAt(app.page, 0);
+  });
+
   it('schedule', async () => {
     await app.page.getByRole('button', { name: 'Programação', exact: true }).click();
     await app.page.getByRole('heading', { name: 'Programação' }).waitFor();

@@ -32,6 +32,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Leave the page unloaded (for tests that install clocks or routes first). */
   noNavigate?: boolean;
+  /** The production build's [DEBUG] lines, asked for through the page's storage (default true). */
+  developerLines?: boolean;
 }
 
 export interface AppUnderTest {
@@ -90,6 +92,15 @@ export async function openApp(options: OpenOptions = {}): Promise<AppUnderTest> 
         // Frames without storage (about:blank, the sandboxed news page) refuse it; skip them.
         try {
           window.localStorage.setItem('@UserConsent', 'true');
+        } catch {
+          /* no storage in this frame */
+        }
+      });
+    }
+    if (options.developerLines ?? true) {
+      await context.addInitScript(() => {
+        try {
+          window.localStorage.setItem('@DeveloperLines', 'true');
         } catch {
           /* no storage in this frame */
         }

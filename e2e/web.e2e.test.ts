@@ -92,6 +92,7 @@ describe('the web build as a site', () => {
 describe('the production build and the developer lines', () => {
   it('writes no [DEBUG] line, and still writes warnings', async () => {
     const app = await openApp({
+      developerLines: false,
       beforeLoad: async (station) => {
         await station.db.put('app_config/INSTAGRAM_URL', 42);
         await station.db.put('app_config/NEWS_URL', 'javascript:alert(1)');

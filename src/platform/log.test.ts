@@ -31,4 +31,29 @@ describe('developer lines', () => {
       logged.stop();
     }
   });
+
+  it('a production web page turns them on through its storage, and only with "true"', () => {
+    const dev = (global as { __DEV__?: boolean }).__DEV__;
+    const loadWith = (stored: string | null) => {
+      (global as { __DEV__?: boolean }).__DEV__ = false;
+      (globalThis as { localStorage?: unknown }).localStorage = { getItem: () => stored };
+      let lines: string[] = [];
+      jest.isolateModules(() => {
+        const fresh = require('./log') as typeof import('./log');
+        const logged = fresh.recordLog();
+        fresh.warn('[DEBUG] detalhe');
+        lines = logged.lines();
+        logged.stop();
+      });
+      return lines;
+    };
+    try {
+      expect(loadWith('true')).toEqual(['warn: [DEBUG] detalhe']);
+      expect(loadWith(null)).toEqual([]);
+      expect(loadWith('1')).toEqual([]);
+    } finally {
+      (global as { __DEV__?: boolean }).__DEV__ = dev;
+      delete (globalThis as { localStorage?: unknown }).localStorage;
+    }
+  });
 });

@@ -21,8 +21,21 @@ export function isDeveloperLine(args: readonly unknown[]): boolean {
   return typeof args[0] === 'string' && args[0].startsWith('[DEBUG]');
 }
 
-// Developer lines are written in development builds only; warnings and errors always are.
-let developerLines = typeof __DEV__ === 'undefined' || __DEV__;
+/** Page storage key that turns the developer lines on in a production web build. */
+export const DEVELOPER_LINES_KEY = '@DeveloperLines';
+
+function askedForDeveloperLines(): boolean {
+  try {
+    const storage = (globalThis as { localStorage?: Storage }).localStorage;
+    return storage?.getItem(DEVELOPER_LINES_KEY) === 'true';
+  } catch {
+    return false;
+  }
+}
+
+// Developer lines are written in development builds only (or, in the browser, when the page's
+// storage asks for them); warnings and errors always are.
+let developerLines = typeof __DEV__ === 'undefined' || __DEV__ || askedForDeveloperLines();
 
 /** Turns the developer lines on or off (a production build starts with them off). */
 export function setDeveloperLines(on: boolean): void {
