@@ -114,6 +114,46 @@ function icecastOf(app: AppUnderTest): Icecast {
   return icecast;
 }
 
+describe('the stream prepared during the splash', () => {
+  let app: AppUnderTest;
+
+  beforeAll(async () => {
+    app = await openApp({ noNavigate: true });
+    await app.page.addInitScript(() => {
+      const w = window as unknown as { media: string[] };
+      w.media = [];
+      const note = (what: string) => {
+        const shown = /Ouvir|Aguarde|Tocando/.test(document.body?.textContent ?? '');
+        w.media.push(`${what}${shown ? ' (main screen)' : ' (splash)'}`);
+      };
+      for (const name of ['loadstart', 'play', 'playing']) {
+        document.addEventListener(name, () => note(name), true);
+      }
+    });
+    await app.page.goto(app.url);
+    await app.page.getByText('Tocando').waitFor({ timeout: 20000 });
+  });
+  afterAll(() => app?.close());
+
+  it('connects during the splash without a sound; the first play uses that connection', async () => {
+    const media = await app.page.evaluate(() => (window as unknown as { media: string[] }).media);
+    expect(media).toEqual(['loadstart (splash)', 'play (main screen)', 'playing (main screen)']);
+  });
+
+  it('a pause and a play after it rejoin the live edge on a new connection', async () => {
+    await app.page.getByRole('button', { name: 'Pausar' }).click();
+    await app.page.getByRole('button', { name: 'Tocar' }).click();
+    await app.page.getByText('Tocando').waitFor({ timeout: 15000 });
+    const media = await app.page.evaluate(() => (window as unknown as { media: string[] }).media);
+    // (The new load and the play request may be reported in either order.)
+    expect(media.slice(3).sort()).toEqual([
+      'loadstart (main screen)',
+      'play (main screen)',
+      'playing (main screen)',
+    ]);
+  });
+});
+
 describe('the stream drops and comes back', () => {
   let app: AppUnderTest;
 

@@ -92,21 +92,18 @@ async function bareElementMs(app: AppUnderTest): Promise<number> {
   const page = await app.page.context().newPage();
   try {
     await page.goto(`${app.station.mediaBase}/media/logo.png`);
-    return await page.evaluate(
-      (url) =>
-        new Promise<number>((done, fail) => {
-          const audio = new Audio(url);
-          const started = performance.now();
-          const tick = () => {
-            if (audio.currentTime > 0) done(performance.now() - started);
-            else if (performance.now() - started > 20000) fail(new Error('no audio'));
-            else requestAnimationFrame(tick);
-          };
-          audio.play().catch(fail);
-          tick();
-        }),
-      app.station.streamUrl,
-    );
+    // Plain script text: a function would reach the page as compiled by tsx, helpers and all.
+    return (await page.evaluate(`new Promise((done, fail) => {
+      const audio = new Audio(${JSON.stringify(app.station.streamUrl)});
+      const started = performance.now();
+      const tick = () => {
+        if (audio.currentTime > 0) done(performance.now() - started);
+        else if (performance.now() - started > 20000) fail(new Error('no audio'));
+        else requestAnimationFrame(tick);
+      };
+      audio.play().catch(fail);
+      tick();
+    })`)) as number;
   } finally {
     await page.close();
   }
@@ -197,6 +194,7 @@ export async function recoveryFigures(runs: number, row: Row) {
   const requests60: number[] = [];
   const lateGaps: number[] = [];
   const silence5: number[] = [];
+  const bare30: number[] = [];
   for (let i = 0; i < runs; i++) {
     const app = await openListening();
     try {
@@ -212,13 +210,20 @@ export async function recoveryFigures(runs: number, row: Row) {
       );
       drop5.push(a.backSeconds);
       silence5.push(a.silentSeconds);
+      // Beside it, a bare element that connects the moment the mount is back: a fresh mount has
+      // no burst to send, so any listener waits for real-time audio to fill its start buffer.
+      let bareAtReturn: Promise<number> = Promise.resolve(NaN);
       const b = await recoveryRun(
         app,
         () => icecast.stopSource(),
-        () => icecast.startSource(),
+        async () => {
+          await icecast.startSource();
+          bareAtReturn = bareElementMs(app).catch(() => NaN);
+        },
         30000,
       );
       drop30.push(b.backSeconds);
+      bare30.push((await bareAtReturn) / 1000);
       const context = app.page.context();
       const c = await recoveryRun(
         app,
@@ -250,7 +255,7 @@ export async function recoveryFigures(runs: number, row: Row) {
       const gaps = sent.slice(1).map((t, k) => (t - sent[k]!) / 1000);
       lateGaps.push(Math.min(...gaps.filter((_, k) => sent[k + 1]! - sent[0]! > 20000)));
       console.log(
-        `  run ${i + 1}: back after 5 s drop ${fmt(a.backSeconds, 2)} s (silent ${fmt(a.silentSeconds, 2)} s), 30 s drop ${fmt(b.backSeconds, 2)} s, 10 s offline ${fmt(c.backSeconds, 2)} s; ` +
+        `  run ${i + 1}: back after 5 s drop ${fmt(a.backSeconds, 2)} s (silent ${fmt(a.silentSeconds, 2)} s), 30 s drop ${fmt(b.backSeconds, 2)} s (a bare element at the return ${fmt(bare30.at(-1)!, 2)} s), 10 s offline ${fmt(c.backSeconds, 2)} s; ` +
           `60 s outage: ${sent.length} requests, ${gaps.map((g) => fmt(g, 1)).join(' ')} s apart`,
       );
     } finally {
@@ -263,12 +268,13 @@ export async function recoveryFigures(runs: number, row: Row) {
     runsOf(drop5, 2),
     '≤ 2 s',
   );
-  row(
-    '  silence heard over the 5 s drop (the burst buffer bridges most of it)',
-    `${fmt(median(silence5), 2)} s`,
-    runsOf(silence5, 2),
-  );
+  row('  silence heard over the 5 s drop', `${fmt(median(silence5), 2)} s`, runsOf(silence5, 2));
   row('Back after a 30 s source drop', `${fmt(median(drop30), 2)} s`, runsOf(drop30, 2), '≤ 2 s');
+  row(
+    '  a bare <audio> connecting as the mount returns: play() → advancing',
+    `${fmt(median(bare30), 2)} s`,
+    runsOf(bare30, 2),
+  );
   row(
     "Back after 10 s offline: network's return → audio advancing",
     `${fmt(median(offline10), 2)} s`,
