@@ -26,7 +26,11 @@ describe('database.rules.json on the local database server', () => {
     db = await startDatabase({
       port: await freePort(),
       ns: 'regras',
-      seed: { app_config: { RADIO_NAME: 'Rádio Regras' }, other: { secret: 'x' } },
+      seed: {
+        app_config: { RADIO_NAME: 'Rádio Regras' },
+        now_playing: { title: 'Luz', artist: 'A', cover: '', updatedAt: 1 },
+        other: { secret: 'x' },
+      },
       rulesFile: RULES,
     });
     // An app's own client, signed in as nobody: what every listener's phone is.
@@ -52,6 +56,17 @@ describe('database.rules.json on the local database server', () => {
   ])('refuses an anonymous write to %s', async (_, path, value) => {
     await expect(set(ref(getDatabase(app), path), value)).rejects.toThrow(/permission_denied/i);
     expect(await db.get('app_config/RADIO_NAME')).toBe('Rádio Regras');
+  });
+
+  it('lets everyone read now_playing and no app write it (the relay writes with admin rights)', async () => {
+    expect(await readOnce(app, 'now_playing')).toMatchObject({ title: 'Luz' });
+    await expect(
+      set(ref(getDatabase(app), 'now_playing'), { title: 'Falso', updatedAt: 2 }),
+    ).rejects.toThrow(/permission/i);
+    await expect(set(ref(getDatabase(app), 'now_playing/title'), 'Falso')).rejects.toThrow(
+      /permission/i,
+    );
+    expect(await db.get('now_playing/title')).toBe('Luz');
   });
 
   it('keeps everything else unreadable', async () => {
