@@ -69,6 +69,18 @@ describe.each(SIZES)('a window of $width×$height', (size) => {
     expect(intersects(logo!, band!)).toBe(false);
     expect(Math.abs(cover!.width - cover!.height)).toBeLessThan(2);
     expect(dots!.y + dots!.height).toBeLessThanOrEqual(size.height - 4);
+    // Around a column, the background picture reaches every edge of the window.
+    const surround = await app.page.evaluate(() => {
+      const holder = document.querySelector('[data-testid="column-surround"]');
+      const picture = [...(holder?.querySelectorAll<HTMLElement>('*') ?? [])].find((element) =>
+        getComputedStyle(element).backgroundImage.includes('main_background'),
+      );
+      const r = picture?.getBoundingClientRect();
+      return holder ? (r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null) : 'none';
+    });
+    if (surround !== 'none') {
+      expect(surround).toEqual({ x: 0, y: 0, width: size.width, height: size.height });
+    }
   });
 
   it('menu, schedule and news: their controls inside the window', async () => {

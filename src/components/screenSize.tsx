@@ -47,7 +47,13 @@ export function PhoneColumn({ children }: { children: ReactNode }) {
   );
   if (width >= window.width) return column;
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.surround}>
+    <ImageBackground
+      source={background}
+      resizeMode="cover"
+      style={styles.surround}
+      imageStyle={styles.fill}
+      testID="column-surround"
+    >
       {column}
     </ImageBackground>
   );
@@ -55,6 +61,8 @@ export function PhoneColumn({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   surround: { flex: 1, alignItems: 'center', backgroundColor: colors.primary },
+  // Without a size of its own the picture keeps its own width on a wide window.
+  fill: { width: '100%', height: '100%' },
   column: {
     flex: 1,
     overflow: 'hidden',
