@@ -3,6 +3,7 @@
  */
 import type { ServiceState } from './audio.types';
 import { createFakeNetwork } from './testing/fakeNetwork';
+import { installFakeMediaElement } from './testing/fakeMediaElement';
 
 let mockNetwork = createFakeNetwork();
 jest.mock('./network', () => ({
@@ -11,24 +12,7 @@ jest.mock('./network', () => ({
   },
 }));
 
-// jsdom has the element and its events but no media pipeline: the test plays its part.
-const calls: string[] = [];
-beforeAll(() => {
-  const proto = HTMLMediaElement.prototype;
-  jest.spyOn(proto, 'load').mockImplementation(function (this: HTMLMediaElement) {
-    calls.push(`load ${this.getAttribute('src') ?? ''}`);
-  });
-  jest.spyOn(proto, 'play').mockImplementation(function (this: HTMLMediaElement) {
-    calls.push('play');
-    Object.defineProperty(this, 'paused', { configurable: true, value: false });
-    return Promise.resolve();
-  });
-  jest.spyOn(proto, 'pause').mockImplementation(function (this: HTMLMediaElement) {
-    calls.push('pause');
-    Object.defineProperty(this, 'paused', { configurable: true, value: true });
-    this.dispatchEvent(new Event('pause'));
-  });
-});
+const { calls } = installFakeMediaElement();
 
 const track = {
   id: 'trackId',

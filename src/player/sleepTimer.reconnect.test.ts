@@ -7,6 +7,7 @@
  */
 import { recordLog } from '../platform/log';
 import { createFakeNetwork } from '../platform/testing/fakeNetwork';
+import { installFakeMediaElement } from '../platform/testing/fakeMediaElement';
 import { startRadioPlayer } from './radioPlayerController';
 import { createSleepTimer } from './sleepTimer';
 
@@ -17,24 +18,7 @@ jest.mock('../platform/network', () => ({
   },
 }));
 
-// jsdom has the element and its events but no media pipeline: the test plays its part.
-const calls: string[] = [];
-beforeAll(() => {
-  const proto = HTMLMediaElement.prototype;
-  jest.spyOn(proto, 'load').mockImplementation(function (this: HTMLMediaElement) {
-    calls.push('load');
-  });
-  jest.spyOn(proto, 'play').mockImplementation(function (this: HTMLMediaElement) {
-    calls.push('play');
-    Object.defineProperty(this, 'paused', { configurable: true, value: false });
-    return Promise.resolve();
-  });
-  jest.spyOn(proto, 'pause').mockImplementation(function (this: HTMLMediaElement) {
-    calls.push('pause');
-    Object.defineProperty(this, 'paused', { configurable: true, value: true });
-    this.dispatchEvent(new Event('pause'));
-  });
-});
+const { calls } = installFakeMediaElement();
 let log: ReturnType<typeof recordLog>;
 beforeEach(() => {
   jest.useFakeTimers();
@@ -134,7 +118,7 @@ describe('the sleep timer and the reconnect policy', () => {
     el.dispatchEvent(new Event('error'));
     jest.advanceTimersByTime(200_000);
     await flush();
-    expect(calls.filter((call) => call === 'play' || call === 'load')).toEqual([]);
+    expect(calls.filter((call) => call === 'play' || call.startsWith('load'))).toEqual([]);
     controller.tearDown();
   });
 });
