@@ -316,38 +316,31 @@ export async function checkStation(
     pictureRow(`PUB_IMAGE${index + 1}_URL`, record[pub], undefined),
   );
 
-  const stream = text('RADIO_STREAM_URL');
-  pending.push(
-    stream
-      ? { key: 'RADIO_STREAM_URL', value: stream, finding: () => probeStream(stream, probe) }
-      : {
-          key: 'RADIO_STREAM_URL',
-          value: '(absent)',
-          finding: { level: 'error', why: 'no stream: the play button plays nothing' },
-        },
-  );
-
-  const status = text('INTER_ID');
-  pending.push(
-    status
-      ? { key: 'INTER_ID', value: status, finding: () => probeStatus(status, probe) }
-      : {
-          key: 'INTER_ID',
-          value: '(absent)',
-          finding: { level: 'warning', why: 'no status address: no song title is shown' },
-        },
-  );
-
-  const tv = text('TV_STREAM_URL');
-  pending.push(
-    tv
-      ? { key: 'TV_STREAM_URL', value: tv, finding: () => probeHls(tv, probe) }
-      : {
-          key: 'TV_STREAM_URL',
-          value: '(absent)',
-          finding: { level: 'warning', why: 'no TV stream: the TV screen shows nothing' },
-        },
-  );
+  // An address the app connects to: probed when given, else the row says what the listener misses.
+  const addressRow = (
+    key: string,
+    probeAddress: (url: string, options: ProbeOptions) => Promise<Finding>,
+    absent: Finding,
+  ) => {
+    const url = text(key);
+    pending.push(
+      url
+        ? { key, value: url, finding: () => probeAddress(url, probe) }
+        : { key, value: '(absent)', finding: absent },
+    );
+  };
+  addressRow('RADIO_STREAM_URL', probeStream, {
+    level: 'error',
+    why: 'no stream: the play button plays nothing',
+  });
+  addressRow('INTER_ID', probeStatus, {
+    level: 'warning',
+    why: 'no status address: no song title is shown',
+  });
+  addressRow('TV_STREAM_URL', probeHls, {
+    level: 'warning',
+    why: 'no TV stream: the TV screen shows nothing',
+  });
 
   const news = newsPage(record.newsUrl);
   if (news.kind === 'page') {
