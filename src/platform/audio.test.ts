@@ -91,6 +91,15 @@ async function load() {
   return { audioService, states };
 }
 
+/** The service set up with the station's track and asked to play; its player. */
+async function playingTrack() {
+  const loaded = await load();
+  await loaded.audioService.add(track);
+  const player = mockPlayers.at(-1)!;
+  await loaded.audioService.play();
+  return { ...loaded, player };
+}
+
 /** A player that plays and advances, as expo-audio reports it every 0.5 s. */
 function advance(player: MockPlayer, from: number, seconds: number) {
   for (let t = from; t <= from + seconds; t += 0.5) {
@@ -148,10 +157,7 @@ describe('the phone audio service (expo-audio)', () => {
   });
 
   it('reports its states from the player status and the requests made', async () => {
-    const { audioService, states } = await load();
-    await audioService.add(track);
-    const player = mockPlayers.at(-1)!;
-    await audioService.play();
+    const { audioService, states, player } = await playingTrack();
     player.emit({ ...base, isBuffering: true });
     player.emit({ ...base, playing: true });
     await audioService.pause();
@@ -233,10 +239,7 @@ describe('the phone audio service reconnecting', () => {
     ['an error', { error: 'Source error' }],
     ['the end of the stream', { didJustFinish: true }],
   ])('%s after audio: connects again at once, says buffering, then plays', async (_n, fault) => {
-    const { audioService, states } = await load();
-    await audioService.add(track);
-    const player = mockPlayers.at(-1)!;
-    await audioService.play();
+    const { states, player } = await playingTrack();
     advance(player, 0, 2);
     player.calls.length = 0;
     states.length = 0;
@@ -254,10 +257,7 @@ describe('the phone audio service reconnecting', () => {
   });
 
   it('a player that says it plays but stands still for 8 s is connected again', async () => {
-    const { audioService } = await load();
-    await audioService.add(track);
-    const player = mockPlayers.at(-1)!;
-    await audioService.play();
+    const { player } = await playingTrack();
     advance(player, 0, 2);
     player.calls.length = 0;
     for (let i = 0; i < 16; i += 1) {
@@ -268,10 +268,7 @@ describe('the phone audio service reconnecting', () => {
   });
 
   it('waits for the network, connects when it returns; a pause cancels every attempt', async () => {
-    const { audioService, states } = await load();
-    await audioService.add(track);
-    const player = mockPlayers.at(-1)!;
-    await audioService.play();
+    const { audioService, states, player } = await playingTrack();
     advance(player, 0, 2);
     mockNetwork.set(false);
     player.calls.length = 0;
@@ -292,10 +289,7 @@ describe('the phone audio service reconnecting', () => {
   });
 
   it('gives up after 2 minutes without audio, with one log line, and says stopped', async () => {
-    const { audioService, states } = await load();
-    await audioService.add(track);
-    const player = mockPlayers.at(-1)!;
-    await audioService.play();
+    const { audioService, states, player } = await playingTrack();
     advance(player, 0, 1);
     player.emit({ ...base, didJustFinish: true });
     for (let t = 0; t < 130_000; t += 100) {
@@ -313,10 +307,7 @@ describe('the phone audio service reconnecting', () => {
   });
 
   it('headphones unplugged while playing: a pause that no reconnect undoes', async () => {
-    const { audioService, states } = await load();
-    await audioService.add(track);
-    const player = mockPlayers.at(-1)!;
-    await audioService.play();
+    const { states, player } = await playingTrack();
     advance(player, 0, 1);
     player.calls.length = 0;
     mockNoisy!();
@@ -332,10 +323,7 @@ describe('the phone audio service reconnecting', () => {
   });
 
   it('a system pause (audio focus) holds: no stall, no reconnect, shown as paused', async () => {
-    const { audioService, states } = await load();
-    await audioService.add(track);
-    const player = mockPlayers.at(-1)!;
-    await audioService.play();
+    const { states, player } = await playingTrack();
     advance(player, 0, 1);
     player.calls.length = 0;
     player.emit({ ...base, currentTime: 1.5 });
