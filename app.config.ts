@@ -5,6 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { stationFilePath } from './scripts/stationFile';
 
 import type { StationDefaultKey, StationSettings } from './src/config/stationSettings';
+import { DEFAULT_TIME_ZONE, isTimeZone } from './src/station/stationClock';
 
 const DEFAULT_KEYS = [
   'RADIO_NAME',
@@ -84,6 +85,18 @@ function stationColors(value: Record<string, unknown>): StationSettings['colors'
   };
 }
 
+/** An IANA zone name the platform knows ("America/Manaus"); the default when absent. */
+function timeZone(value: Record<string, unknown>): string {
+  if (value.timeZone === undefined) return DEFAULT_TIME_ZONE;
+  if (!isTimeZone(value.timeZone)) {
+    throw new StationSettingsError(
+      'timeZone',
+      `must be an IANA time zone like "America/Manaus", got ${JSON.stringify(value.timeZone)}`,
+    );
+  }
+  return value.timeZone;
+}
+
 /** Checks a parsed station file and returns it typed; throws naming the first bad field. */
 export function parseStationSettings(value: unknown): StationSettings {
   if (!isRecord(value)) throw new StationSettingsError('(file)', 'must hold a JSON object');
@@ -117,6 +130,7 @@ export function parseStationSettings(value: unknown): StationSettings {
     itunesBaseUrl: httpUrl(value, 'itunesBaseUrl', 'itunesBaseUrl'),
     configDefaults,
     colors: stationColors(value),
+    timeZone: timeZone(value),
   };
 }
 

@@ -1,11 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
-  buildITunesSearchUrl,
-  defaultNowPlaying,
-  readITunesAnswer,
-} from '../src/player/nowPlaying';
+import { buildITunesSearchUrl, nowPlayingFound, readITunesSong } from '../src/player/nowPlaying';
 import { handleITunesSearch } from './itunesStandIn';
 import { SONGS } from './songs';
 
@@ -19,23 +15,18 @@ const search = (query: string, path = '/search') => {
 };
 
 describe('the iTunes stand-in', () => {
-  const defaults = defaultNowPlaying({
-    radioName: 'Demo FM',
-    radioImageUrl: `${mediaBase}/media/logo.png`,
-  });
-
   test.each(SONGS.map((song) => [song.title, song] as const))(
     'the app turns %j into its track, artist and a 500x500 cover that exists',
     (title, song) => {
       const url = new URL(buildITunesSearchUrl(mediaBase, title));
       const answer = handleITunesSearch(url, mediaBase);
       expect(answer.status).toBe(200);
-      const writes = readITunesAnswer(JSON.parse(answer.body), title, defaults);
-      expect(writes).toEqual([
-        { field: 'title', value: song.trackName },
-        { field: 'artwork', value: `${mediaBase}/media/covers/500x500/${song.cover}` },
-        { field: 'artist', value: song.artistName },
-      ]);
+      const found = readITunesSong(JSON.parse(answer.body));
+      expect(nowPlayingFound({ text: title }, found).song).toEqual({
+        title: song.trackName,
+        artwork: `${mediaBase}/media/covers/500x500/${song.cover}`,
+        artist: song.artistName,
+      });
       expect(existsSync(join(__dirname, 'public', 'covers', song.cover))).toBe(true);
     },
   );

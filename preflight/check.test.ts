@@ -101,7 +101,7 @@ describe('station check', () => {
       'a status address that answers HTML',
       async () => ({ INTER_ID: `${peer.base}/status.html` }),
       'INTER_ID',
-      /HTML page, not Icecast JSON or Shoutcast XML/,
+      /HTML page, not a status document/,
     ],
     [
       'a playlist that is not HLS',

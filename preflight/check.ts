@@ -9,7 +9,8 @@ import { buildAppConfig } from '../src/config/buildAppConfig';
 import { configDefaults } from '../src/config/configDefaults';
 import { isOpenableLink } from '../src/components/isOpenableLink';
 import { decodeBody, getText } from '../src/player/httpClient';
-import { extractSongTitle, isBlankTitle } from '../src/player/nowPlaying';
+import { isBlankTitle } from '../src/player/nowPlaying';
+import { readStatus, type StatusKind } from '../src/player/statusReader';
 import { newsPage } from '../src/screens/news/newsPage';
 import { DAY_KEYS, dayKey, startMinutes } from '../src/screens/program/schedule';
 import {
@@ -207,29 +208,47 @@ function scheduleRows(raw: unknown, record: AppConfig, pending: Pending[], probe
   });
 }
 
+const KIND_NAMES: Record<StatusKind, string> = {
+  shoutcast: 'Shoutcast',
+  icecast: 'Icecast JSON',
+  azuracast: 'AzuraCast',
+};
+
 /** Reads a status document as the now-playing poller does and reports the song it would show. */
-async function probeStatus(url: string, options: ProbeOptions): Promise<Finding> {
+async function probeStatus(
+  url: string,
+  options: ProbeOptions,
+  streamUrl: string | undefined,
+): Promise<Finding> {
   let body: unknown;
   try {
     body = decodeBody(await getText(url, options));
   } catch (cause) {
     return { level: 'error', why: `status does not answer: ${(cause as Error).message}` };
   }
-  const title = extractSongTitle(body);
-  if (title === undefined) {
+  const reading = readStatus(body, { statusUrl: url, streamUrl });
+  const title = reading.song?.text;
+  if (reading.kind === undefined || (title === undefined && reading.host === undefined)) {
     const looksHtml = typeof body === 'string' && /<html|<!doctype/i.test(body);
+    const known = reading.kind ? `${KIND_NAMES[reading.kind]} status` : undefined;
     return {
-      level: 'error',
+      level: reading.kind ? 'warning' : 'error',
       why: looksHtml
-        ? 'answers an HTML page, not Icecast JSON or Shoutcast XML: no song is shown'
-        : 'not an Icecast JSON or Shoutcast XML status with a song: no song is shown',
+        ? 'answers an HTML page, not a status document: no song is shown'
+        : known
+          ? `${known}, but it names no song now (talk, or a mount without a title)`
+          : 'not an Icecast, Shoutcast or AzuraCast status: no song is shown',
     };
   }
-  const kind = typeof body === 'string' ? 'Shoutcast XML' : 'Icecast JSON';
-  if (isBlankTitle(title)) {
-    return { level: 'warning', why: `${kind}, but the song title is blank: the default shows` };
+  const kind = KIND_NAMES[reading.kind];
+  const host = reading.host ? `, live: ${reading.host}` : '';
+  if (title === undefined || isBlankTitle(title)) {
+    return {
+      level: 'warning',
+      why: `${kind}, but the song title is blank: the default shows${host}`,
+    };
   }
-  return { level: 'ok', why: `${kind}: the app shows "${title}"` };
+  return { level: 'ok', why: `${kind}: the app shows "${title}"${host}` };
 }
 
 export async function checkStation(
@@ -320,20 +339,18 @@ export async function checkStation(
   const addressRow = (
     key: string,
     probeAddress: (url: string, options: ProbeOptions) => Promise<Finding>,
-    absent: Finding,
+    absent: Finding | undefined,
   ) => {
     const url = text(key);
-    pending.push(
-      url
-        ? { key, value: url, finding: () => probeAddress(url, probe) }
-        : { key, value: '(absent)', finding: absent },
-    );
+    if (url) pending.push({ key, value: url, finding: () => probeAddress(url, probe) });
+    else if (absent) pending.push({ key, value: '(absent)', finding: absent });
   };
   addressRow('RADIO_STREAM_URL', probeStream, {
     level: 'error',
     why: 'no stream: the play button plays nothing',
   });
-  addressRow('INTER_ID', probeStatus, {
+  addressRow('RADIO_STREAM_URL_2', probeStream, undefined);
+  addressRow('INTER_ID', (url, options) => probeStatus(url, options, text('RADIO_STREAM_URL')), {
     level: 'warning',
     why: 'no status address: no song title is shown',
   });

@@ -96,6 +96,7 @@ const songNode = (i: number) => ({
   artist: song(i).artistName,
   cover: `${station.mediaBase}/media/covers/500x500/${song(i).cover}`,
 });
+const entry = (i: number, at: number) => ({ ...songNode(i), at });
 const changes = () => log.lines().filter((line) => line.startsWith('log: now_playing:'));
 const errors = () => log.lines().filter((line) => line.startsWith('error:'));
 
@@ -106,7 +107,11 @@ describe('the relay against the demo station', () => {
     const { counts, polls } = setUp({ heartbeatMs: 3_600_000 });
     const before = Date.now();
     await polls(3);
-    expect(await node()).toEqual({ ...songNode(0), updatedAt: expect.any(Number) });
+    expect(await node()).toEqual({
+      ...songNode(0),
+      recent: [entry(0, 1_000_000)],
+      updatedAt: expect.any(Number),
+    });
     const { updatedAt } = (await node()) as { updatedAt: number };
     expect(updatedAt).toBeGreaterThanOrEqual(before - 1000);
     expect(updatedAt).toBeLessThanOrEqual(Date.now() + 1000);
@@ -115,6 +120,12 @@ describe('the relay against the demo station', () => {
     await station.setSong(song(0).title);
     await polls(2);
     expect(await node()).toMatchObject(songNode(0));
+    // The songs just played, newest first: the same song again later is a new entry.
+    expect((await node())?.recent).toEqual([
+      entry(0, 1_035_000),
+      entry(1, 1_015_000),
+      entry(0, 1_000_000),
+    ]);
     expect(counts).toEqual({ lookups: 2, patches: 3 });
     expect(changes()).toEqual([
       `log: now_playing: ${songNode(0).title} | ${songNode(0).artist} | ${songNode(0).cover}`,
@@ -132,10 +143,19 @@ describe('the relay against the demo station', () => {
     await new Promise((r) => setTimeout(r, 20));
     await polls(12); // +5 s … +60 s of the test's clock
     expect(clock.now).toBe(1_065_000);
-    const whole = { ...songNode(2), updatedAt: { '.sv': 'timestamp' } };
+    const whole = {
+      host: null,
+      ...songNode(2),
+      recent: [entry(2, 1_000_000)],
+      updatedAt: { '.sv': 'timestamp' },
+    };
     const beat = { updatedAt: { '.sv': 'timestamp' } };
     expect(patched).toEqual([whole, beat, beat, beat, whole]);
-    expect(await node()).toEqual({ ...songNode(2), updatedAt: expect.any(Number) });
+    expect(await node()).toEqual({
+      ...songNode(2),
+      recent: [entry(2, 1_000_000)],
+      updatedAt: expect.any(Number),
+    });
     expect(((await node()) as { updatedAt: number }).updatedAt).toBeGreaterThan(first);
     expect(changes()).toHaveLength(1);
   });

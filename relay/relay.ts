@@ -1,16 +1,28 @@
 /**
  * The now-playing relay: polls the station's status address every 5000 ms and iTunes once per
- * song, with the app's own parser, lookup and cache, and writes the `now_playing` node of the
- * station's database when the song changes. A heartbeat keeps `updatedAt` fresh while the song
- * stays, so the apps know the relay is alive and leave the status server alone. After a failed
- * write the whole node goes again at the next poll.
+ * song, with the app's own reader, lookup and cache, and writes the `now_playing` node of the
+ * station's database when the song changes, with the last songs played (a bounded list it
+ * rewrites). A heartbeat keeps `updatedAt` fresh while the song stays, so the apps know the
+ * relay is alive and leave the status server alone. After a failed write the whole node goes
+ * again at the next poll.
  */
 import { buildAppConfig, type ConfigDefaults } from '../src/config/buildAppConfig';
 import * as logger from '../src/platform/log';
-import { extractSongTitle, isBlankTitle } from '../src/player/nowPlaying';
-import { POLL_INTERVAL_MS, type NowPlayingSources } from '../src/player/nowPlayingPoller';
-import { NOW_PLAYING_NODE, type NowPlayingNode } from '../src/player/nowPlayingNode';
+import { isBlankTitle, NO_SONG, nowPlayingOf, type NowPlaying } from '../src/player/nowPlaying';
+import {
+  lookUpSong,
+  POLL_INTERVAL_MS,
+  type NowPlayingSources,
+} from '../src/player/nowPlayingPoller';
+import { NOW_PLAYING_NODE, nodeOf, type NowPlayingNode } from '../src/player/nowPlayingNode';
+import {
+  addRecent,
+  recentFromHistory,
+  recentNodeValue,
+  type RecentSong,
+} from '../src/player/recentSongs';
 import { createSongLookup } from '../src/player/songLookup';
+import { readStatus } from '../src/player/statusReader';
 import type { RestDatabase } from './database';
 
 export { NOW_PLAYING_NODE };
@@ -23,8 +35,6 @@ export const HEARTBEAT_MS = 15_000;
 export const FULL_WRITE_MS = 60_000;
 export const CONFIG_REFRESH_MS = 5 * 60_000;
 export const CONFIG_NODE = 'app_config';
-
-export const NO_SONG: NowPlayingNode = { title: '', artist: '', cover: '' };
 
 export interface RelayDeps {
   database: RestDatabase;
@@ -47,7 +57,7 @@ export interface Relay {
 }
 
 const sameNode = (a: NowPlayingNode, b: NowPlayingNode) =>
-  a.title === b.title && a.artist === b.artist && a.cover === b.cover;
+  a.title === b.title && a.artist === b.artist && a.cover === b.cover && a.host === b.host;
 
 const describeNode = (node: NowPlayingNode) =>
   node.title === '' ? '(nenhuma música)' : `${node.title} | ${node.artist} | ${node.cover}`;
@@ -61,7 +71,10 @@ export function createRelay(deps: RelayDeps): Relay {
     fetchITunes: deps.sources.fetchITunes,
     now: deps.now,
   });
-  let statusUrl: string | undefined = buildAppConfig(null, deps.defaults).admobInterId;
+  const builtIn = buildAppConfig(null, deps.defaults);
+  let statusUrl: string | undefined = builtIn.admobInterId;
+  let streamUrl: string | undefined = builtIn.radioStream;
+  let recent: RecentSong[] = [];
   let configReadAt: number | undefined;
   let written: { node: NowPlayingNode; at: number; fullAt: number } | undefined;
   let writeFailing = false;
@@ -74,9 +87,11 @@ export function createRelay(deps: RelayDeps): Relay {
     if (configReadAt !== undefined && now - configReadAt < configRefreshMs) return;
     try {
       const value = await deps.database.get(CONFIG_NODE);
-      const next = buildAppConfig(value, deps.defaults).admobInterId;
+      const record = buildAppConfig(value, deps.defaults);
+      const next = record.admobInterId;
       if (next !== statusUrl) logger.log('Endereço de status:', next ?? '(nenhum)');
       statusUrl = next;
+      streamUrl = record.radioStream;
       configReadAt = now;
       configFailing = false;
     } catch (cause) {
@@ -86,7 +101,7 @@ export function createRelay(deps: RelayDeps): Relay {
     }
   };
 
-  const currentNode = async (): Promise<NowPlayingNode> => {
+  const onAir = async (): Promise<NowPlaying> => {
     let body: unknown;
     try {
       body = await deps.sources.fetchStatus(statusUrl);
@@ -94,18 +109,19 @@ export function createRelay(deps: RelayDeps): Relay {
       logger.error('Erro ao buscar metadados:', cause);
       return NO_SONG;
     }
-    const title = extractSongTitle(body);
-    if (!title || isBlankTitle(title)) return NO_SONG;
-    const found = await lookup(title);
-    if (!found.ok) {
-      if (found.error !== undefined) logger.error('Erro ao buscar no iTunes:', found.error);
-      return { title, artist: '', cover: '' };
-    }
-    return {
-      title: found.song?.trackName ?? title,
-      artist: found.song?.artistName ?? '',
-      cover: found.song?.artwork ?? '',
-    };
+    const reading = readStatus(body, { statusUrl, streamUrl });
+    if (reading.history.length > 0) recent = recentFromHistory(null, reading.history, deps.now());
+    const song = reading.song;
+    if (!song || isBlankTitle(song.text)) return nowPlayingOf({ host: reading.host });
+    const { nowPlaying, error } = await lookUpSong(song, lookup, reading.host);
+    if (error !== undefined) logger.error('Erro ao buscar no iTunes:', error);
+    return nowPlaying;
+  };
+
+  const currentNode = async (): Promise<NowPlayingNode> => {
+    const nowPlaying = await onAir();
+    if (nowPlaying.song) recent = addRecent(recent, nowPlaying.song, deps.now());
+    return nodeOf(nowPlaying);
   };
 
   const write = async (node: NowPlayingNode) => {
@@ -115,7 +131,9 @@ export function createRelay(deps: RelayDeps): Relay {
     const full = changed || !written || now - written.fullAt >= fullWriteMs;
     const updatedAt = { '.sv': 'timestamp' };
     try {
-      await deps.database.patch(NOW_PLAYING_NODE, full ? { ...node, updatedAt } : { updatedAt });
+      // A full write sets every field, so a presenter who left does not linger in the node.
+      const whole = { host: null, ...node, recent: recentNodeValue(recent), updatedAt };
+      await deps.database.patch(NOW_PLAYING_NODE, full ? whole : { updatedAt });
     } catch (cause) {
       if (!writeFailing) logger.error('Erro ao gravar now_playing:', cause);
       writeFailing = true;

@@ -20,6 +20,8 @@ export const APP_CONFIG_FIELDS = [
   ['radioImageUrl', 'LOGO_IMAGE_URL'],
   ...pubFields,
   ['radioStream', 'RADIO_STREAM_URL'],
+  // A second stream address the player turns to when the first stays down.
+  ['radioBackupStream', 'RADIO_STREAM_URL_2'],
   ['tvStream', 'TV_STREAM_URL'],
   ['programList', 'PROGRAMACAO'],
   ['newsUrl', 'NEWS_URL'],

@@ -4,6 +4,8 @@
  */
 import Constants from 'expo-constants';
 
+import { DEFAULT_TIME_ZONE, isTimeZone } from '../station/stationClock';
+
 export type StationDefaultKey =
   | 'RADIO_NAME'
   | 'LOGO_IMAGE_URL'
@@ -25,6 +27,8 @@ export interface StationSettings {
   configDefaults: Record<StationDefaultKey, string>;
   /** The station's two colours, as #rrggbb (today's green and orange when the file has none). */
   colors: { primary: string; accent: string };
+  /** The station's IANA time zone: its schedule's hours are on this clock. */
+  timeZone: string;
 }
 
 let cached: StationSettings | undefined;
@@ -39,4 +43,17 @@ export function getStationSettings(): StationSettings {
     cached = station as StationSettings;
   }
   return cached;
+}
+
+/**
+ * The station's time zone. A build whose settings name none, or one this platform does not know,
+ * runs on the default zone (the build checks the name, so that is only an older build).
+ */
+export function stationTimeZone(): string {
+  try {
+    const { timeZone } = getStationSettings();
+    return isTimeZone(timeZone) ? timeZone : DEFAULT_TIME_ZONE;
+  } catch {
+    return DEFAULT_TIME_ZONE;
+  }
 }

@@ -10,6 +10,8 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 
 export interface GetOptions {
   headers?: Record<string, string>;
+  /** The fetch cache mode (the browser's way to a fresh answer without extra headers). */
+  cache?: RequestCache;
   timeoutMs: number;
   fetchImpl?: typeof fetch;
   /** The most body bytes read (after any decompression); default MAX_BODY_BYTES. */
@@ -102,6 +104,7 @@ export async function getText(url: unknown, options: GetOptions): Promise<string
       response = await fetchImpl(target, {
         method: 'GET',
         headers: options.headers,
+        ...(options.cache && { cache: options.cache }),
         signal: controller.signal,
       });
     } catch (cause) {

@@ -1,27 +1,44 @@
 /**
  * The lock-screen entry for what is on the air: the song with its artist and cover under the
- * station's name, or the station alone when no song is known.
+ * station's name; with no song, the program on the air and its host (with the program's
+ * picture); else the station alone.
  */
 import type { LockScreenMetadata } from '../platform/audio.types';
-import { DEFAULT_ARTWORK, DEFAULT_TITLE, type NowPlaying } from './nowPlaying';
+import type { NowPlaying, StationLook } from './nowPlaying';
 
-function picture(url: string | undefined): string | undefined {
-  return url && url !== DEFAULT_ARTWORK ? url : undefined;
+export interface OnAirLine {
+  /** "Manhã Demo" */
+  name: string;
+  /** The presenter, '' when unknown. */
+  host: string;
+  picture: string | undefined;
 }
 
+const picture = (url: string | undefined) => (url ? url : undefined);
+
 export function lockScreenMetadata(
-  nowPlaying: NowPlaying,
-  station: { radioName: string | undefined; radioImageUrl: string | undefined },
+  nowPlaying: NowPlaying | undefined,
+  station: StationLook,
+  program?: OnAirLine,
 ): LockScreenMetadata {
   const radioName = station.radioName ?? '';
   const stationPicture = picture(station.radioImageUrl);
-  if (nowPlaying.title === '' || nowPlaying.title === DEFAULT_TITLE) {
-    return { title: radioName, artist: '', album: '', artwork: stationPicture };
+  const song = nowPlaying?.song;
+  if (song) {
+    return {
+      title: song.title,
+      artist: song.artist || radioName,
+      album: radioName,
+      artwork: picture(song.artwork) ?? stationPicture,
+    };
   }
-  return {
-    title: nowPlaying.title,
-    artist: nowPlaying.artist,
-    album: radioName,
-    artwork: picture(nowPlaying.artwork) ?? stationPicture,
-  };
+  if (program && (program.name || program.host)) {
+    return {
+      title: program.name || program.host,
+      artist: program.name ? program.host : '',
+      album: radioName,
+      artwork: program.picture ?? stationPicture,
+    };
+  }
+  return { title: radioName, artist: '', album: '', artwork: stationPicture };
 }

@@ -1,12 +1,7 @@
 import fc from 'fast-check';
 
 import { decodeBody } from './httpClient';
-import {
-  defaultNowPlaying,
-  extractSongTitle,
-  readITunesAnswer,
-  type NowPlayingDefaults,
-} from './nowPlaying';
+import { extractSongTitle, nowPlayingFound, readITunesSong, shownNowPlaying } from './nowPlaying';
 
 const MARKER = '<SHOUTCASTSERVER>';
 const LINE_BREAKS = ['\n', '\r', '\r\n', '\u2028', '\u2029'];
@@ -129,13 +124,11 @@ describe('extractSongTitle on any status answer', () => {
   });
 });
 
-describe('readITunesAnswer on any answer', () => {
-  const defaults = fc
-    .record({
-      radioName: fc.option(fc.string(), { nil: undefined }),
-      radioImageUrl: fc.option(fc.string(), { nil: undefined }),
-    })
-    .map((inputs): NowPlayingDefaults => defaultNowPlaying(inputs));
+describe('the song found for any iTunes answer', () => {
+  const station = fc.record({
+    radioName: fc.option(fc.string(), { nil: undefined }),
+    radioImageUrl: fc.option(fc.string(), { nil: undefined }),
+  });
   const result = fc.record(
     {
       trackName: fc.jsonValue({ maxDepth: 1 }),
@@ -155,30 +148,32 @@ describe('readITunesAnswer on any answer', () => {
     }),
   );
 
-  it('never throws; writes title, artwork and artist as text, in that order', () => {
+  it('never throws; a song of text whose shown title is never blank', () => {
     fc.assert(
-      fc.property(answer, fc.string({ minLength: 1 }), defaults, (value, title, fallback) => {
-        const writes = readITunesAnswer(value, title, fallback);
-        expect(writes.map((w) => w.field)).toEqual(['title', 'artwork', 'artist']);
-        for (const write of writes) expect(typeof write.value).toBe('string');
-        // The shown title and picture are never blank: the status title and the default stand in.
-        expect(writes[0]!.value).not.toBe('');
-        expect(writes[1]!.value).not.toBe('');
+      fc.property(answer, plainTitle, station, (value, title, look) => {
+        fc.pre(title.trim() !== '');
+        const { song } = nowPlayingFound({ text: title }, readITunesSong(value));
+        expect(song).not.toBeNull();
+        for (const field of Object.values(song!)) expect(typeof field).toBe('string');
+        const shown = shownNowPlaying({ song }, look);
+        expect(shown.title).not.toBe('');
+        expect(shown.title.trim()).not.toBe('');
       }),
       { numRuns: 2000 },
     );
   });
 
-  it('falls back to the status title and the defaults for anything but a found track', () => {
+  it('falls back to the status title and the station for anything but a found track', () => {
     fc.assert(
-      fc.property(fc.jsonValue({ maxDepth: 3 }), plainTitle, defaults, (value, title, fallback) => {
+      fc.property(fc.jsonValue({ maxDepth: 3 }), plainTitle, station, (value, title, look) => {
         const results = (value as { results?: unknown } | null)?.results;
-        fc.pre(!Array.isArray(results) || results.length === 0);
-        expect(readITunesAnswer(value, title, fallback)).toEqual([
-          { field: 'title', value: title },
-          { field: 'artwork', value: fallback.artwork },
-          { field: 'artist', value: fallback.artist },
-        ]);
+        fc.pre(title.trim() !== '' && (!Array.isArray(results) || results.length === 0));
+        const nowPlaying = nowPlayingFound({ text: title }, readITunesSong(value));
+        expect(shownNowPlaying(nowPlaying, look)).toEqual({
+          title,
+          artist: look.radioName || '',
+          artwork: look.radioImageUrl || undefined,
+        });
       }),
     );
   });

@@ -6,13 +6,14 @@ import { decodeBody } from './httpClient';
 import {
   buildITunesSearchUrl,
   decodeCharacterReferences,
-  defaultNowPlaying,
-  defaultWrites,
   extractSongTitle,
-  fallbackWrites,
   isBlankTitle,
-  readITunesAnswer,
-  type NowPlayingDefaults,
+  NO_SONG,
+  nowPlayingFound,
+  nowPlayingOf,
+  readITunesSong,
+  shownNowPlaying,
+  type ShownNowPlaying,
 } from './nowPlaying';
 
 /** A status document as the HTTP client hands it over: JSON when it parses, else text. */
@@ -162,31 +163,65 @@ describe('decodeCharacterReferences', () => {
   });
 });
 
-describe('defaults', () => {
-  test.each<[string | undefined, string | undefined, NowPlayingDefaults]>([
+describe('what the band shows', () => {
+  const station = { radioName: 'Demo FM', radioImageUrl: 'http://127.0.0.1/logo.png' };
+  test.each<[string, Parameters<typeof shownNowPlaying>[0], typeof station, ShownNowPlaying]>([
+    ['before the first answer', undefined, station, { title: '', artist: '', artwork: undefined }],
     [
-      'Demo FM',
-      'http://127.0.0.1/logo.png',
+      'no song: the station line',
+      NO_SONG,
+      station,
       { title: 'Você está ouvindo', artist: 'Demo FM', artwork: 'http://127.0.0.1/logo.png' },
     ],
-    ['', '', { title: 'Você está ouvindo', artist: '', artwork: 'default_image_url' }],
     [
-      undefined,
-      undefined,
-      { title: 'Você está ouvindo', artist: '', artwork: 'default_image_url' },
+      'no song and no station name or logo',
+      NO_SONG,
+      { radioName: '', radioImageUrl: '' },
+      { title: 'Você está ouvindo', artist: '', artwork: undefined },
     ],
-    [' ', ' ', { title: 'Você está ouvindo', artist: ' ', artwork: ' ' }],
-  ])('radioName %j, radioImageUrl %j', (radioName, radioImageUrl, expected) => {
-    expect(defaultNowPlaying({ radioName, radioImageUrl })).toEqual(expected);
+    [
+      'blanks are names too',
+      NO_SONG,
+      { radioName: ' ', radioImageUrl: ' ' },
+      { title: 'Você está ouvindo', artist: ' ', artwork: ' ' },
+    ],
+    [
+      'a song with all it needs',
+      nowPlayingOf({ title: 'Luz', artist: 'Banda Aurora', artwork: 'http://127.0.0.1/c.png' }),
+      station,
+      { title: 'Luz', artist: 'Banda Aurora', artwork: 'http://127.0.0.1/c.png' },
+    ],
+    [
+      'the station fills what the song lacks',
+      nowPlayingOf({ title: 'Luz' }),
+      station,
+      { title: 'Luz', artist: 'Demo FM', artwork: 'http://127.0.0.1/logo.png' },
+    ],
+  ])('%s', (_name, nowPlaying, look, expected) => {
+    expect(shownNowPlaying(nowPlaying, look)).toEqual(expected);
   });
 
-  test('setDefaultState writes artwork, title, artist in that order', () => {
-    const defaults = defaultNowPlaying({ radioName: 'Demo FM', radioImageUrl: 'logo.png' });
-    expect(defaultWrites(defaults)).toEqual([
-      { field: 'artwork', value: 'logo.png' },
-      { field: 'title', value: 'Você está ouvindo' },
-      { field: 'artist', value: 'Demo FM' },
-    ]);
+  test.each<[string, Parameters<typeof nowPlayingOf>[0], ReturnType<typeof nowPlayingOf>]>([
+    [
+      'a title',
+      { title: 'Luz', artist: 'A' },
+      { song: { title: 'Luz', artist: 'A', artwork: '' } },
+    ],
+    ['a title of blanks is no song', { title: ' \t', artist: 'A' }, { song: null }],
+    ['a title that is not text is no song', { title: 7 }, { song: null }],
+    [
+      'fields that are not text are empty',
+      { title: 'L', artist: 3, artwork: {} },
+      { song: { title: 'L', artist: '', artwork: '' } },
+    ],
+    ['a host is kept, trimmed', { host: ' Ana ' }, { song: null, host: 'Ana' }],
+    [
+      'a blank host is none',
+      { title: 'L', host: '  ' },
+      { song: { title: 'L', artist: '', artwork: '' } },
+    ],
+  ])('nowPlayingOf: %s', (_name, fields, expected) => {
+    expect(nowPlayingOf(fields)).toEqual(expected);
   });
 });
 
@@ -247,8 +282,7 @@ describe('buildITunesSearchUrl', () => {
   });
 });
 
-describe('readITunesAnswer', () => {
-  const defaults = defaultNowPlaying({ radioName: 'Demo FM', radioImageUrl: 'logo.png' });
+describe('the song found for a status title', () => {
   const T = 'Banda Aurora - Luz do Sertão';
   const answer = (results: unknown) => ({
     resultCount: Array.isArray(results) ? results.length : 0,
@@ -274,43 +308,57 @@ describe('readITunesAnswer', () => {
     [
       'no artworkUrl100',
       answer([{ trackName: 'Luz do Sertão', artistName: 'Banda Aurora' }]),
-      ['Luz do Sertão', 'logo.png', 'Banda Aurora'],
+      ['Luz do Sertão', '', 'Banda Aurora'],
     ],
     [
       'artwork without "100x100" is used unchanged',
       answer([{ ...full, artworkUrl100: 'http://127.0.0.1/a.jpg' }]),
       ['Luz do Sertão', 'http://127.0.0.1/a.jpg', 'Banda Aurora'],
     ],
-    [
-      'empty fields',
-      answer([{ trackName: '', artistName: '', artworkUrl100: '' }]),
-      [T, 'logo.png', 'Demo FM'],
-    ],
+    ['empty fields', answer([{ trackName: '', artistName: '', artworkUrl100: '' }]), [T, '', '']],
     [
       'fields that are not text',
       answer([{ trackName: 7, artistName: null, artworkUrl100: ['x'] }]),
-      [T, 'logo.png', 'Demo FM'],
+      [T, '', ''],
     ],
-    ['a first result that is not a record', answer([null, full]), [T, 'logo.png', 'Demo FM']],
-    ['no results', answer([]), [T, 'logo.png', 'Demo FM']],
-    ['no results list', { resultCount: 1 }, [T, 'logo.png', 'Demo FM']],
-    ['results that are not a list', { results: { 0: full } }, [T, 'logo.png', 'Demo FM']],
-    ['an answer that is a list', [full], [T, 'logo.png', 'Demo FM']],
-    ['an answer that is text', 'oops', [T, 'logo.png', 'Demo FM']],
-    ['null', null, [T, 'logo.png', 'Demo FM']],
+    ['a first result that is not a record', answer([null, full]), [T, '', '']],
+    ['no results', answer([]), [T, '', '']],
+    ['no results list', { resultCount: 1 }, [T, '', '']],
+    ['results that are not a list', { results: { 0: full } }, [T, '', '']],
+    ['an answer that is a list', [full], [T, '', '']],
+    ['an answer that is text', 'oops', [T, '', '']],
+    ['null', null, [T, '', '']],
   ])('%s', (_name, body, [title, artwork, artist]) => {
-    expect(readITunesAnswer(body, T, defaults)).toEqual([
-      { field: 'title', value: title },
-      { field: 'artwork', value: artwork },
-      { field: 'artist', value: artist },
-    ]);
+    expect(nowPlayingFound({ text: T }, readITunesSong(body)).song).toEqual({
+      title,
+      artwork,
+      artist,
+    });
+  });
+
+  test('what the status names apart fills what the lookup lacks', () => {
+    const status = {
+      text: T,
+      artist: 'Banda Aurora',
+      title: 'Luz do Sertão',
+      art: 'http://s/a.jpg',
+    };
+    expect(nowPlayingFound(status, null).song).toEqual({
+      title: 'Luz do Sertão',
+      artist: 'Banda Aurora',
+      artwork: 'http://s/a.jpg',
+    });
+    expect(nowPlayingFound(status, readITunesSong(answer([full]))).song).toEqual({
+      title: 'Luz do Sertão',
+      artist: 'Banda Aurora',
+      artwork: 'http://127.0.0.1/img/500x500/100x100bb.jpg',
+    });
   });
 
   test('the title from the status is kept untrimmed', () => {
-    expect(fallbackWrites('  A  ', defaults)[0]).toEqual({ field: 'title', value: '  A  ' });
-    expect(readITunesAnswer(answer([]), '  A  ', defaults)[0]).toEqual({
-      field: 'title',
-      value: '  A  ',
-    });
+    expect(nowPlayingFound({ text: '  A  ' }, null).song?.title).toBe('  A  ');
+    expect(nowPlayingFound({ text: '  A  ' }, readITunesSong(answer([]))).song?.title).toBe(
+      '  A  ',
+    );
   });
 });

@@ -1,22 +1,17 @@
 import { recordLog } from '../platform/log';
-import type { NowPlayingWrite } from './nowPlaying';
+import { NO_SONG, nowPlayingOf, shownNowPlaying, type NowPlaying } from './nowPlaying';
 import {
   FIRST_VALUE_WAIT_MS,
   startNowPlayingFeed,
   type NowPlayingNodeHandlers,
 } from './nowPlayingFeed';
-import { FRESH_MS, freshForMs, nodeWrites, readNowPlayingNode } from './nowPlayingNode';
+import { FRESH_MS, freshForMs, nodeOf, readNowPlayingNode } from './nowPlayingNode';
 import type { NowPlayingPoller } from './nowPlayingPoller';
 
 const inputs = {
   admobInterId: 'http://127.0.0.1/status',
   radioImageUrl: 'http://127.0.0.1/logo.png',
   radioName: 'Demo FM',
-};
-const defaults = {
-  title: 'Você está ouvindo',
-  artist: 'Demo FM',
-  artwork: 'http://127.0.0.1/logo.png',
 };
 
 /** A clock and one-shot timers that move only when the test says so. */
@@ -49,7 +44,8 @@ function manualClock(start = 5_000_000) {
 function setUp(options: { database?: boolean } = {}) {
   const clock = manualClock();
   const events: string[] = [];
-  const writes: NowPlayingWrite[] = [];
+  const writes: NowPlaying[] = [];
+  const recents: unknown[] = [];
   const poller: NowPlayingPoller = {
     start: () => void events.push('poll'),
     stop: () => void events.push('stop polling'),
@@ -59,6 +55,7 @@ function setUp(options: { database?: boolean } = {}) {
   const stop = startNowPlayingFeed(inputs, {
     poller,
     write: (write) => writes.push(write),
+    onRecent: (recent) => recents.push(recent),
     subscribe:
       options.database === false
         ? undefined
@@ -69,11 +66,12 @@ function setUp(options: { database?: boolean } = {}) {
     now: () => clock.now,
     after: clock.after,
   });
-  const shown = () => Object.fromEntries(writes.slice(-3).map((w) => [w.field, w.value]));
+  const shown = () => shownNowPlaying(writes[writes.length - 1], inputs);
   return {
     clock,
     events,
     writes,
+    recents,
     shown,
     stop,
     handlers: () => handlers!,
@@ -157,26 +155,50 @@ describe('the app with the relay', () => {
     clock.advance(60_000);
     handlers().onNode(null);
     expect(events).toEqual(['stop polling']);
-    expect(writes).toHaveLength(3);
+    expect(writes).toHaveLength(1);
+  });
+
+  test("the relay's list of songs just played reaches the recent list", () => {
+    const { clock, handlers, recents } = setUp();
+    const recent = [{ title: 'Luz', artist: 'A', cover: '', at: 1 }];
+    handlers().onNode({ ...song, updatedAt: clock.now });
+    expect(recents).toEqual([]);
+    handlers().onNode({ ...song, recent, updatedAt: clock.now });
+    expect(recents).toEqual([[{ title: 'Luz', artist: 'A', artwork: '', at: 1 }]]);
   });
 });
 
 describe('the node', () => {
+  const value = (title: string, artist: string, artwork: string, host?: string) => ({
+    nowPlaying: nowPlayingOf({ title, artist, artwork, host }),
+    recent: undefined,
+    updatedAt: 7,
+  });
   test.each<[string, unknown, ReturnType<typeof readNowPlayingNode>]>([
-    ['a whole node', { ...song, updatedAt: 7 }, { ...song, updatedAt: 7 }],
+    ['a whole node', { ...song, updatedAt: 7 }, value(song.title, song.artist, song.cover)],
     [
       'fields of the wrong kind become empty',
-      { title: 3, artist: null, updatedAt: 7 },
-      { title: '', artist: '', cover: '', updatedAt: 7 },
+      { title: 'Luz', artist: null, cover: 3, updatedAt: 7 },
+      value('Luz', '', ''),
     ],
+    [
+      'no title is no song',
+      { title: '', artist: 'x', cover: 'y', updatedAt: 7 },
+      value('', '', ''),
+    ],
+    ['a live host', { title: '', host: 'Ana', updatedAt: 7 }, value('', '', '', 'Ana')],
     [
       'a server timestamp not yet resolved',
       { ...song, updatedAt: { '.sv': 'timestamp' } },
       undefined,
     ],
     ['a list', [song], undefined],
-  ])('%s', (_name, value, expected) => {
-    expect(readNowPlayingNode(value)).toEqual(expected);
+  ])('%s', (_name, node, expected) => {
+    expect(readNowPlayingNode(node)).toEqual(expected);
+  });
+
+  test('a recent list that is not one is empty', () => {
+    expect(readNowPlayingNode({ ...song, recent: 'x', updatedAt: 7 })?.recent).toEqual([]);
   });
 
   test.each([
@@ -185,19 +207,33 @@ describe('the node', () => {
     ['30 s old', 1000, 31_000, 0],
     ['from the future counts as just written', 99_000, 1000, FRESH_MS],
   ])('freshness: %s', (_name, updatedAt, serverNow, left) => {
-    expect(freshForMs({ ...song, updatedAt }, serverNow)).toBe(left);
+    expect(freshForMs({ updatedAt }, serverNow)).toBe(left);
   });
 
-  test('its writes: the station fills what is empty; no title is the default state', () => {
-    expect(nodeWrites({ title: 'Luz', artist: '', cover: '' }, defaults)).toEqual([
-      { field: 'title', value: 'Luz' },
-      { field: 'artwork', value: 'http://127.0.0.1/logo.png' },
-      { field: 'artist', value: 'Demo FM' },
-    ]);
-    expect(nodeWrites({ title: '', artist: 'x', cover: 'y' }, defaults)).toEqual([
-      { field: 'artwork', value: 'http://127.0.0.1/logo.png' },
-      { field: 'title', value: 'Você está ouvindo' },
-      { field: 'artist', value: 'Demo FM' },
-    ]);
+  test('what the screen shows of it: the station fills what is empty; no title, its line', () => {
+    const shown = (node: object) =>
+      shownNowPlaying(readNowPlayingNode({ ...node, updatedAt: 1 })?.nowPlaying, inputs);
+    expect(shown({ title: 'Luz', artist: '', cover: '' })).toEqual({
+      title: 'Luz',
+      artwork: 'http://127.0.0.1/logo.png',
+      artist: 'Demo FM',
+    });
+    expect(shown({ title: '', artist: 'x', cover: 'y' })).toEqual({
+      artwork: 'http://127.0.0.1/logo.png',
+      title: 'Você está ouvindo',
+      artist: 'Demo FM',
+    });
+  });
+
+  test('the node written for a value, and read back, is the same value', () => {
+    for (const nowPlaying of [
+      NO_SONG,
+      nowPlayingOf({ title: 'Luz', artist: 'A', artwork: 'http://c' }),
+      nowPlayingOf({ host: 'Ana' }),
+    ]) {
+      expect(readNowPlayingNode({ ...nodeOf(nowPlaying), updatedAt: 1 })?.nowPlaying).toEqual(
+        nowPlaying,
+      );
+    }
   });
 });

@@ -3,14 +3,10 @@
  * fresh (judged on the server's clock), the app's own poller while it is absent or stale.
  */
 import * as logger from '../platform/log';
-import { defaultNowPlaying, type NowPlayingWrite } from './nowPlaying';
-import {
-  freshForMs,
-  nodeWrites,
-  readNowPlayingNode,
-  type NowPlayingRecord,
-} from './nowPlayingNode';
+import type { NowPlaying } from './nowPlaying';
+import { freshForMs, readNowPlayingNode, type NowPlayingRecord } from './nowPlayingNode';
 import type { NowPlayingInputs, NowPlayingPoller } from './nowPlayingPoller';
+import type { RecentSong } from './recentSongs';
 
 /** How long to wait for the node's first value before polling without it. */
 export const FIRST_VALUE_WAIT_MS = 2000;
@@ -24,7 +20,9 @@ export interface NowPlayingNodeHandlers {
 
 export interface FeedDeps {
   poller: NowPlayingPoller;
-  write(write: NowPlayingWrite): void;
+  write(nowPlaying: NowPlaying): void;
+  /** The relay's list of songs just played, while its node is fresh and holds one. */
+  onRecent?(recent: RecentSong[]): void;
   /** Listens to the node; undefined when the app has no database to listen to. */
   subscribe: ((handlers: NowPlayingNodeHandlers) => () => void) | undefined;
   now(): number;
@@ -39,7 +37,6 @@ export const timeoutTimer: FeedDeps['after'] = (ms, fn) => {
 
 /** Starts feeding the screen; the returned stop ends the listening, the timer and the polls. */
 export function startNowPlayingFeed(inputs: NowPlayingInputs, deps: FeedDeps): () => void {
-  const defaults = defaultNowPlaying(inputs);
   let record: NowPlayingRecord | undefined;
   let offsetMs = 0;
   let received = false;
@@ -66,7 +63,8 @@ export function startNowPlayingFeed(inputs: NowPlayingInputs, deps: FeedDeps): (
     const left = freshForMs(record, deps.now() + offsetMs);
     if (left > 0 && record) {
       stopPolling();
-      for (const write of nodeWrites(record, defaults)) deps.write(write);
+      deps.write(record.nowPlaying);
+      if (record.recent) deps.onRecent?.(record.recent);
       // Polling starts again the moment the node goes stale, unless a new write comes first.
       cancelTimer = deps.after(left, evaluate);
     } else {

@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
 import { recordLog } from '../platform/log';
-import type { NowPlayingWrite } from './nowPlaying';
+import { shownNowPlaying, type ShownNowPlaying } from './nowPlaying';
 import {
   createNowPlayingPoller,
   httpSources,
@@ -29,15 +29,12 @@ const START = 'log: [DEBUG] Iniciando busca de metadados';
 const NO_TITLE = 'log: [DEBUG] Nenhum título encontrado nos metadados';
 const found = (title: string) => `log: [DEBUG] Título encontrado: ${title}`;
 
-const DEFAULTS: NowPlayingWrite[] = [
-  { field: 'artwork', value: 'http://127.0.0.1/logo.png' },
-  { field: 'title', value: 'Você está ouvindo' },
-  { field: 'artist', value: 'Demo FM' },
+// What the main screen shows after each write, with the station of the poller's last start.
+const DEFAULTS: ShownNowPlaying[] = [
+  { artwork: 'http://127.0.0.1/logo.png', title: 'Você está ouvindo', artist: 'Demo FM' },
 ];
-const lookedUp = (title: string, artwork: string, artist: string): NowPlayingWrite[] => [
-  { field: 'title', value: title },
-  { field: 'artwork', value: artwork },
-  { field: 'artist', value: artist },
+const lookedUp = (title: string, artwork: string, artist: string): ShownNowPlaying[] => [
+  { title, artwork, artist },
 ];
 
 const ITUNES_HIT = JSON.stringify({
@@ -123,17 +120,25 @@ const statusUrl = () => `${status.base}/status-json.xsl`;
 function setUp(
   options: { itunesBaseUrl?: string; sources?: NowPlayingSources; now?: () => number } = {},
 ) {
-  const writes: NowPlayingWrite[] = [];
+  const writes: ShownNowPlaying[] = [];
   const timer = manualTimer();
   const watched = tracked(options.sources ?? sources);
   unsettled.push(watched.settled);
-  const poller = createNowPlayingPoller({
+  let station: NowPlayingInputs | undefined;
+  const inner = createNowPlayingPoller({
     ...watched.sources,
     itunesBaseUrl: options.itunesBaseUrl ?? itunes.base,
-    write: (write) => writes.push(write),
+    write: (nowPlaying) => writes.push(shownNowPlaying(nowPlaying, station!)),
     every: timer.every,
     now: options.now,
   });
+  const poller = {
+    start: (given: NowPlayingInputs) => {
+      station = given;
+      inner.start(given);
+    },
+    stop: inner.stop,
+  };
   const inputs = (admobInterId: string | undefined): NowPlayingInputs => ({
     admobInterId,
     radioImageUrl: 'http://127.0.0.1/logo.png',
@@ -179,7 +184,7 @@ describe('one poll', () => {
     expect(itunes.requests.map((r) => r.url)).toEqual([
       '/search?term=Rock%20%26%20Samba&media=music&limit=1',
     ]);
-    expect(writes).toHaveLength(3);
+    expect(writes).toHaveLength(1);
   });
 
   test('a numeric Icecast title is looked up as text', async () => {
@@ -262,7 +267,7 @@ describe('iTunes answers', () => {
   const T = 'Banda Aurora - Luz do Sertão';
   const fallback = lookedUp(T, 'http://127.0.0.1/logo.png', 'Demo FM');
 
-  test.each<[string, number, string, NowPlayingWrite[]]>([
+  test.each<[string, number, string, ShownNowPlaying[]]>([
     ['no results', 200, '{"resultCount":0,"results":[]}', fallback],
     [
       'a result without artworkUrl100',
@@ -331,8 +336,8 @@ describe('timing', () => {
     await settled();
     expect(status.requests).toHaveLength(3);
     expect(itunes.requests).toHaveLength(1);
-    expect(writes).toHaveLength(9);
-    expect(writes.slice(6)).toEqual(writes.slice(0, 3));
+    expect(writes).toHaveLength(3);
+    expect(writes.slice(2)).toEqual(writes.slice(0, 1));
     expect(log.lines().filter((line) => line === START)).toHaveLength(1);
   });
 
@@ -351,16 +356,12 @@ describe('timing', () => {
     };
     itunes.handle(reply(200, '{"resultCount":0,"results":[]}'));
     send(held[1], 'Segunda');
-    await until(() => writes.length === 3, 'the second poll to write');
+    await until(() => writes.length === 1, 'the second poll to write');
     send(held[0], 'Primeira');
     await settled();
-    expect(writes.map((w) => w.value)).toEqual([
-      'Segunda',
-      'http://127.0.0.1/logo.png',
-      'Demo FM',
-      'Primeira',
-      'http://127.0.0.1/logo.png',
-      'Demo FM',
+    expect(writes).toEqual([
+      ...lookedUp('Segunda', 'http://127.0.0.1/logo.png', 'Demo FM'),
+      ...lookedUp('Primeira', 'http://127.0.0.1/logo.png', 'Demo FM'),
     ]);
   });
 });
@@ -380,8 +381,7 @@ describe('one lookup per song', () => {
   };
   const terms = () =>
     itunes.requests.map((r) => new URL(r.url, 'http://x').searchParams.get('term'));
-  const lastShown = (writes: NowPlayingWrite[]) =>
-    Object.fromEntries(writes.slice(-3).map((w) => [w.field, w.value]));
+  const lastShown = (writes: ShownNowPlaying[]) => writes[writes.length - 1];
 
   test('an unchanged title asks once, a new title once, an earlier title not again', async () => {
     itunes.handle(answerFor);
@@ -405,7 +405,7 @@ describe('one lookup per song', () => {
     await settled();
     expect(terms()).toEqual(['A', 'B']);
     expect(status.requests).toHaveLength(24);
-    expect(writes).toHaveLength(24 * 3);
+    expect(writes).toHaveLength(24);
     expect(lastShown(writes)).toEqual({
       title: 'A',
       artist: 'Artista de A',
@@ -426,7 +426,7 @@ describe('one lookup per song', () => {
     held[0]?.end(ITUNES_HIT);
     await settled();
     expect(itunes.requests).toHaveLength(1);
-    expect(writes).toHaveLength(9);
+    expect(writes).toHaveLength(3);
   });
 
   test('a failed lookup is logged once and tried again only after a minute', async () => {
@@ -542,14 +542,10 @@ describe('stop', () => {
     status.handle(reply(500, ''));
     poller.start({ admobInterId: `${status.base}/b`, radioName: 'Nova', radioImageUrl: '' });
     expect(timer.cancelled).toBe(1);
-    await until(() => writes.length === 3, 'the new run to write');
+    await until(() => writes.length === 1, 'the new run to write');
     held[0]?.end(fixture('icecast-one-mount.json'));
     await settled();
-    expect(writes).toEqual([
-      { field: 'artwork', value: 'default_image_url' },
-      { field: 'title', value: 'Você está ouvindo' },
-      { field: 'artist', value: 'Nova' },
-    ]);
+    expect(writes).toEqual([{ artwork: undefined, title: 'Você está ouvindo', artist: 'Nova' }]);
     expect(log.lines().filter((line) => line === START)).toHaveLength(2);
     expect(itunes.requests).toHaveLength(0);
   });

@@ -1,34 +1,32 @@
 /**
- * The now-playing poller: asks the station's status address every 5000 ms, reads the song
- * title from the answer, looks it up in the iTunes Search API (once per song) and writes the
- * NowPlaying fields.
+ * The now-playing poller: asks the station's status address every 5000 ms, reads what is on the
+ * air from the answer, looks the song up in the iTunes Search API (once per song) and writes the
+ * now-playing value.
  */
 import * as logger from '../platform/log';
+import { statusRequest } from '../platform/statusRequest';
 import { getDecoded, getJson } from './httpClient';
 import {
-  defaultNowPlaying,
-  defaultWrites,
-  extractSongTitle,
-  fallbackWrites,
+  NO_SONG,
   isBlankTitle,
-  songWrites,
-  type NowPlayingDefaults,
-  type NowPlayingWrite,
+  nowPlayingFound,
+  nowPlayingOf,
+  type NowPlaying,
 } from './nowPlaying';
 import { createSongLookup, type SongLookup } from './songLookup';
+import { readStatus, type PlayedSong, type StatusSong } from './statusReader';
 
 export const POLL_INTERVAL_MS = 5000;
 export const STATUS_TIMEOUT_MS = 3000;
 export const ITUNES_TIMEOUT_MS = 5000;
-export const STATUS_HEADERS: Readonly<Record<string, string>> = {
-  Accept: 'application/json',
-  'Cache-Control': 'no-cache',
-};
+export const STATUS_HEADERS = statusRequest.headers;
 
 export interface NowPlayingInputs {
   admobInterId: string | undefined;
   radioImageUrl: string | undefined;
   radioName: string | undefined;
+  /** The stream played: it picks the mount of a status that lists several. */
+  radioStream?: string | undefined;
 }
 
 /** Where the poller gets its answers from; both reject on failure. */
@@ -41,7 +39,9 @@ export interface NowPlayingSources {
 
 export interface PollerDeps extends NowPlayingSources {
   itunesBaseUrl: string;
-  write(write: NowPlayingWrite): void;
+  write(nowPlaying: NowPlaying): void;
+  /** The songs the status lists as just played (newest first), when it lists any. */
+  onHistory?(history: PlayedSong[]): void;
   /** Runs `tick` every `ms` until the returned cancel is called. */
   every(ms: number, tick: () => void): () => void;
   /** The clock of the lookup cache (Date.now unless given). */
@@ -56,7 +56,7 @@ export interface NowPlayingPoller {
 /** The poll operations of one start; they write only while that start is current. */
 export interface PollSession {
   fetchRadioData(): Promise<void>;
-  fetchFromITunes(title: string): Promise<void>;
+  fetchFromITunes(song: StatusSong | string, host?: string): Promise<void>;
   setDefaultState(): void;
 }
 
@@ -64,7 +64,12 @@ export interface PollSession {
 export function httpSources(fetchImpl?: typeof fetch): NowPlayingSources {
   return {
     fetchStatus: (url) =>
-      getDecoded(url, { headers: { ...STATUS_HEADERS }, timeoutMs: STATUS_TIMEOUT_MS, fetchImpl }),
+      getDecoded(url, {
+        headers: { ...statusRequest.headers },
+        cache: statusRequest.cache,
+        timeoutMs: STATUS_TIMEOUT_MS,
+        fetchImpl,
+      }),
     fetchITunes: (url) => getJson(url, { timeoutMs: ITUNES_TIMEOUT_MS, fetchImpl }),
   };
 }
@@ -74,35 +79,48 @@ export const intervalTimer: PollerDeps['every'] = (ms, tick) => {
   return () => clearInterval(id);
 };
 
-/** The poll operations for one start, with its defaults; `isCurrent` turns false at stop. */
+/** A status that names artist, title and cover itself needs no lookup. */
+const complete = (song: StatusSong) => Boolean(song.art && song.artist && song.title);
+
+/**
+ * What is on the air for one status song: the status's own fields when complete, else the
+ * lookup's answer over them. A failed lookup shows the status's song as it is.
+ */
+export async function lookUpSong(
+  song: StatusSong,
+  lookup: SongLookup,
+  host?: string,
+): Promise<{ nowPlaying: NowPlaying; error?: unknown }> {
+  if (complete(song)) return { nowPlaying: nowPlayingFound(song, null, host) };
+  const found = await lookup(song.text);
+  if (found.ok) return { nowPlaying: nowPlayingFound(song, found.song, host) };
+  return { nowPlaying: nowPlayingFound(song, null, host), error: found.error };
+}
+
+/** The poll operations for one start; `isCurrent` turns false at stop. */
 export function createPollSession(
   inputs: NowPlayingInputs,
-  deps: Pick<PollerDeps, 'fetchStatus' | 'write'> & { lookup: SongLookup },
+  deps: Pick<PollerDeps, 'fetchStatus' | 'write' | 'onHistory'> & { lookup: SongLookup },
   isCurrent: () => boolean,
 ): PollSession {
-  const defaults: NowPlayingDefaults = defaultNowPlaying(inputs);
-  const apply = (writes: NowPlayingWrite[]) => {
-    if (!isCurrent()) return;
-    for (const write of writes) deps.write(write);
+  const apply = (nowPlaying: NowPlaying) => {
+    if (isCurrent()) deps.write(nowPlaying);
   };
 
-  const setDefaultState = () => apply(defaultWrites(defaults));
+  const setDefaultState = () => apply(NO_SONG);
 
-  const fetchFromITunes = async (title: string) => {
+  const fetchFromITunes = async (given: StatusSong | string, host?: string) => {
     if (!isCurrent()) return;
-    if (isBlankTitle(title)) {
+    const song = typeof given === 'string' ? { text: given } : given;
+    if (isBlankTitle(song.text)) {
       logger.log('[DEBUG] Título vazio, usando estado padrão');
-      setDefaultState();
+      apply(host ? nowPlayingOf({ host }) : NO_SONG);
       return;
     }
-    const found = await deps.lookup(title);
+    const { nowPlaying, error } = await lookUpSong(song, deps.lookup, host);
     if (!isCurrent()) return;
-    if (found.ok) {
-      apply(songWrites(found.song, title, defaults));
-      return;
-    }
-    if (found.error !== undefined) logger.error('Erro ao buscar no iTunes:', found.error);
-    apply(fallbackWrites(title, defaults));
+    if (error !== undefined) logger.error('Erro ao buscar no iTunes:', error);
+    apply(nowPlaying);
   };
 
   const fetchRadioData = async () => {
@@ -116,13 +134,17 @@ export function createPollSession(
       return;
     }
     if (!isCurrent()) return;
-    const title = extractSongTitle(body);
-    if (title) {
-      logger.log('[DEBUG] Título encontrado:', title);
-      await fetchFromITunes(title);
+    const reading = readStatus(body, {
+      statusUrl: inputs.admobInterId,
+      streamUrl: inputs.radioStream,
+    });
+    if (reading.history.length > 0) deps.onHistory?.(reading.history);
+    if (reading.song?.text) {
+      logger.log('[DEBUG] Título encontrado:', reading.song.text);
+      await fetchFromITunes(reading.song, reading.host);
     } else {
       logger.log('[DEBUG] Nenhum título encontrado nos metadados');
-      setDefaultState();
+      apply(reading.host ? nowPlayingOf({ host: reading.host }) : NO_SONG);
     }
   };
 

@@ -15,6 +15,9 @@ import {
   type SleepTimerState,
 } from './sleepTimer';
 
+// The cases are written in the test process's own wall-clock time.
+const LOCAL_ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
+
 const MIN = 60_000;
 /** Local time; 2026-12-27 is a Sunday, 2026-12-28 a Monday. */
 const at = (day: number, hours: number, minutes = 0, seconds = 0) =>
@@ -112,7 +115,7 @@ describe('the duration choices', () => {
       { codDiaDaSemana: 1, descHora: '14:00', descNome: 'Tarde' },
     ];
     const kinds = (programList: unknown, now: number) =>
-      sleepTimerChoices(programList, now).map((choice) =>
+      sleepTimerChoices(programList, now, LOCAL_ZONE).map((choice) =>
         choice.kind === 'minutes' ? choice.minutes : `${choice.kind} ${choice.endHour}`,
       );
     expect(kinds(list, at(MONDAY, 13, 20))).toEqual([15, 30, 45, 60, 90, 'programEnd 14:00']);
@@ -128,6 +131,7 @@ describe('the duration choices', () => {
         { codDiaDaSemana: 1, descHora: '14:00' },
       ],
       Date.now(),
+      LOCAL_ZONE,
     ).filter((c) => c.kind === 'programEnd');
     run.timer.set(stateOfChoice(choice!, Date.now()));
     expect(sleepTimerLine(run.timer.state!, Date.now())).toBe('Desliga às 14:00');
@@ -259,7 +263,7 @@ describe('programEnd', () => {
       ['Programa', '06:00', at(TUESDAY, 6)],
     ],
   ])('%s', (_name, programList, now, expected) => {
-    const end = programEnd(programList, now);
+    const end = programEnd(programList, now, LOCAL_ZONE);
     if (expected === undefined) {
       expect(end).toBeUndefined();
       return;

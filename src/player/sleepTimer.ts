@@ -6,13 +6,7 @@
  */
 import type { ProgramEntry } from '../config/appConfigFields';
 import * as logger from '../platform/log';
-import {
-  initialDay,
-  programsByDay,
-  programsOfDay,
-  startInstant,
-  startMinutes,
-} from '../screens/program/schedule';
+import { programOnAir } from '../station/onAir';
 
 export const SLEEP_TIMER_MINUTES = [15, 30, 45, 60, 90] as const;
 
@@ -45,31 +39,30 @@ function hourText(minutes: number): string {
 
 /**
  * When the program on the air ends: the start of the next program of the same day, by the
- * schedule screen's day rule and hours. Nothing when no program is on the air yet, when the
- * one on the air is the day's last, or when the schedule cannot tell (no usable hours).
+ * schedule screen's day rule and hours on the station's clock. Nothing when no program is on the
+ * air yet, when the one on the air is the day's last, or when the schedule cannot tell.
  */
-export function programEnd(programList: unknown, now: number): ProgramEnd | undefined {
-  const entries = programsOfDay(programsByDay(programList), initialDay(now));
-  const timed: { program: ProgramEntry; minutes: number; start: number }[] = [];
-  for (const program of entries) {
-    const minutes = startMinutes(program.descHora);
-    if (minutes !== undefined) timed.push({ program, minutes, start: startInstant(now, minutes) });
-  }
-  timed.sort((a, b) => a.start - b.start);
-  const nextIndex = timed.findIndex((entry) => entry.start > now);
-  const next = timed[nextIndex];
-  const onAir = timed[nextIndex - 1];
-  if (!next || !onAir) return undefined;
-  return { deadline: next.start, endHour: hourText(next.minutes), program: onAir.program };
+export function programEnd(
+  programList: unknown,
+  now: number,
+  timeZone: string,
+): ProgramEnd | undefined {
+  const onAir = programOnAir(programList, now, timeZone);
+  if (onAir?.end === undefined || onAir.endMinutes === undefined) return undefined;
+  return { deadline: onAir.end, endHour: hourText(onAir.endMinutes), program: onAir.program };
 }
 
 /** The dialog's choices at `now`: the fixed durations, and the end of the program when known. */
-export function sleepTimerChoices(programList: unknown, now: number): SleepTimerChoice[] {
+export function sleepTimerChoices(
+  programList: unknown,
+  now: number,
+  timeZone: string,
+): SleepTimerChoice[] {
   const choices: SleepTimerChoice[] = SLEEP_TIMER_MINUTES.map((minutes) => ({
     kind: 'minutes',
     minutes,
   }));
-  const end = programEnd(programList, now);
+  const end = programEnd(programList, now, timeZone);
   if (end) choices.push({ kind: 'programEnd', deadline: end.deadline, endHour: end.endHour });
   return choices;
 }

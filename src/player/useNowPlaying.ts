@@ -1,11 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
+import type { ProgramEntry } from '../config/appConfigFields';
 import { getStationSettings } from '../config/stationSettings';
 import { audioService } from '../platform/audio';
 import * as logger from '../platform/log';
-import { lockScreenMetadata } from './lockScreen';
+import { lockScreenMetadata, type OnAirLine } from './lockScreen';
 import { startNowPlayingFeed, timeoutTimer } from './nowPlayingFeed';
-import type { NowPlaying, NowPlayingWrite } from './nowPlaying';
+import { shownNowPlaying, type NowPlaying, type ShownNowPlaying } from './nowPlaying';
 import {
   createNowPlayingPoller,
   httpSources,
@@ -13,9 +14,18 @@ import {
   type NowPlayingInputs,
 } from './nowPlayingPoller';
 import { nowPlayingSubscription } from './nowPlayingSubscription';
+import { recentFromHistory } from './recentSongs';
+import { recentStore } from './recentStore';
+import { useOnAir } from './useOnAir';
 
-export type { NowPlaying } from './nowPlaying';
 export type { NowPlayingInputs } from './nowPlayingPoller';
+
+export interface NowPlayingView extends ShownNowPlaying {
+  /** What is on the air; undefined before the first answer. */
+  nowPlaying: NowPlaying | undefined;
+  /** The program on the air and its host (a live presenter the status names wins). */
+  onAir: OnAirLine | undefined;
+}
 
 function readITunesBaseUrl(): string {
   try {
@@ -29,41 +39,61 @@ function readITunesBaseUrl(): string {
 
 /**
  * Shows the station relay's now playing while it is fresh, else runs the now-playing poller,
- * while the calling screen lives; holds what either writes, and the lock-screen entry follows.
- * Title and artist start as '', artwork as undefined.
+ * while the calling screen lives; the lock-screen entry and the recent list follow what either
+ * reports. Title and artist start as '', artwork as undefined.
  */
 export function useNowPlaying({
   admobInterId,
   radioImageUrl,
   radioName,
-}: NowPlayingInputs): NowPlaying {
-  const [title, setTitle] = useState('');
-  const [artist, setArtist] = useState('');
-  const [artwork, setArtwork] = useState<string | undefined>(undefined);
+  radioStream,
+  programList,
+}: NowPlayingInputs & { programList?: ProgramEntry[] }): NowPlayingView {
+  const [nowPlaying, setNowPlaying] = useState<NowPlaying | undefined>(undefined);
+  const program = useOnAir(programList);
 
   useEffect(() => {
-    const write = ({ field, value }: NowPlayingWrite) => {
-      if (field === 'title') setTitle(value);
-      else if (field === 'artist') setArtist(value);
-      else setArtwork(value);
+    void recentStore.load();
+    const write = (next: NowPlaying) => {
+      setNowPlaying(next);
+      if (next.song) recentStore.add(next.song, Date.now());
     };
     const poller = createNowPlayingPoller({
       ...httpSources(),
       itunesBaseUrl: readITunesBaseUrl(),
       write,
+      onHistory: (history) => recentStore.replace(recentFromHistory(null, history, Date.now())),
       every: intervalTimer,
     });
     return startNowPlayingFeed(
-      { admobInterId, radioImageUrl, radioName },
-      { poller, write, subscribe: nowPlayingSubscription(), now: Date.now, after: timeoutTimer },
+      { admobInterId, radioImageUrl, radioName, radioStream },
+      {
+        poller,
+        write,
+        onRecent: (recent) => recentStore.replace(recent),
+        subscribe: nowPlayingSubscription(),
+        now: Date.now,
+        after: timeoutTimer,
+      },
     );
-  }, [admobInterId, radioImageUrl, radioName]);
+  }, [admobInterId, radioImageUrl, radioName, radioStream]);
+
+  const host = nowPlaying?.host;
+  const onAir = useMemo<OnAirLine | undefined>(() => {
+    if (!program && !host) return undefined;
+    return {
+      name: program?.name ?? '',
+      host: host ?? program?.host ?? '',
+      picture: program?.picture,
+    };
+  }, [program, host]);
 
   useEffect(() => {
     audioService.updateLockScreenMetadata(
-      lockScreenMetadata({ title, artist, artwork }, { radioName, radioImageUrl }),
+      lockScreenMetadata(nowPlaying, { radioName, radioImageUrl }, onAir),
     );
-  }, [title, artist, artwork, radioName, radioImageUrl]);
+  }, [nowPlaying, radioName, radioImageUrl, onAir]);
 
-  return { title, artist, artwork };
+  const shown = shownNowPlaying(nowPlaying, { radioName, radioImageUrl });
+  return { ...shown, nowPlaying, onAir };
 }

@@ -6,7 +6,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Animated, AppState, Dimensions, Share, Text } from 'react-native';
 
 import type { MenuProps } from '../components/Menu';
-import type { NowPlaying, NowPlayingInputs } from '../player/useNowPlaying';
+import type { ShownNowPlaying as NowPlaying } from '../player/nowPlaying';
+import type { NowPlayingInputs } from '../player/useNowPlaying';
 import type { AppConfig } from '../config/appConfigFields';
 import type { RootStackParamList } from '../navigation/routes';
 import { recordLog } from '../platform/log';
@@ -580,8 +581,8 @@ describe('the exit confirmation', () => {
 
 describe('the sleep timer', () => {
   const MIN = 60_000;
-  // Monday 13:20 local time, in a program that ends at 14:00.
-  const MONDAY_13_20 = new Date(2026, 11, 28, 13, 20).getTime();
+  // Monday 13:20 on the station's clock (São Paulo, the default), in a program that ends at 14:00.
+  const MONDAY_13_20 = Date.parse('2026-12-28T13:20:00-03:00');
   const schedule = [
     { codDiaDaSemana: 1, descHora: '12:00', descNome: 'Meio-Dia' },
     { codDiaDaSemana: 1, descHora: '14:00', descNome: 'Tarde' },

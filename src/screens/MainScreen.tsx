@@ -25,6 +25,7 @@ import { Pressable } from '../components/Pressable';
 import { SocialLinkRow } from '../components/SocialLinkRow';
 import { language } from '../language/strings';
 import { pickFields, TV_STREAM_PASSED_FIELDS, type RootStackParamList } from '../navigation/routes';
+import { stationTimeZone } from '../config/stationSettings';
 import { exitApp } from '../platform/exitApp';
 import { StatusEnum } from '../player/statusEnum';
 import { useNowPlaying } from '../player/useNowPlaying';
@@ -104,7 +105,7 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
   }, [radioOnelink]);
 
   const onPressSleepTimer = useCallback(
-    () => setSleepChoices(sleepTimerChoices(params.programList, Date.now())),
+    () => setSleepChoices(sleepTimerChoices(params.programList, Date.now(), stationTimeZone())),
     [params.programList],
   );
   const closeSleepDialog = useCallback(() => setSleepChoices(null), []);

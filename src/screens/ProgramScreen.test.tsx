@@ -17,8 +17,9 @@ const EMPTY = 'Não há programas para este dia.';
 const sampleWeek = SAMPLE_SCHEDULE as ProgramEntry[];
 
 // 2024-01-01 is a Monday; local wall-clock times.
-const MONDAY_0300 = new Date(2024, 0, 1, 3, 0).getTime();
-const MONDAY_0259 = new Date(2024, 0, 1, 2, 59).getTime();
+// On the station's clock (São Paulo, the default zone), whatever the test process's zone.
+const MONDAY_0300 = Date.parse('2024-01-01T03:00:00-03:00');
+const MONDAY_0259 = Date.parse('2024-01-01T02:59:00-03:00');
 
 /**
  * The handler added last: the screen's own. The navigation container listens too and would

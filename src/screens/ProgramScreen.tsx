@@ -11,6 +11,7 @@ import { HiddenHeading } from '../components/HiddenHeading';
 import { Pressable } from '../components/Pressable';
 import { Text } from '../components/Text';
 import type { ProgramEntry } from '../config/appConfigFields';
+import { stationTimeZone } from '../config/stationSettings';
 import { language } from '../language/strings';
 import type { RootStackParamList } from '../navigation/routes';
 import { handleBackButton } from './goBack';
@@ -47,7 +48,9 @@ type Props = StackScreenProps<RootStackParamList, 'Program'>;
 export function ProgramScreen({ navigation, route }: Props) {
   // Built once: the screen keeps the schedule it was opened with.
   const [byDay] = useState(() => programsByDay(route.params?.programList));
-  const [selectedDay, setSelectedDay] = useState<DayNumber>(() => initialDay(Date.now()));
+  const [selectedDay, setSelectedDay] = useState<DayNumber>(() =>
+    initialDay(Date.now(), stationTimeZone()),
+  );
 
   useFocusEffect(
     useCallback(() => {

@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import type { ProgramEntry } from '../../config/appConfigFields';
@@ -15,6 +14,7 @@ import {
   programsByDay,
   programsOfDay,
 } from './schedule';
+import { callInTimeZone } from '../../station/testing/inTimeZone';
 
 const sampleWeek = SAMPLE_SCHEDULE as ProgramEntry[];
 
@@ -144,81 +144,48 @@ describe('day steps', () => {
   });
 });
 
-describe('initialDay in the local time zone of this process', () => {
-  // 2024-01-01 is a Monday. Built from local wall-clock times, so these hold in any zone.
-  it.each<[string, Date, DayNumber]>([
-    ['Monday 02:59 -> Sunday', new Date(2024, 0, 1, 2, 59), 0],
-    ['Monday 02:59:59.999 -> Sunday', new Date(2024, 0, 1, 2, 59, 59, 999), 0],
-    ['Monday 03:00 -> Monday', new Date(2024, 0, 1, 3, 0), 1],
-    ['Monday 00:00 -> Sunday', new Date(2024, 0, 1, 0, 0), 0],
-    ['Monday 23:59 -> Monday', new Date(2024, 0, 1, 23, 59), 1],
-    ['Sunday 01:00 -> Saturday', new Date(2024, 0, 7, 1, 0), 6],
-    ['Saturday 12:00 -> Saturday', new Date(2024, 0, 6, 12, 0), 6],
-    ['Sunday 03:00 -> Sunday', new Date(2024, 0, 7, 3, 0), 0],
-  ])('%s', (_name, at, day) => {
-    expect(initialDay(at.getTime())).toBe(day);
+describe("initialDay on the station's clock", () => {
+  // 2024-01-01 is a Monday; São Paulo is 3 hours behind UTC, Manaus 4.
+  it.each<[string, string, string, DayNumber]>([
+    ['Monday 02:59 in São Paulo -> Sunday', '2024-01-01T05:59:00Z', 'America/Sao_Paulo', 0],
+    ['Monday 02:59:59.999 -> Sunday', '2024-01-01T05:59:59.999Z', 'America/Sao_Paulo', 0],
+    ['Monday 03:00 in São Paulo -> Monday', '2024-01-01T06:00:00Z', 'America/Sao_Paulo', 1],
+    ['the same instant is 02:00 in Manaus -> Sunday', '2024-01-01T06:00:00Z', 'America/Manaus', 0],
+    ['Monday 03:00 in Manaus -> Monday', '2024-01-01T07:00:00Z', 'America/Manaus', 1],
+    ['Monday 23:59 in São Paulo -> Monday', '2024-01-02T02:59:00Z', 'America/Sao_Paulo', 1],
+    ['Sunday 01:00 in São Paulo -> Saturday', '2024-01-07T04:00:00Z', 'America/Sao_Paulo', 6],
+    ['Sunday 03:00 in Tokyo -> Sunday', '2024-01-06T18:00:00Z', 'Asia/Tokyo', 0],
+  ])('%s', (_name, iso, timeZone, day) => {
+    expect(initialDay(Date.parse(iso), timeZone)).toBe(day);
   });
 });
 
 /**
- * The day rule must follow the device's zone, not UTC. A jest worker cannot change its own
- * zone, so these cases run the module in a fresh node process started with TZ set.
+ * The day rule follows the station's zone, whatever the device's: the same cases run in fresh
+ * node processes set to other zones.
  */
-describe('initialDay under other time zones', () => {
-  const modulePath = path.join(__dirname, 'schedule.ts');
-  const childScript = `
-    const babel = require(require.resolve('@babel/core', { paths: [process.cwd()] }));
-    const { code } = babel.transformFileSync(${JSON.stringify(modulePath)}, {
-      configFile: false,
-      babelrc: false,
-      presets: [require.resolve('@babel/preset-typescript', { paths: [process.cwd()] })],
-      plugins: [require.resolve('@babel/plugin-transform-modules-commonjs', { paths: [process.cwd()] })],
-    });
-    const mod = { exports: {} };
-    new Function('module', 'exports', 'require', code)(mod, mod.exports, require);
-    const { wallClock, instants } = JSON.parse(process.argv[1]);
-    process.stdout.write(JSON.stringify({
-      offset: new Date(2024, 0, 1).getTimezoneOffset(),
-      wallClock: wallClock.map((parts) => mod.exports.initialDay(new Date(...parts).getTime())),
-      instants: instants.map((iso) => mod.exports.initialDay(Date.parse(iso))),
-    }));
-  `;
-
-  function runIn(timeZone: string, wallClock: number[][], instants: string[]) {
-    const out = execFileSync(
-      process.execPath,
-      ['-e', childScript, JSON.stringify({ wallClock, instants })],
-      {
-        env: { ...process.env, TZ: timeZone },
-        cwd: path.join(__dirname, '../../..'),
-        encoding: 'utf8',
-      },
-    );
-    return JSON.parse(out) as { offset: number; wallClock: number[]; instants: number[] };
-  }
-
-  // Local wall-clock times (year, month from 0, day, hour, minute): Monday 02:59, Monday 03:00,
-  // Sunday 01:00, Saturday 23:59.
-  const wallClock = [
-    [2024, 0, 1, 2, 59],
-    [2024, 0, 1, 3, 0],
-    [2024, 0, 7, 1, 0],
-    [2024, 0, 6, 23, 59],
+describe('initialDay under other process time zones', () => {
+  const calls = [
+    [Date.parse('2024-01-01T05:59:00Z'), 'America/Sao_Paulo'],
+    [Date.parse('2024-01-01T06:00:00Z'), 'America/Sao_Paulo'],
+    [Date.parse('2024-01-01T06:00:00Z'), 'America/Manaus'],
+    [Date.parse('2024-01-06T18:00:00Z'), 'Asia/Tokyo'],
   ];
-  // Two fixed instants: Monday 05:59 and 06:00 UTC, which is 02:59 and 03:00 in São Paulo.
-  const instants = ['2024-01-01T05:59:00Z', '2024-01-01T06:00:00Z'];
-
-  it.each<[string, number, number[]]>([
-    ['America/Sao_Paulo', 180, [0, 1]],
-    ['Asia/Tokyo', -540, [1, 1]],
-    ['Pacific/Kiritimati', -840, [1, 1]],
-    ['Pacific/Pago_Pago', 660, [0, 0]],
-    ['UTC', 0, [1, 1]],
-  ])('%s', (timeZone, offset, instantDays) => {
-    const result = runIn(timeZone, wallClock, instants);
-    expect(result.offset).toBe(offset);
-    expect(result.wallClock).toEqual([0, 1, 6, 6]);
-    expect(result.instants).toEqual(instantDays);
+  it.each<[string, number]>([
+    ['America/Sao_Paulo', 180],
+    ['Asia/Tokyo', -540],
+    ['Pacific/Kiritimati', -840],
+    ['Pacific/Pago_Pago', 660],
+    ['UTC', 0],
+  ])('%s', (timeZone, offset) => {
+    const run = callInTimeZone<number>(
+      timeZone,
+      path.join(__dirname, 'schedule.ts'),
+      'initialDay',
+      calls,
+    );
+    expect(run.offset).toBe(offset);
+    expect(run.results).toEqual([0, 1, 0, 0]);
   });
 });
 

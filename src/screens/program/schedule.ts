@@ -1,9 +1,9 @@
 /**
  * The schedule screen's rules: grouping the week's programs by day, the day it opens on and
- * the day steps. Only type imports here, so the day rule can also be run under another time
- * zone in a plain node process (see schedule.test.ts).
+ * the day steps, all on the station's clock.
  */
 import type { ProgramEntry } from '../../config/appConfigFields';
+import { instantOf, wallClock } from '../../station/stationClock';
 
 /** Days are 0 (Sunday) to 6 (Saturday). */
 export type DayNumber = 0 | 1 | 2 | 3 | 4 | 5 | 6;
@@ -51,9 +51,9 @@ export function programsOfDay(byDay: Map<string, ProgramEntry[]>, day: DayNumber
   return byDay.get(DAY_KEYS[day]) ?? [];
 }
 
-/** The local weekday of the instant three hours before `now` (ms since the epoch). */
-export function initialDay(now: number): DayNumber {
-  return new Date(now - DAY_START_OFFSET_MS).getDay() as DayNumber;
+/** The station's weekday of the instant three hours before `now` (ms since the epoch). */
+export function initialDay(now: number, timeZone: string): DayNumber {
+  return wallClock(now - DAY_START_OFFSET_MS, timeZone).weekday as DayNumber;
 }
 
 /**
@@ -71,20 +71,23 @@ export function startMinutes(descHora: unknown): number | undefined {
 }
 
 /**
- * The local instant at which an entry of the day shown at `now` starts. The day runs from 03:00
- * to 02:59 of the next morning (the day rule above), so an hour before 03:00 falls on the next
- * morning.
+ * The instant at which an entry of the day shown at `now` starts, on the station's clock. The
+ * day runs from 03:00 to 02:59 of the next morning (the day rule above), so an hour before
+ * 03:00 falls on the next morning.
  */
-export function startInstant(now: number, minutes: number): number {
-  const day = new Date(now - DAY_START_OFFSET_MS);
+export function startInstant(now: number, minutes: number, timeZone: string): number {
+  const day = wallClock(now - DAY_START_OFFSET_MS, timeZone);
   const nextMorning = minutes * 60_000 < DAY_START_OFFSET_MS ? 1 : 0;
-  return new Date(
-    day.getFullYear(),
-    day.getMonth(),
-    day.getDate() + nextMorning,
-    Math.floor(minutes / 60),
-    minutes % 60,
-  ).getTime();
+  return instantOf(
+    {
+      year: day.year,
+      month: day.month,
+      day: day.day + nextMorning,
+      hour: Math.floor(minutes / 60),
+      minute: minutes % 60,
+    },
+    timeZone,
+  );
 }
 
 export function handleNextDay(day: DayNumber): DayNumber {

@@ -1,0 +1,88 @@
+/**
+ * The songs just played: newest first, at most ten, the same song twice in a row kept once.
+ * The station relay keeps the list in its node; without it the app keeps what it saw. Plain
+ * values in and out; the hour is written on the station's clock.
+ */
+import type { Song } from './nowPlaying';
+import type { PlayedSong } from './statusReader';
+import { isRecord } from './statusText';
+
+export const RECENT_SIZE = 10;
+/** Longer texts from the node or the storage are cut, so a hostile value costs little. */
+const MAX_TEXT = 300;
+
+export interface RecentSong extends Song {
+  /** When it started (first seen), ms since the epoch. */
+  at: number;
+}
+
+const key = (title: string) => title.trim().toLocaleLowerCase('pt-BR');
+
+export function sameSong(a: { title: string }, b: { title: string }): boolean {
+  return key(a.title) === key(b.title);
+}
+
+/**
+ * The list with `song` on top, started at `at`. The newest entry's own song seen again is no
+ * new entry; what the new sighting knows better (artist, cover) fills it in.
+ */
+export function addRecent(list: readonly RecentSong[], song: Song, at: number): RecentSong[] {
+  const newest = list[0];
+  if (newest && sameSong(newest, song)) {
+    if ((newest.artist || !song.artist) && (newest.artwork || !song.artwork)) return [...list];
+    const filled = {
+      ...newest,
+      artist: newest.artist || song.artist,
+      artwork: newest.artwork || song.artwork,
+    };
+    return [filled, ...list.slice(1)];
+  }
+  return [{ ...song, at }, ...list].slice(0, RECENT_SIZE);
+}
+
+/** A status's own history (AzuraCast), with the song on the air now on top when known. */
+export function recentFromHistory(current: Song | null, history: PlayedSong[], now: number) {
+  let list: RecentSong[] = [];
+  const oldestFirst = [...history].sort((a, b) => a.playedAt - b.playedAt);
+  for (const played of oldestFirst) {
+    const title = played.title ?? played.text;
+    list = addRecent(
+      list,
+      { title, artist: played.artist ?? '', artwork: played.art ?? '' },
+      played.playedAt,
+    );
+  }
+  return current ? addRecent(list, current, now) : list;
+}
+
+const cut = (value: unknown) => (typeof value === 'string' ? value.slice(0, MAX_TEXT) : '');
+
+/** A stored or relayed list, as far as it is usable: bad entries are left out. */
+export function readRecentList(value: unknown): RecentSong[] {
+  const items = Array.isArray(value)
+    ? value
+    : isRecord(value)
+      ? Object.values(value) // the database hands a list back as a record when it has holes
+      : [];
+  const list: RecentSong[] = [];
+  for (const item of items.slice(0, RECENT_SIZE * 2)) {
+    if (!isRecord(item)) continue;
+    const title = cut(item.title);
+    const at = item.at;
+    if (title.trim() === '' || typeof at !== 'number' || !Number.isFinite(at)) continue;
+    list.push({ title, artist: cut(item.artist), artwork: cut(item.artwork ?? item.cover), at });
+  }
+  return list.sort((a, b) => b.at - a.at).slice(0, RECENT_SIZE);
+}
+
+/** The entries as the relay writes them into its node (`cover`, as the node's song has it). */
+export function recentNodeValue(list: readonly RecentSong[]) {
+  return list.map(({ title, artist, artwork, at }) => ({ title, artist, cover: artwork, at }));
+}
+
+/** "Estou ouvindo Luz do Sertão - Banda Aurora na Demo FM". */
+export function recentShareMessage(song: Song, radioName: string | undefined): string {
+  const what = song.artist ? `${song.title} - ${song.artist}` : song.title;
+  const where = radioName?.trim() ? ` na ${radioName.trim()}` : '';
+  return `Estou ouvindo ${what}${where}`;
+}

@@ -1,0 +1,250 @@
+/**
+ * Reads a station's status document, whichever server wrote it: Shoutcast 1 and 2 (XML, one
+ * stream or several), Shoutcast 2's JSON, Icecast's status-json.xsl (one mount or a list) and
+ * AzuraCast's now-playing document. Plain values in, plain values out; the status and stream
+ * addresses pick the stream or mount of a server that carries several.
+ */
+import { decodeCharacterReferences, icecastText, isRecord, nonEmptyText } from './statusText';
+
+export type StatusKind = 'shoutcast' | 'icecast' | 'azuracast';
+
+/** A song as the status names it; `text` is what a lookup searches for. */
+export interface StatusSong {
+  /** "Artist - Title", or the server's one title line; '' for an empty Shoutcast title. */
+  text: string;
+  artist?: string;
+  title?: string;
+  /** A cover picture the server names itself. */
+  art?: string;
+}
+
+export interface PlayedSong extends StatusSong {
+  /** When it started, in ms since the epoch. */
+  playedAt: number;
+}
+
+export interface StatusReading {
+  kind: StatusKind | undefined;
+  /** Undefined when the document names no song. */
+  song: StatusSong | undefined;
+  /** The presenter on the air, when the server says one is live. */
+  host?: string;
+  /** The songs played before this one, newest first (AzuraCast). */
+  history: PlayedSong[];
+}
+
+export interface StatusContext {
+  /** The status address: Shoutcast 2's `sid` in it picks one of several streams. */
+  statusUrl?: string;
+  /** The stream address: its path picks an Icecast mount or an AzuraCast station. */
+  streamUrl?: string;
+}
+
+const NOTHING: StatusReading = Object.freeze({ kind: undefined, song: undefined, history: [] });
+const SHOUTCAST_MARKER = '<SHOUTCASTSERVER>';
+const LINE_BREAK = /[\n\r\u2028\u2029]/;
+const SONG_TITLE_OPEN = /<SONGTITLE>/i;
+const SONG_TITLE_CLOSE = /<\/SONGTITLE>/i;
+const STREAM_BLOCK = /<STREAM\s+id\s*=\s*"(\d+)"\s*>([\s\S]*?)<\/STREAM>/gi;
+// Icecast's own placeholders for a source that sent no name.
+const UNNAMED_SERVERS = new Set(['no name', 'Unspecified name']);
+/** More history than any list shows is dropped, so a huge document costs nothing later. */
+const MAX_HISTORY = 20;
+
+function pathOf(url: string | undefined): string | undefined {
+  if (!url) return undefined;
+  try {
+    return new URL(url).pathname.replace(/\/+$/, '') || '/';
+  } catch {
+    return undefined;
+  }
+}
+
+function sidOf(url: string | undefined): string | undefined {
+  if (!url) return undefined;
+  try {
+    const sid = new URL(url).searchParams.get('sid');
+    return sid !== null && /^\d+$/.test(sid) ? String(Number(sid)) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The first opening tag with a closing tag after it on the same line, up to the nearest closing
+ * tag. Read line by line, in one pass: a single lazy pattern over the text would rescan the rest
+ * of a line from every unclosed opening tag: tens of seconds for one line of 1 MB.
+ */
+function shoutcastTitle(text: string): string | undefined {
+  for (const line of text.split(LINE_BREAK)) {
+    const open = SONG_TITLE_OPEN.exec(line);
+    if (!open) continue;
+    // No later opening tag on this line can have a closing tag after it if this one has none.
+    const rest = line.slice(open.index + open[0].length);
+    const close = SONG_TITLE_CLOSE.exec(rest);
+    if (close) return decodeCharacterReferences(rest.slice(0, close.index));
+  }
+  return undefined;
+}
+
+/** Shoutcast 2's /statistics lists every stream in its own block: `sid` picks one. */
+function shoutcastXml(text: string, context: StatusContext): string | undefined {
+  const blocks = [...text.matchAll(STREAM_BLOCK)].map((m) => ({ id: m[1]!, body: m[2]! }));
+  if (blocks.length === 0) return shoutcastTitle(text);
+  const sid = sidOf(context.statusUrl);
+  const chosen =
+    sid !== undefined ? blocks.find((block) => String(Number(block.id)) === sid) : undefined;
+  if (chosen) return shoutcastTitle(chosen.body);
+  for (const block of blocks) {
+    const title = shoutcastTitle(block.body);
+    if (title) return title;
+  }
+  return undefined;
+}
+
+/** Shoutcast 2's JSON: /stats?json=1 (one stream) or /statistics?json=1 (`streams`). */
+function shoutcastJson(body: Record<string, unknown>, context: StatusContext) {
+  if (!Array.isArray(body.streams)) return icecastText(body.songtitle);
+  const streams = body.streams.filter(isRecord);
+  const sid = sidOf(context.statusUrl);
+  const chosen = sid !== undefined ? streams.find((s) => String(s.id) === sid) : undefined;
+  if (chosen) return icecastText(chosen.songtitle);
+  for (const stream of streams) {
+    const title = icecastText(stream.songtitle);
+    if (title) return title;
+  }
+  return undefined;
+}
+
+function joined(artist: string | undefined, title: string | undefined): StatusSong | undefined {
+  if (artist && title) return { text: `${artist} - ${title}`, artist, title };
+  const only = title ?? artist;
+  return only ? { text: only } : undefined;
+}
+
+/** A mount's song: its separate artist and title, else its one title line. */
+function mountSong(source: Record<string, unknown>): StatusSong | undefined {
+  const artist = icecastText(source.artist);
+  const title = icecastText(source.title);
+  if (artist) return joined(artist, title);
+  return title === undefined ? undefined : { text: title };
+}
+
+function icecastSong(source: Record<string, unknown>): StatusSong | undefined {
+  const serverName = icecastText(source.server_name);
+  const fallback =
+    icecastText(source.yp_currently_playing) ??
+    (serverName !== undefined && !UNNAMED_SERVERS.has(serverName) ? serverName : undefined);
+  return mountSong(source) ?? (fallback === undefined ? undefined : { text: fallback });
+}
+
+/**
+ * A server with several mounts lists them all: the mount the app plays (by its path), else the
+ * first that names a song.
+ */
+function icecastMounts(sources: unknown[], context: StatusContext): StatusSong | undefined {
+  const mounts = sources.filter(isRecord);
+  const streamPath = pathOf(context.streamUrl);
+  const matching = streamPath
+    ? mounts.find((mount) => pathOf(nonEmptyText(mount.listenurl)) === streamPath)
+    : undefined;
+  if (matching) return icecastSong(matching);
+  for (const mount of mounts) {
+    const song = mountSong(mount);
+    if (song) return song;
+  }
+  return undefined;
+}
+
+function azuraSong(value: unknown): StatusSong | undefined {
+  if (!isRecord(value)) return undefined;
+  const artist = nonEmptyText(value.artist)?.trim() || undefined;
+  const title = nonEmptyText(value.title)?.trim() || undefined;
+  const text = nonEmptyText(value.text)?.trim() || joined(artist, title)?.text;
+  if (!text) return undefined;
+  const art = nonEmptyText(value.art);
+  return {
+    text,
+    ...(artist && { artist }),
+    ...(title && { title }),
+    ...(art && /^https?:\/\//i.test(art) && { art }),
+  };
+}
+
+function azuraHistory(list: unknown): PlayedSong[] {
+  if (!Array.isArray(list)) return [];
+  const played: PlayedSong[] = [];
+  for (const item of list.slice(0, MAX_HISTORY)) {
+    if (!isRecord(item)) continue;
+    const song = azuraSong(item.song);
+    const at = item.played_at;
+    if (song && typeof at === 'number' && Number.isFinite(at)) {
+      played.push({ ...song, playedAt: at * 1000 });
+    }
+  }
+  return played.sort((a, b) => b.playedAt - a.playedAt);
+}
+
+function azuracast(body: Record<string, unknown>): StatusReading {
+  const nowPlaying = isRecord(body.now_playing) ? body.now_playing : {};
+  const live = isRecord(body.live) ? body.live : {};
+  const host = live.is_live === true ? nonEmptyText(live.streamer_name)?.trim() : undefined;
+  return {
+    kind: 'azuracast',
+    song: azuraSong(nowPlaying.song),
+    ...(host && { host }),
+    history: azuraHistory(body.song_history),
+  };
+}
+
+const isAzuraCast = (value: unknown): boolean =>
+  isRecord(value) && isRecord(value.now_playing) && 'song' in value.now_playing;
+
+/** /api/nowplaying lists every station: the one whose listen address is the stream's. */
+function azuraStation(list: unknown[], context: StatusContext) {
+  const stations = list.filter(isAzuraCast) as Record<string, unknown>[];
+  const streamPath = pathOf(context.streamUrl);
+  const listens = (doc: Record<string, unknown>) => {
+    const station = isRecord(doc.station) ? doc.station : {};
+    const mounts = Array.isArray(station.mounts) ? station.mounts.filter(isRecord) : [];
+    const urls = [station.listen_url, ...mounts.map((mount) => mount.url)];
+    return urls.some((url) => pathOf(nonEmptyText(url)) === streamPath);
+  };
+  return (streamPath ? stations.find(listens) : undefined) ?? stations[0];
+}
+
+/** What the decoded status answer says is on the air. */
+export function readStatus(body: unknown, context: StatusContext = {}): StatusReading {
+  if (typeof body === 'string') {
+    if (!body.includes(SHOUTCAST_MARKER)) return NOTHING;
+    const text = shoutcastXml(body, context);
+    return { kind: 'shoutcast', song: text === undefined ? undefined : { text }, history: [] };
+  }
+  if (Array.isArray(body)) {
+    const station = azuraStation(body, context);
+    return station ? azuracast(station) : NOTHING;
+  }
+  if (!isRecord(body)) return NOTHING;
+  if (isAzuraCast(body)) return azuracast(body);
+  if ('songtitle' in body || Array.isArray(body.streams)) {
+    const text = shoutcastJson(body, context);
+    return { kind: 'shoutcast', song: text === undefined ? undefined : { text }, history: [] };
+  }
+  const icestats = body.icestats;
+  if (!isRecord(icestats)) return NOTHING;
+  const source = icestats.source;
+  const song = Array.isArray(source)
+    ? icecastMounts(source, context)
+    : isRecord(source)
+      ? icecastSong(source)
+      : undefined;
+  return { kind: 'icecast', song, history: [] };
+}
+
+/**
+ * The song title in a decoded status answer. Returns undefined when the answer names no song;
+ * an empty `SONGTITLE` gives ''.
+ */
+export function extractSongTitle(body: unknown, context: StatusContext = {}): string | undefined {
+  return readStatus(body, context).song?.text;
+}
