@@ -138,6 +138,25 @@ feed /backup
 backup_pid=$fed_pid
 record icecast-two-mounts.json
 
+# Two mounts, each with its own song: the app must take the one it plays.
+set_title /live "Banda Aurora - Luz do Sertão"
+set_title /backup "Trio Maré - Ventos do Norte"
+record icecast-two-mounts-titles.json
+
+# An Ogg Vorbis source names artist and title apart (its comments), as Icecast lists them.
+ffmpeg -hide_banner -loglevel error -nostdin -re -f lavfi -i sine=frequency=440 \
+  -c:a libvorbis -b:a 64k -metadata artist="Lia Campos" -metadata title="Sol de Inverno" \
+  -content_type application/ogg -f ogg "icecast://source:$source_pass@127.0.0.1:$port/aac.ogg" \
+  >>"$work/ffmpeg.out" 2>&1 &
+pids+=($!)
+ogg_pid=$!
+wait_for "mount /aac.ogg" has_mount /aac.ogg
+wait_for "the ogg comments" sh -c "curl -fsS '$base/status-json.xsl' | grep -q '\"artist\"'"
+record icecast-artist-title.json
+kill "$ogg_pid"
+wait "$ogg_pid" 2>/dev/null || true
+wait_for "mount /aac.ogg to go" sh -c "! curl -fsS '$base/status-json.xsl' | grep -q aac.ogg"
+
 stop_feed() { # stop_feed <pid> <mount>
   kill "$1"
   wait "$1" 2>/dev/null || true

@@ -41,8 +41,16 @@ function merge(newer: readonly RecentSong[], older: readonly RecentSong[]): Rece
 export function createRecentStore(storage: KeyValueStorage): RecentStore {
   let list: RecentSong[] = [];
   let loading: Promise<void> | undefined;
+  // Nothing is written before the kept list has been read, which it would overwrite.
+  let loaded = false;
   const listeners = new Set<() => void>();
 
+  const persist = () => {
+    if (!loaded) return;
+    storage.setItem(RECENT_STORAGE_KEY, JSON.stringify(list)).catch((cause: unknown) => {
+      logger.warn('Falha ao guardar as tocadas recentemente:', cause);
+    });
+  };
   const set = (next: RecentSong[]) => {
     const same =
       next.length === list.length &&
@@ -50,9 +58,7 @@ export function createRecentStore(storage: KeyValueStorage): RecentStore {
     if (same) return;
     list = next;
     for (const listener of listeners) listener();
-    storage.setItem(RECENT_STORAGE_KEY, JSON.stringify(list)).catch((cause: unknown) => {
-      logger.warn('Falha ao guardar as tocadas recentemente:', cause);
-    });
+    persist();
   };
 
   return {
@@ -65,13 +71,17 @@ export function createRecentStore(storage: KeyValueStorage): RecentStore {
     replace: (next) => set(merge(next, [])),
     load() {
       loading ??= (async () => {
+        let kept: RecentSong[] = [];
         try {
           const text = await storage.getItem(RECENT_STORAGE_KEY);
-          if (text === null || text === undefined) return;
-          set(merge(list, readRecentList(JSON.parse(text) as unknown)));
+          if (text !== null && text !== undefined) kept = readRecentList(JSON.parse(text));
         } catch (cause) {
           logger.warn('Falha ao ler as tocadas recentemente:', cause);
         }
+        loaded = true;
+        const before = list;
+        set(merge(list, kept));
+        if (list === before) persist();
       })();
       return loading;
     },
