@@ -210,6 +210,8 @@ describe('the song on the air', () => {
       admobInterId: 'http://127.0.0.1:9/status-json.xsl',
       radioImageUrl: 'http://127.0.0.1:9/logo.png',
       radioName: 'Demo FM',
+      radioStream: fullConfig().radioStream,
+      programList: fullConfig().programList,
     });
   });
 

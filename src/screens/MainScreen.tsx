@@ -36,6 +36,7 @@ import { artworkLayout } from './main/artworkLayout';
 import { ConsentDialog } from './main/ConsentDialog';
 import { ExitDialog } from './main/ExitDialog';
 import { Marquee } from './main/Marquee';
+import { OnAirNow } from './main/OnAirNow';
 import { Pulse } from './main/Pulse';
 import { SleepTimerDialog } from './main/SleepTimerDialog';
 import { SLEEP_TIMER_LINE_HEIGHT, SleepTimerLine } from './main/SleepTimerLine';
@@ -72,7 +73,10 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
     radioImageUrl,
     radioStream,
   });
-  const { title, artist, artwork } = useNowPlaying({ admobInterId, radioImageUrl, radioName });
+  const { title, artist, artwork, onAir } = useNowPlaying({
+    ...{ admobInterId, radioImageUrl, radioName, radioStream },
+    programList: params.programList,
+  });
   const consent = useUserConsent();
   const [menuVisible, setMenuVisible] = useState(false);
   const menuButton = useRef<View>(null);
@@ -245,6 +249,7 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
             )}
           </View>
 
+          <OnAirNow onAir={onAir} />
           <SocialLinkRow links={params} facebookSize={35} style={styles.socialRow} />
 
           <View style={styles.mediaRow}>

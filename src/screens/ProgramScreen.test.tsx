@@ -1,5 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import type { ProgramEntry } from '../config/appConfigFields';
@@ -222,5 +222,34 @@ describe('ProgramScreen back', () => {
     await openSchedule(sampleWeek, MONDAY_0300, navigationRef);
     await fireEvent.press(screen.getByLabelText('Voltar'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
+  });
+});
+
+describe('ProgramScreen and the program on the air', () => {
+  const week: ProgramEntry[] = [
+    { codDiaDaSemana: 1, descHora: '06:00', descNome: 'Manhã' },
+    { codDiaDaSemana: 1, descHora: '09:00', descNome: 'Notícias' },
+    { codDiaDaSemana: 1, descHora: '14:00', descNome: 'Tarde' },
+    { codDiaDaSemana: 2, descHora: '06:00', descNome: 'Terça Cedo' },
+  ];
+  const marked = () =>
+    screen.queryAllByTestId('program-on-air').map((row) =>
+      within(row)
+        .queryAllByText(/.+/)
+        .map((t) => t.props.children),
+    );
+
+  it("marks the program on the air in today's list, and no other day's", async () => {
+    await openSchedule(week, Date.parse('2024-01-01T09:30:00-03:00'));
+    expect(dayShown()).toEqual(['Segunda']);
+    expect(marked()).toEqual([['Notícias', 'Às 09:00h', 'No ar agora']]);
+    await act(async () => fireEvent.press(screen.getByText('>')));
+    expect(dayShown()).toEqual(['Terça']);
+    expect(marked()).toEqual([]);
+  });
+
+  it('marks nothing before the first program of the day', async () => {
+    await openSchedule(week, Date.parse('2024-01-01T05:00:00-03:00'));
+    expect(marked()).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '../components/icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { BackHandler, FlatList, Image, StyleSheet, View } from 'react-native';
 
 import { colors } from '../components/colors';
@@ -14,7 +14,9 @@ import type { ProgramEntry } from '../config/appConfigFields';
 import { stationTimeZone } from '../config/stationSettings';
 import { language } from '../language/strings';
 import type { RootStackParamList } from '../navigation/routes';
+import { programOnAir } from '../station/onAir';
 import { handleBackButton } from './goBack';
+import { OnAirMark, onAirRowStyle } from './program/OnAirMark';
 import {
   coverUri,
   type DayNumber,
@@ -48,9 +50,16 @@ type Props = StackScreenProps<RootStackParamList, 'Program'>;
 export function ProgramScreen({ navigation, route }: Props) {
   // Built once: the screen keeps the schedule it was opened with.
   const [byDay] = useState(() => programsByDay(route.params?.programList));
-  const [selectedDay, setSelectedDay] = useState<DayNumber>(() =>
-    initialDay(Date.now(), stationTimeZone()),
-  );
+  const [opened] = useState(() => {
+    const now = Date.now();
+    const timeZone = stationTimeZone();
+    return {
+      today: initialDay(now, timeZone),
+      onAir: programOnAir(route.params?.programList, now, timeZone)?.program,
+    };
+  });
+  const [selectedDay, setSelectedDay] = useState<DayNumber>(opened.today);
+  const list = useRef<FlatList<ProgramEntry>>(null);
 
   useFocusEffect(
     useCallback(() => {
@@ -68,6 +77,15 @@ export function ProgramScreen({ navigation, route }: Props) {
   const prevDay = () => setSelectedDay(handlePrevDay);
 
   const programs = programsOfDay(byDay, selectedDay);
+  // The program on the air is marked in today's list, which opens scrolled to it.
+  const onAir = selectedDay === opened.today ? opened.onAir : undefined;
+  const onAirIndex = onAir ? programs.indexOf(onAir) : -1;
+  const scrolled = useRef(false);
+  const scrollToOnAir = () => {
+    if (scrolled.current || onAirIndex <= 0) return;
+    scrolled.current = true;
+    list.current?.scrollToIndex({ index: onAirIndex, animated: false });
+  };
 
   return (
     <View style={styles.container} role="main">
@@ -96,11 +114,16 @@ export function ProgramScreen({ navigation, route }: Props) {
 
       {programs.length > 0 ? (
         <FlatList
+          ref={list}
           style={styles.list}
           contentContainerStyle={styles.listContent}
           data={programs}
           keyExtractor={(_entry, index) => `${selectedDay}-${index}`}
-          renderItem={({ item }) => renderProgramItem(item)}
+          renderItem={({ item }) => renderProgramItem(item, item === onAir)}
+          onContentSizeChange={scrollToOnAir}
+          onScrollToIndexFailed={({ index, averageItemLength }) =>
+            list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false })
+          }
           ItemSeparatorComponent={RowGap}
           showsVerticalScrollIndicator={false}
           overScrollMode="never"
@@ -136,11 +159,14 @@ function RowGap() {
   return <View style={styles.rowGap} />;
 }
 
-function renderProgramItem(entry: ProgramEntry) {
+function renderProgramItem(entry: ProgramEntry, onAir: boolean) {
   const uri = coverUri(entry.capa);
   const hour = hourLine(entry.descHora);
   return (
-    <View style={styles.row}>
+    <View
+      style={[styles.row, onAir && onAirRowStyle]}
+      testID={onAir ? 'program-on-air' : undefined}
+    >
       <View style={styles.cover}>
         <Image
           testID="program-cover"
@@ -152,6 +178,7 @@ function renderProgramItem(entry: ProgramEntry) {
       <View style={styles.rowTexts}>
         <Text style={styles.name}>{displayText(entry.descNome)}</Text>
         {hour !== undefined && <Text style={styles.hour}>{hour}</Text>}
+        {onAir && <OnAirMark />}
       </View>
     </View>
   );

@@ -1,0 +1,32 @@
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { colors } from '../../components/colors';
+import { deeperShade, TEXT_CONTRAST } from '../../components/contrast';
+import { Fonts } from '../../components/fonts';
+import { Text } from '../../components/Text';
+
+// The station's primary colour, deepened until white text reads on it.
+const MARK = deeperShade(colors.primary, colors.white, TEXT_CONTRAST);
+
+/** The row of the program on the air: framed in the station's colour. */
+export const onAirRowStyle: ViewStyle = { borderWidth: 2, borderColor: MARK };
+
+/** "No ar agora" under the program on the air. */
+export function OnAirMark() {
+  return (
+    <View style={styles.mark}>
+      <Text style={styles.text}>No ar agora</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mark: {
+    marginTop: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    borderRadius: 999,
+    backgroundColor: MARK,
+  },
+  text: { fontSize: 13, lineHeight: 18, color: '#fff', fontFamily: Fonts.Tajawal_700Bold },
+});
