@@ -40,6 +40,8 @@ export const ICON_GLYPHS = {
     'live-tv',
     'online-prediction',
     'picture-in-picture-alt',
+    'queue-music',
+    'share',
   ],
   SimpleLineIcons: ['social-youtube'],
 } as const satisfies Record<string, readonly string[]>;

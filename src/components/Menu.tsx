@@ -17,6 +17,8 @@ export interface MenuProps {
   onPressNews: () => void;
   onPressProgram: () => void;
   onPressTvStream: () => void;
+  /** Opens the songs just played; the item shows only when the host has the list. */
+  onPressRecent?: () => void;
   /** Opens the sleep timer's dialog; the item shows only when the host has one. */
   onPressSleepTimer?: () => void;
   /** The control that opens the drawer: the focus goes back to it when the drawer closes. */
@@ -43,6 +45,7 @@ export function Menu({
   onPressProgram,
   onPressTvStream,
   onPressSleepTimer,
+  onPressRecent,
   returnFocusTo,
 }: MenuProps) {
   const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
@@ -138,6 +141,16 @@ export function Menu({
           label={strings.tvStream}
           onPress={() => localPressHandler(onPressTvStream, setVisible)}
         />
+        {onPressRecent && (
+          <>
+            <Separator />
+            <MenuItem
+              glyph={<MaterialIcons name="queue-music" size={25} color="#fff" />}
+              label={strings.recent}
+              onPress={() => localPressHandler(onPressRecent, setVisible)}
+            />
+          </>
+        )}
         <View style={styles.largeGap} />
         <Separator />
         <MenuItem

@@ -17,6 +17,7 @@ export const ptBR = {
     program: 'Programação',
     tvStream: 'Ao Vivo',
     sleepTimer: 'Temporizador',
+    recent: 'Tocadas recentemente',
   },
   program: {
     title: 'Programação',
@@ -30,6 +31,11 @@ export const ptBR = {
   },
   news: {
     title: 'Informações',
+  },
+  recent: {
+    title: 'Tocadas recentemente',
+    empty: 'As músicas tocadas aparecem aqui.',
+    share: 'Compartilhar',
   },
   tvStream: {
     title: 'Ao Vivo',

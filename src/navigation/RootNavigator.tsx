@@ -4,6 +4,7 @@ import type { AppConfig } from '../config/appConfigFields';
 import { MainScreen } from '../screens/MainScreen';
 import { NewsScreen } from '../screens/NewsScreen';
 import { ProgramScreen } from '../screens/ProgramScreen';
+import { RecentScreen } from '../screens/RecentScreen';
 import { TvStreamScreen } from '../screens/TvStreamScreen';
 import { INITIAL_PARAM_FIELDS, pickFields, type RootStackParamList } from './routes';
 
@@ -46,6 +47,12 @@ export function RootNavigator({ appConfig }: RootNavigatorProps) {
         name="TvStream"
         component={TvStreamScreen}
         initialParams={pickFields(appConfig, INITIAL_PARAM_FIELDS.TvStream)}
+        options={{ gestureDirection: 'horizontal' }}
+      />
+      <Stack.Screen
+        name="Recent"
+        component={RecentScreen}
+        initialParams={pickFields(appConfig, INITIAL_PARAM_FIELDS.Recent)}
         options={{ gestureDirection: 'horizontal' }}
       />
     </Stack.Navigator>

@@ -7,6 +7,7 @@ export const ROUTE_CONFIG_FIELDS: { [R in RouteName]: readonly (keyof AppConfig)
   Program: ['programList'],
   News: ['newsUrl'],
   TvStream: TV_STREAM_PASSED_FIELDS,
+  Recent: ['radioName', 'radioOnelink'],
 };
 
 /**

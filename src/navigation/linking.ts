@@ -15,6 +15,7 @@ export const SCREEN_PATHS: { [R in RouteName]: string } = {
   Program: 'programacao',
   News: 'noticias',
   TvStream: 'ao-vivo',
+  Recent: 'tocadas',
 };
 
 const screens = {
@@ -22,6 +23,7 @@ const screens = {
   Program: SCREEN_PATHS.Program,
   News: SCREEN_PATHS.News,
   TvStream: SCREEN_PATHS.TvStream,
+  Recent: SCREEN_PATHS.Recent,
 };
 
 type State = NavigationState | PartialState<NavigationState>;
@@ -57,6 +59,7 @@ const TITLES: { [R in RouteName]: string | undefined } = {
   Program: language.program.title,
   News: language.news.title,
   TvStream: language.tvStream.title,
+  Recent: language.recent.title,
 };
 
 /** The page title: the screen's name and the station's ("Programação · Demo FM"). */

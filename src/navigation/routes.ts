@@ -6,6 +6,7 @@ type Pick_<K extends keyof AppConfig> = { [P in K]?: AppConfig[P] };
 export type MainParams = AppConfig;
 export type ProgramParams = Pick_<'programList'>;
 export type NewsParams = Pick_<'newsUrl'>;
+export type RecentParams = Pick_<'radioName' | 'radioOnelink'>;
 export type TvStreamParams = Pick_<
   | 'tvStream'
   | 'radioInstagram'
@@ -22,6 +23,7 @@ export type RootStackParamList = {
   Program: ProgramParams;
   News: NewsParams;
   TvStream: TvStreamParams;
+  Recent: RecentParams;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -45,6 +47,7 @@ export const INITIAL_PARAM_FIELDS: { [R in RouteName]: readonly (keyof RootStack
     Program: ['programList'],
     News: ['newsUrl'],
     TvStream: TV_STREAM_PASSED_FIELDS.filter((field) => field !== 'radioYoutube'),
+    Recent: ['radioName', 'radioOnelink'],
   };
 
 /** Copies the named fields, keeping a name whose value is absent (a passed absent value wins). */

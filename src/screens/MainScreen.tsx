@@ -148,6 +148,10 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
     () => navigation.navigate('News', { newsUrl: params.newsUrl }),
     [navigation, params.newsUrl],
   );
+  const onPressRecent = useCallback(
+    () => navigation.navigate('Recent', { radioName, radioOnelink }),
+    [navigation, radioName, radioOnelink],
+  );
   const onPressProgram = useCallback(
     () => navigation.navigate('Program', { programList: params.programList }),
     [navigation, params.programList],
@@ -306,6 +310,7 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
             onPressProgram={onPressProgram}
             onPressTvStream={onPressTvAction}
             onPressSleepTimer={onPressSleepTimer}
+            onPressRecent={onPressRecent}
             returnFocusTo={menuButton}
           />
         </ImageBackground>
