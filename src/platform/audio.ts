@@ -47,10 +47,10 @@ function lockScreenEntry(next: LockScreenMetadata) {
 }
 
 const policy = createReconnectPolicy({
-  connect() {
-    if (!player || !track?.url) return;
+  connect(url) {
+    if (!player || !url) return;
     setState('buffering');
-    player.replace({ uri: track.url });
+    player.replace({ uri: url });
     player.play();
   },
   giveUp(reason) {
@@ -146,6 +146,7 @@ export const audioService: AudioService = {
   async add(next) {
     if (!next.url) throw new Error('The station track has no stream URL');
     track = next;
+    policy.setStreams(next.url, next.backupUrl);
     // The player opened during the splash is kept for the first play of the same address.
     const keep = player !== null && fresh && preparedUrl === next.url;
     if (!keep) {

@@ -5,6 +5,8 @@
 export interface StationTrack {
   id: string;
   url: string | undefined;
+  /** A second address of the same station, played while the first is down. */
+  backupUrl?: string;
   title: string | undefined;
   artist: string;
   artwork: string | undefined;

@@ -74,11 +74,11 @@ function emitRemote(event: RemoteEvent) {
 }
 
 const policy = createReconnectPolicy({
-  connect() {
-    if (!track?.url) return;
+  connect(url) {
+    if (!url) return;
     const el = audioElement();
     setState('buffering');
-    el.src = track.url;
+    el.src = url;
     el.load();
     stale = false;
     startElement(el);
@@ -208,6 +208,7 @@ export const audioService: AudioService = {
   async add(next) {
     if (!next.url) throw new Error('The station track has no stream URL');
     track = next;
+    policy.setStreams(next.url, next.backupUrl);
     // The stream loaded during the splash is kept for the first play of the same address.
     if (next.url !== preparedUrl) stale = true;
     setMediaSession(next);

@@ -11,6 +11,8 @@ export interface RadioInputs {
   radioName: string | undefined;
   radioImageUrl: string | undefined;
   radioStream: string | undefined;
+  /** The station's second stream address, when it has one. */
+  radioBackupStream?: string | undefined;
 }
 
 export interface ControllerDeps {
@@ -36,10 +38,16 @@ export const SERVICE_OPTIONS: ServiceOptions = {
   compactCapabilities: ['play', 'pause'],
 };
 
-export function stationTrack({ radioName, radioImageUrl, radioStream }: RadioInputs): StationTrack {
+export function stationTrack({
+  radioName,
+  radioImageUrl,
+  radioStream,
+  radioBackupStream,
+}: RadioInputs): StationTrack {
   return {
     id: 'trackId',
     url: radioStream,
+    ...(radioBackupStream && radioBackupStream !== radioStream && { backupUrl: radioBackupStream }),
     title: radioName,
     artist: 'Ouvindo...',
     artwork: radioImageUrl,

@@ -1,8 +1,10 @@
 /**
- * When to connect to the live stream again after it fails. Both audio services feed it what
- * their player reports (audio advancing, an error, the end of the stream, the network going
- * and coming) and carry out its two decisions: connect again at the live edge, or give up.
+ * When to connect to the live stream again after it fails, and to which address. Both audio
+ * services feed it what their player reports (audio advancing, an error, the end of the stream,
+ * the network going and coming) and carry out its two decisions: connect again at the live edge
+ * (to the station's backup address once the first has failed for a while), or give up.
  */
+import * as logger from '../platform/log';
 
 /** Waits before the second, third, … attempt of an outage; every later one waits the interval. */
 export const RECONNECT_DELAYS_MS = [1000, 1500, 2250, 3400] as const;
@@ -11,6 +13,8 @@ export const RECONNECT_INTERVAL_MS = 5000;
 export const STALL_MS = 8000;
 /** An outage without any audio for this long ends the attempts. */
 export const GIVE_UP_MS = 120_000;
+/** An address that has failed this long (from its first failure) gives way to the other one. */
+export const SWITCH_STREAM_MS = 15_000;
 
 export type StreamFault = 'error' | 'ended' | 'stall';
 
@@ -24,8 +28,8 @@ export type StreamFault = 'error' | 'ended' | 'stall';
 export type ReconnectPhase = 'idle' | 'connecting' | 'playing' | 'reconnecting' | 'offline';
 
 export interface ReconnectActions {
-  /** Open the stream again at the live edge and play it. */
-  connect(): void;
+  /** Open the stream again at the live edge and play it, from `url`. */
+  connect(url: string | undefined): void;
   /** Stop trying: the outage has lasted too long. */
   giveUp(reason: string): void;
   onPhase?(phase: ReconnectPhase): void;
@@ -45,6 +49,10 @@ const systemClock: PolicyClock = {
 
 export interface ReconnectPolicy {
   readonly phase: ReconnectPhase;
+  /** The address to play: the first, or the backup while the first is down. */
+  readonly streamUrl: string | undefined;
+  /** The station's addresses; without a backup nothing ever switches. */
+  setStreams(primary: string | undefined, backup?: string): void;
   /** The listener asked to play (a tap, the media notification, the first start). */
   play(): void;
   /** The player's position; audio counts as delivered once it moves forward. */
@@ -76,6 +84,10 @@ export function createReconnectPolicy(
   let retryTimer: unknown;
   let stallTimer: unknown;
   let giveUpTimer: unknown;
+  let switchTimer: unknown;
+  let streams: { primary?: string; backup?: string } = {};
+  let onBackup = false;
+  const streamUrl = () => (onBackup && streams.backup ? streams.backup : streams.primary);
 
   const clear = (handle: unknown) => {
     if (handle !== undefined) clock.clearTimeout(handle);
@@ -97,10 +109,15 @@ export function createReconnectPolicy(
     clear(giveUpTimer);
     giveUpTimer = undefined;
   };
+  const clearSwitch = () => {
+    clear(switchTimer);
+    switchTimer = undefined;
+  };
   const clearAll = () => {
     clearRetry();
     clearStall();
     clearGiveUp();
+    clearSwitch();
   };
 
   const watchStall = () => {
@@ -116,6 +133,7 @@ export function createReconnectPolicy(
       giveUpTimer = undefined;
       clearRetry();
       clearStall();
+      clearSwitch();
       setPhase('idle');
       const seconds = Math.round(GIVE_UP_MS / 1000);
       actions.giveUp(`sem áudio há ${seconds} s (última falha: ${lastFault ?? 'nenhum áudio'})`);
@@ -128,12 +146,40 @@ export function createReconnectPolicy(
     lastPosition = undefined;
     setPhase('reconnecting');
     watchStall();
-    actions.connect();
+    actions.connect(streamUrl());
+  };
+
+  // Counted from the first failure of the address: when it is still down, the other one.
+  const startSwitchClock = () => {
+    if (switchTimer !== undefined || !streams.backup || streams.backup === streams.primary) return;
+    switchTimer = clock.setTimeout(() => {
+      switchTimer = undefined;
+      onBackup = !onBackup;
+      const seconds = Math.round(SWITCH_STREAM_MS / 1000);
+      const which = onBackup ? 'reserva' : 'principal';
+      logger.warn(
+        `Stream sem áudio há ${seconds} s; trocando para o endereço ${which}:`,
+        streamUrl(),
+      );
+      failedAttempts = 0;
+      startSwitchClock();
+      if (online) connect();
+      else setPhase('offline');
+    }, SWITCH_STREAM_MS);
   };
 
   const policy: ReconnectPolicy = {
     get phase() {
       return phase;
+    },
+    get streamUrl() {
+      return streamUrl();
+    },
+    setStreams(primary, backup) {
+      if (primary === streams.primary && backup === streams.backup) return;
+      streams = { primary, backup };
+      onBackup = false;
+      clearSwitch();
     },
     play() {
       clearAll();
@@ -141,6 +187,8 @@ export function createReconnectPolicy(
       lastPosition = undefined;
       failedAttempts = 0;
       lastFault = undefined;
+      // Every start of the radio tries the station's first address again.
+      onBackup = false;
       setPhase('connecting');
       watchStall();
       startOutageClock();
@@ -154,6 +202,7 @@ export function createReconnectPolicy(
       delivered = true;
       failedAttempts = 0;
       clearGiveUp();
+      clearSwitch();
       setPhase('playing');
       watchStall();
     },
@@ -167,6 +216,7 @@ export function createReconnectPolicy(
       lastFault = kind;
       clearStall();
       startOutageClock();
+      startSwitchClock();
       if (!online) {
         setPhase('offline');
         return;

@@ -29,6 +29,7 @@ export function useRadioPlayer({
   radioName,
   radioImageUrl,
   radioStream,
+  radioBackupStream,
 }: RadioInputs): RadioPlayer {
   const [status, setStatus] = useState<StatusEnum>(StatusEnum.STOPPED);
   const [isPlayerReady, setPlayerReady] = useState(false);
@@ -37,7 +38,7 @@ export function useRadioPlayer({
   // The inputs are the screen's route parameters, fixed for its life: one start per screen.
   useEffect(() => {
     const started = startRadioPlayer(
-      { radioName, radioImageUrl, radioStream },
+      { radioName, radioImageUrl, radioStream, radioBackupStream },
       { audio: audioService, keepAwake, setStatus, setPlayerReady },
     );
     controller.current = started;
@@ -45,7 +46,7 @@ export function useRadioPlayer({
       controller.current = null;
       started.tearDown();
     };
-  }, [radioName, radioImageUrl, radioStream]);
+  }, [radioName, radioImageUrl, radioStream, radioBackupStream]);
 
   const onPressRadioAction = useCallback(
     () => controller.current?.onPressRadioAction() ?? Promise.resolve(),

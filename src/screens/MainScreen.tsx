@@ -72,6 +72,7 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
     radioName,
     radioImageUrl,
     radioStream,
+    radioBackupStream: params.radioBackupStream,
   });
   const { title, artist, artwork, onAir } = useNowPlaying({
     ...{ admobInterId, radioImageUrl, radioName, radioStream },
