@@ -101,6 +101,7 @@ describe('app.config', () => {
         foregroundImage: './src/assets/images/adaptive-icon.png',
       });
       expect(config.extra?.station.colors).toEqual({ primary: '#09844b', accent: '#f28c28' });
+      expect(config.extra?.station.timeZone).toBe('America/Sao_Paulo');
       // The launch theme shows the icon on the station's colour, not the template's picture.
       expect(pluginOptions(config, 'expo-splash-screen')).toMatchObject({
         image: './src/assets/images/icon.png',
@@ -121,6 +122,7 @@ describe('app.config', () => {
         colors: { primary: '#36C', accent: '#aa0000' },
         version: '2.3.4',
         versionCode: 42,
+        timeZone: 'America/Manaus',
       });
       const config = buildConfig(context);
       expect(config.icon).toBe(icon);
@@ -140,6 +142,7 @@ describe('app.config', () => {
         smallIconAccentColor: '#3366cc',
       });
       expect(config.extra?.station.colors).toEqual({ primary: '#3366cc', accent: '#aa0000' });
+      expect(config.extra?.station.timeZone).toBe('America/Manaus');
       // Only what the app reads reaches its code.
       expect(Object.keys(config.extra?.station ?? {})).not.toContain('icon');
     });
@@ -190,6 +193,9 @@ describe('app.config', () => {
       ['a colour without #', { colors: { accent: 'f28c28' } }, 'colors.accent', 'colour'],
       ['a colour number', { colors: { primary: 9 } }, 'colors.primary', 'colour'],
       ['a version that is not one', { version: 'v2' }, 'version', '1.2.3'],
+      ['a time zone Intl does not know', { timeZone: 'America/Atlantida' }, 'timeZone', 'IANA'],
+      ['an offset instead of a zone', { timeZone: '-03:00' }, 'timeZone', 'IANA'],
+      ['a time zone that is not text', { timeZone: 3 }, 'timeZone', 'IANA'],
       ['a version code zero', { versionCode: 0 }, 'versionCode', 'whole number'],
       ['a version code fraction', { versionCode: 1.5 }, 'versionCode', 'whole number'],
       ['a version code text', { versionCode: '3' }, 'versionCode', 'whole number'],

@@ -5,7 +5,6 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { stationFilePath } from './scripts/stationFile';
 
 import type { StationDefaultKey, StationSettings } from './src/config/stationSettings';
-import { DEFAULT_TIME_ZONE, isTimeZone } from './src/station/stationClock';
 
 const DEFAULT_KEYS = [
   'RADIO_NAME',
@@ -85,10 +84,27 @@ function stationColors(value: Record<string, unknown>): StationSettings['colors'
   };
 }
 
+/** The zone of a station whose file names none (the app's DEFAULT_TIME_ZONE). */
+const DEFAULT_TIME_ZONE = 'America/Sao_Paulo';
+
+// Expo reads this file alone, so the app's own check (src/station/stationClock.ts) is not
+// imported: an Area/Location name or UTC that Intl knows, never an offset such as "+03:00".
+function knownTimeZone(name: unknown): name is string {
+  if (typeof name !== 'string' || !/^[A-Za-z][\w+-]*(\/[A-Za-z0-9][\w+-]*)*$/.test(name)) {
+    return false;
+  }
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** An IANA zone name the platform knows ("America/Manaus"); the default when absent. */
 function timeZone(value: Record<string, unknown>): string {
   if (value.timeZone === undefined) return DEFAULT_TIME_ZONE;
-  if (!isTimeZone(value.timeZone)) {
+  if (!knownTimeZone(value.timeZone)) {
     throw new StationSettingsError(
       'timeZone',
       `must be an IANA time zone like "America/Manaus", got ${JSON.stringify(value.timeZone)}`,

@@ -4,10 +4,12 @@ import { demoSchedule } from './schedule';
 export interface DemoAddresses {
   mediaBase: string;
   streamUrl: string;
+  /** The second mount, the station's backup stream. */
+  backupStreamUrl: string;
   statusUrl: string;
 }
 
-export function demoAppConfig({ mediaBase, streamUrl, statusUrl }: DemoAddresses) {
+export function demoAppConfig({ mediaBase, streamUrl, backupStreamUrl, statusUrl }: DemoAddresses) {
   const media = `${mediaBase}/media`;
   return {
     RADIO_NAME: 'Demo FM',
@@ -18,6 +20,7 @@ export function demoAppConfig({ mediaBase, streamUrl, statusUrl }: DemoAddresses
     PUB_IMAGE4_URL: `${media}/ads/ad3.png`,
     PUB_IMAGE5_URL: `${media}/ads/ad4.png`,
     RADIO_STREAM_URL: streamUrl,
+    RADIO_STREAM_URL_2: backupStreamUrl,
     TV_STREAM_URL: `${mediaBase}/hls/live.m3u8`,
     PROGRAMACAO: demoSchedule(mediaBase),
     NEWS_URL: `${media}/news/index.html`,

@@ -11,7 +11,10 @@ import { join, resolve } from 'node:path';
 export interface Icecast {
   port: number;
   streamUrl: string;
+  /** A second mount of the same station, the station's backup stream. */
+  backupUrl: string;
   statusUrl: string;
+  /** Sets the song on both mounts; '' leaves them without one (talk). */
   setSong(title: string): Promise<void>;
   /** Stops the source (the mount goes away) and starts it again later with startSource. */
   stopSource(): Promise<void>;
@@ -77,27 +80,28 @@ export async function startIcecast(port: number, stationName: string): Promise<I
   await waitFor(async () => (await fetch(`${base}/status-json.xsl`)).ok, 'icecast');
 
   let source: ChildProcess | null = null;
-  const mountUp = async () => {
-    const status = (await (await fetch(`${base}/status-json.xsl`)).json()) as {
-      icestats?: { source?: unknown };
-    };
-    return status.icestats?.source !== undefined;
+  let backupSource: ChildProcess | null = null;
+  const mounted = async (mount: string) => {
+    const text = await (await fetch(`${base}/status-json.xsl`)).text();
+    return text.includes(`"listenurl":"${base}${mount}"`);
   };
+  const mountUp = () => mounted('/live');
   let song: string | undefined;
-  const sendSong = async (title: string) => {
+  const sendSong = async (title: string, mount = '/live') => {
+    // Icecast keeps no title of blanks: one blank takes the song away.
     const query = new URLSearchParams({
-      mount: '/live',
+      mount,
       mode: 'updinfo',
       charset: 'UTF-8',
-      song: title,
+      song: title || ' ',
     });
     const response = await fetch(`${base}/admin/metadata?${query}`, {
       headers: { Authorization: auth },
     });
     if (!response.ok) throw new Error(`icecast metadata: ${response.status}`);
   };
-  const startSource = async () => {
-    source = spawn(
+  const feed = (mount: string) =>
+    spawn(
       'ffmpeg',
       [
         '-hide_banner',
@@ -116,10 +120,12 @@ export async function startIcecast(port: number, stationName: string): Promise<I
         stationName,
         '-f',
         'mp3',
-        `icecast://source:${sourcePassword}@127.0.0.1:${port}/live`,
+        `icecast://source:${sourcePassword}@127.0.0.1:${port}${mount}`,
       ],
       { stdio: 'ignore' },
     );
+  const startSource = async () => {
+    source = feed('/live');
     await waitFor(mountUp, 'the icecast mount');
     // A mount that comes back starts without a song: give it the one on the air.
     if (song !== undefined) await sendSong(song);
@@ -135,14 +141,18 @@ export async function startIcecast(port: number, stationName: string): Promise<I
     await waitFor(async () => !(await mountUp()), 'the mount to go away');
   };
   await startSource();
+  backupSource = feed('/backup');
+  await waitFor(() => mounted('/backup'), 'the backup mount');
 
   return {
     port,
     streamUrl: `${base}/live`,
+    backupUrl: `${base}/backup`,
     statusUrl: `${base}/status-json.xsl`,
     async setSong(title) {
       song = title;
       await sendSong(title);
+      await sendSong(title, '/backup');
     },
     stopSource,
     startSource,
@@ -161,6 +171,7 @@ export async function startIcecast(port: number, stationName: string): Promise<I
     },
     async stop() {
       await stopSource();
+      backupSource?.kill('SIGKILL');
       await new Promise<void>((done) => {
         if (server.exitCode !== null) return done();
         server.once('exit', () => done());

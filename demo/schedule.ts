@@ -1,11 +1,39 @@
 /**
- * The demo station's week: programs on every day, two to four a day, some with a cover picture
- * served by the demo's media server and some without (they show the app's placeholder). Day
- * codes come both as numbers and as text, as a station's database may hold them.
+ * The demo station's week: programs on every day, some with a cover picture served by the demo's
+ * media server and some without (they show the app's placeholder). Day codes come both as
+ * numbers and as text, as a station's database may hold them. Every day opens at 03:00, so some
+ * program is always on the air, and has a talk hour at noon, during which the demo plays no song.
  */
 import type { ProgramEntry } from '../src/config/appConfigFields';
 
+/** The noon news: the demo's status names no song while it is on the air. */
+export const TALK_PROGRAM = 'Jornal do Meio-Dia';
+
 export function demoSchedule(mediaBase: string): ProgramEntry[] {
+  return [...weekShows(mediaBase), ...everyDay(mediaBase)];
+}
+
+/** The programs every day has: the night, the talk hour and the early afternoon. */
+function everyDay(mediaBase: string): ProgramEntry[] {
+  return [0, 1, 2, 3, 4, 5, 6].flatMap((day) => [
+    {
+      codDiaDaSemana: day,
+      descHora: '03:00',
+      descLocutor: 'Equipe Demo',
+      descNome: 'Madrugada Demo',
+    },
+    {
+      codDiaDaSemana: String(day),
+      descHora: '12:00',
+      descLocutor: 'Carla Nunes',
+      descNome: TALK_PROGRAM,
+      capa: `${mediaBase}/media/covers/program4.png`,
+    },
+    { codDiaDaSemana: day, descHora: '13:00', descLocutor: 'Bia Rocha', descNome: 'Tarde Demo' },
+  ]);
+}
+
+function weekShows(mediaBase: string): ProgramEntry[] {
   const cover = (n: 1 | 2 | 3 | 4) => `${mediaBase}/media/covers/program${n}.png`;
   const morning = (codDiaDaSemana: number | string): ProgramEntry => ({
     codDiaDaSemana,
@@ -107,7 +135,7 @@ export function demoSchedule(mediaBase: string): ProgramEntry[] {
     },
     {
       codDiaDaSemana: 6,
-      descHora: '12:00',
+      descHora: '14:00',
       descLocutor: 'Equipe Demo',
       descNome: 'Almoço Musical',
     },

@@ -17,7 +17,10 @@ import { closeServer, listen, sendFile, sendText, type Handler } from './httpSer
 import { icecastAvailable, startIcecast, type Icecast } from './icecast';
 import { handleITunesSearch } from './itunesStandIn';
 import { createLoopStream } from './loopStream';
+import { demoSchedule, TALK_PROGRAM } from './schedule';
 import { SONGS } from './songs';
+import { programOnAir } from '../src/station/onAir';
+import { DEFAULT_TIME_ZONE } from '../src/station/stationClock';
 
 export interface DemoStationOptions {
   /** The station file the web build was made for; its addresses decide the ports. */
@@ -27,7 +30,8 @@ export interface DemoStationOptions {
   webPort?: number;
   /** 'auto' uses Icecast when installed; 'off' always uses the Node loop stream. */
   icecast?: 'auto' | 'off';
-  /** How often the song on the air changes; 0 keeps the first song. */
+  /** How often the song on the air changes; 0 keeps the first song. During the noon talk
+   * program (on the station's clock) the status names no song. */
   songIntervalMs?: number;
   /** Start the HLS TV stream (needs ffmpeg; off by default in tests that do not watch TV). */
   tv?: boolean;
@@ -43,11 +47,14 @@ export interface DemoStation {
   webUrl: string | undefined;
   mediaBase: string;
   streamUrl: string;
+  /** The station's backup stream (RADIO_STREAM_URL_2): a second mount. */
+  backupStreamUrl: string;
   statusUrl: string;
   db: LocalDatabase;
   icecast: Icecast | undefined;
   /** The node the database was seeded with. */
   appConfig: ReturnType<typeof demoAppConfig>;
+  /** The song on the air; '' names none (talk). */
   setSong(title: string): Promise<void>;
   /** Makes the iTunes stand-in misbehave (tests of the app's failure handling); none mends it. */
   setITunesFault(fault: ITunesFault | undefined): void;
@@ -71,14 +78,17 @@ export function readStationFile(path: string): {
   databaseURL: string;
   itunesBaseUrl: string;
   appName: string;
+  timeZone: string;
 } {
   const station = JSON.parse(readFileSync(path, 'utf8')) as {
     appName: string;
     firebase: { databaseURL: string };
     itunesBaseUrl: string;
+    timeZone?: string;
   };
   return {
     appName: station.appName,
+    timeZone: station.timeZone ?? DEFAULT_TIME_ZONE,
     databaseURL: station.firebase.databaseURL,
     itunesBaseUrl: station.itunesBaseUrl,
   };
@@ -139,17 +149,20 @@ export async function startDemoStation(options: DemoStationOptions): Promise<Dem
             .then((text) => sendText(res, 200, text, 'application/json'))
             .catch((cause) => sendText(res, 502, String(cause)));
         } else {
-          const source = {
+          const mount = (path: string) => ({
             server_name: station.appName,
-            title: fallbackTitle,
-            listenurl: `${mediaBase}/fallback/live.mp3`,
-          };
+            ...(fallbackTitle && { title: fallbackTitle }),
+            listenurl: `${mediaBase}${path}`,
+          });
+          const source = [mount('/fallback/live.mp3'), mount('/fallback/backup.mp3')];
           sendText(res, 200, JSON.stringify({ icestats: { source } }), 'application/json');
         }
         return true;
       },
       (req, res, url) => {
-        if (url.pathname !== '/fallback/live.mp3') return false;
+        if (url.pathname !== '/fallback/live.mp3' && url.pathname !== '/fallback/backup.mp3') {
+          return false;
+        }
         loop.attach(res);
         return true;
       },
@@ -171,8 +184,10 @@ export async function startDemoStation(options: DemoStationOptions): Promise<Dem
     }
 
     const streamUrl = icecast ? icecast.streamUrl : `${mediaBase}/fallback/live.mp3`;
-    const statusUrl = `${mediaBase}/status-json.xsl`;
-    const appConfig = demoAppConfig({ mediaBase, streamUrl, statusUrl });
+    const backupStreamUrl = icecast ? icecast.backupUrl : `${mediaBase}/fallback/backup.mp3`;
+    // Icecast's own document, asked for from the page as any station's would be.
+    const statusUrl = icecast ? icecast.statusUrl : `${mediaBase}/status-json.xsl`;
+    const appConfig = demoAppConfig({ mediaBase, streamUrl, backupStreamUrl, statusUrl });
     const { port, ns } = parseDatabaseUrl(station.databaseURL);
     const relay = options.databaseRelay ? await startDelayRelay(port) : undefined;
     if (relay) stops.push(() => relay.stop());
@@ -190,9 +205,11 @@ export async function startDemoStation(options: DemoStationOptions): Promise<Dem
     await setSong(fallbackTitle);
     if (options.songIntervalMs) {
       let next = 1;
+      const schedule = demoSchedule(mediaBase);
       const timer = setInterval(() => {
-        const song = SONGS[next++ % SONGS.length];
-        if (song) setSong(song.title).catch((cause) => log(`song change failed: ${cause}`));
+        const talk = programOnAir(schedule, Date.now(), station.timeZone)?.name === TALK_PROGRAM;
+        const title = talk ? '' : (SONGS[next++ % SONGS.length]?.title ?? '');
+        setSong(title).catch((cause) => log(`song change failed: ${cause}`));
       }, options.songIntervalMs);
       stops.push(async () => clearInterval(timer));
     }
@@ -214,6 +231,7 @@ export async function startDemoStation(options: DemoStationOptions): Promise<Dem
       webUrl,
       mediaBase,
       streamUrl,
+      backupStreamUrl,
       statusUrl,
       db,
       icecast,

@@ -30,6 +30,8 @@ export interface OpenOptions {
   /** Change the seeded node before the page loads. */
   beforeLoad?: (station: DemoStation) => Promise<void>;
   viewport?: { width: number; height: number };
+  /** The browser's own time zone (an IANA name); the machine's when none. */
+  timezoneId?: string;
   /** Leave the page unloaded (for tests that install clocks or routes first). */
   noNavigate?: boolean;
   /** The production build's [DEBUG] lines, asked for through the page's storage (default true). */
@@ -86,6 +88,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppUnderTest> 
     browser = await launchBrowser();
     const context = await browser.newContext({
       viewport: options.viewport ?? { width: 412, height: 860 },
+      ...(options.timezoneId && { timezoneId: options.timezoneId }),
     });
     if (options.consentGiven ?? true) {
       await context.addInitScript(() => {

@@ -70,17 +70,16 @@ async function openMenu(app: AppUnderTest) {
 
 describe('side menu and the screens it opens, in the browser', () => {
   let app: AppUnderTest;
-  /** Monday 2024-01-01 02:59 in the browser's own time zone. */
+  /** Monday 2024-01-01 02:59 on the station's clock (São Paulo). */
   let monday0259: number;
   let monday0300: number;
 
   beforeAll(async () => {
     app = await openApp({ noNavigate: true });
-    await app.page.goto('about:blank');
-    [monday0259, monday0300] = await app.page.evaluate(() => [
-      new Date(2024, 0, 1, 2, 59).getTime(),
-      new Date(2024, 0, 1, 3, 0).getTime(),
-    ]);
+    [monday0259, monday0300] = [
+      Date.parse('2024-01-01T02:59:00-03:00'),
+      Date.parse('2024-01-01T03:00:00-03:00'),
+    ];
     // The clock runs on from here; the tests set it just before they open the schedule.
     await app.page.clock.install({ time: monday0259 - 3_600_000 });
     await app.page.goto(app.url);

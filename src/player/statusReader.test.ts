@@ -82,7 +82,7 @@ describe('one reader for every status document', () => {
       },
     ],
     [
-      'Icecast, the mount played has no title: its server name',
+      'Icecast, the mount played has no title: no song (talk), whatever the server is called',
       () => ({
         icestats: {
           source: [
@@ -92,7 +92,7 @@ describe('one reader for every status document', () => {
         },
       }),
       { streamUrl: 'http://h/live' },
-      { song: { text: 'Rádio X' } },
+      { song: undefined },
     ],
     [
       'Icecast, an artist alone',

@@ -140,7 +140,7 @@ function icecastSong(source: Record<string, unknown>): StatusSong | undefined {
 
 /**
  * A server with several mounts lists them all: the mount the app plays (by its path), else the
- * first that names a song.
+ * first that names a song. The server's name is no song here: a mount without a title is talk.
  */
 function icecastMounts(sources: unknown[], context: StatusContext): StatusSong | undefined {
   const mounts = sources.filter(isRecord);
@@ -148,7 +148,10 @@ function icecastMounts(sources: unknown[], context: StatusContext): StatusSong |
   const matching = streamPath
     ? mounts.find((mount) => pathOf(nonEmptyText(mount.listenurl)) === streamPath)
     : undefined;
-  if (matching) return icecastSong(matching);
+  if (matching) {
+    const playing = icecastText(matching.yp_currently_playing);
+    return mountSong(matching) ?? (playing === undefined ? undefined : { text: playing });
+  }
   for (const mount of mounts) {
     const song = mountSong(mount);
     if (song) return song;
