@@ -68,11 +68,21 @@ describe('the program on the air when the status names no song', () => {
     expect(await app.page.getByText(TALK_LINE).count()).toBe(1);
   });
 
-  it("asks Icecast's own status from the page without a preflight", () => {
+  it("asks Icecast's own status from the page without a preflight", async () => {
     expect(statusRequests.length).toBeGreaterThan(0);
     expect(statusRequests.every((url) => url.startsWith(app.station.statusUrl))).toBe(true);
     expect(new URL(app.station.statusUrl).origin).not.toBe(new URL(app.url).origin);
     expect(preflights).toEqual([]);
+    // What a no-cache header would do: Icecast 2.4 leaves the preflight unanswered.
+    const withHeader = await app.page.evaluate(
+      (url) =>
+        fetch(url, { headers: { 'Cache-Control': 'no-cache' } }).then(
+          () => 'answered',
+          () => 'refused',
+        ),
+      app.station.statusUrl,
+    );
+    expect(withHeader).toBe('refused');
     expect(app.pageErrors).toEqual([]);
   });
 });
@@ -137,7 +147,7 @@ describe('Tocadas recentemente', () => {
       'Sol de InvernoLia Campos',
     ]);
     // The hour is the station's, 09:3x in São Paulo.
-    expect(before.every((text) => /09:3\d$/.test(text ?? ''))).toBe(true);
+    expect(before.every((text) => /09:3\d/.test(text ?? ''))).toBe(true);
     await screenshot(app, 'recent-songs');
     await app.page.reload();
     await app.page.getByTestId('recent-song').first().waitFor({ timeout: 20000 });

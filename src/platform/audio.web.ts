@@ -152,7 +152,7 @@ function audioElement(): HTMLAudioElement {
   el.addEventListener('ended', () => {
     stale = true;
     preparedUrl = undefined;
-    policy.fault('ended');
+    policy.fault('ended', lastDataAt || undefined);
     setState(wanted() ? 'buffering' : 'ended');
   });
   el.addEventListener('error', () => {
@@ -160,7 +160,7 @@ function audioElement(): HTMLAudioElement {
     if (!el.getAttribute('src')) return;
     stale = true;
     preparedUrl = undefined;
-    policy.fault('error');
+    policy.fault('error', lastDataAt || undefined);
     setState(wanted() ? 'buffering' : 'error');
   });
   element = el;

@@ -158,3 +158,26 @@ describe('the backup stream', () => {
     expect(connects.at(-1)?.url).toBe(BACKUP);
   });
 });
+
+describe('counting from the last data received', () => {
+  it('a connection that played its buffer out counts from when its data stopped', () => {
+    const { policy, connects, start } = setUp();
+    policy.play();
+    deliver(policy);
+    const lastData = Date.now();
+    jest.advanceTimersByTime(6000);
+    policy.fault('ended', lastData);
+    failAttempts(policy, connects, SWITCH_STREAM_MS, (url) => url === BACKUP);
+    expect(connects.find((c) => c.url === BACKUP)?.at).toBe(lastData - start + SWITCH_STREAM_MS);
+  });
+
+  it('data from before the current start counts for nothing', () => {
+    const { policy, connects } = setUp();
+    const longAgo = Date.now();
+    jest.advanceTimersByTime(60_000);
+    policy.play();
+    policy.fault('error', longAgo);
+    failAttempts(policy, connects, SWITCH_STREAM_MS - 100);
+    expect(connects.every((c) => c.url === PRIMARY)).toBe(true);
+  });
+});

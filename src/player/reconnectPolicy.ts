@@ -59,7 +59,11 @@ export interface ReconnectPolicy {
   progress(position: number): void;
   /** The system paused the player (audio focus lost): not a fault, and no stall watch. */
   hold(): void;
-  fault(kind: StreamFault): void;
+  /**
+   * The stream failed. `since` (ms, the policy clock) is when the player last received data,
+   * when it knows: a dropped connection may play its buffer out for seconds before it fails.
+   */
+  fault(kind: StreamFault, since?: number): void;
   setOnline(online: boolean): void;
   /** The listener's pause, a stop, the TV taking over: every pending attempt is dropped. */
   cancel(): void;
@@ -87,6 +91,8 @@ export function createReconnectPolicy(
   let switchTimer: unknown;
   let streams: { primary?: string; backup?: string } = {};
   let onBackup = false;
+  // When the current connection was opened: data from before it says nothing of this outage.
+  let openedAt = 0;
   const streamUrl = () => (onBackup && streams.backup ? streams.backup : streams.primary);
 
   const clear = (handle: unknown) => {
@@ -144,14 +150,18 @@ export function createReconnectPolicy(
     clearRetry();
     delivered = false;
     lastPosition = undefined;
+    openedAt = clock.now();
     setPhase('reconnecting');
     watchStall();
     actions.connect(streamUrl());
   };
 
   // Counted from the first failure of the address: when it is still down, the other one.
-  const startSwitchClock = () => {
+  const startSwitchClock = (since?: number) => {
     if (switchTimer !== undefined || !streams.backup || streams.backup === streams.primary) return;
+    const now = clock.now();
+    const known = since !== undefined && since >= openedAt ? since : now;
+    const elapsed = Math.min(SWITCH_STREAM_MS, Math.max(0, now - known));
     switchTimer = clock.setTimeout(() => {
       switchTimer = undefined;
       onBackup = !onBackup;
@@ -165,7 +175,7 @@ export function createReconnectPolicy(
       startSwitchClock();
       if (online) connect();
       else setPhase('offline');
-    }, SWITCH_STREAM_MS);
+    }, SWITCH_STREAM_MS - elapsed);
   };
 
   const policy: ReconnectPolicy = {
@@ -189,6 +199,7 @@ export function createReconnectPolicy(
       lastFault = undefined;
       // Every start of the radio tries the station's first address again.
       onBackup = false;
+      openedAt = clock.now();
       setPhase('connecting');
       watchStall();
       startOutageClock();
@@ -209,14 +220,14 @@ export function createReconnectPolicy(
     hold() {
       clearStall();
     },
-    fault(kind) {
+    fault(kind, since) {
       if (phase === 'idle') return;
       // One fault per attempt: a pending attempt already answers it.
       if (retryTimer !== undefined || phase === 'offline') return;
       lastFault = kind;
       clearStall();
       startOutageClock();
-      startSwitchClock();
+      startSwitchClock(since);
       if (!online) {
         setPhase('offline');
         return;
