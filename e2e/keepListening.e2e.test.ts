@@ -158,7 +158,11 @@ describe('the stream drops and comes back', () => {
   let app: AppUnderTest;
 
   beforeAll(async () => {
-    app = await openApp({ noNavigate: true });
+    // Reconnecting to the same address: without the station's backup stream to turn to.
+    app = await openApp({
+      noNavigate: true,
+      beforeLoad: (station) => station.db.remove('app_config/RADIO_STREAM_URL_2'),
+    });
     await watchConnections(app);
     await app.page.goto(app.url);
     await app.page.getByText('Tocando').waitFor({ timeout: 20000 });
