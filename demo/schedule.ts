@@ -10,7 +10,13 @@ import type { ProgramEntry } from '../src/config/appConfigFields';
 export const TALK_PROGRAM = 'Jornal do Meio-Dia';
 
 export function demoSchedule(mediaBase: string): ProgramEntry[] {
-  return [...weekShows(mediaBase), ...everyDay(mediaBase)];
+  // Each day in the order of its hours, from 03:00, as the schedule screen lists it.
+  const order = (entry: ProgramEntry) => {
+    const [hours, minutes] = String(entry.descHora).split(':').map(Number);
+    const fromThree = ((hours! + 21) % 24) * 60 + minutes!;
+    return Number(entry.codDiaDaSemana) * 24 * 60 + fromThree;
+  };
+  return [...weekShows(mediaBase), ...everyDay(mediaBase)].sort((a, b) => order(a) - order(b));
 }
 
 /** The programs every day has: the night, the talk hour and the early afternoon. */

@@ -216,6 +216,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 10,
     borderRadius: 12,
+    borderWidth: 3,
+    borderColor: 'transparent',
     backgroundColor: '#f4f4f4',
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.18)',
   },

@@ -24,7 +24,7 @@ export function OnAirNow({ onAir }: OnAirNowProps) {
       accessible
       accessibilityLabel={`${ON_AIR_LABEL}: ${what}`}
     >
-      <Text numberOfLines={1} style={styles.line}>
+      <Text numberOfLines={2} style={styles.line}>
         <Text style={styles.label}>{ON_AIR_LABEL}</Text>
         {'  '}
         <Text style={styles.what}>{what}</Text>

@@ -5,11 +5,12 @@ import { deeperShade, TEXT_CONTRAST } from '../../components/contrast';
 import { Fonts } from '../../components/fonts';
 import { Text } from '../../components/Text';
 
-// The station's primary colour, deepened until white text reads on it.
-const MARK = deeperShade(colors.primary, colors.white, TEXT_CONTRAST);
+// The station's accent (the day bar's), deepened until the mark's small white text reads on it;
+// the primary colour would vanish against the screen around the row.
+const MARK = deeperShade(colors.accent, colors.white, TEXT_CONTRAST);
 
-/** The row of the program on the air: framed in the station's colour. */
-export const onAirRowStyle: ViewStyle = { borderWidth: 2, borderColor: MARK };
+/** The row of the program on the air: framed in the station's colour (every row has the frame's room). */
+export const onAirRowStyle: ViewStyle = { borderColor: MARK };
 
 /** "No ar agora" under the program on the air. */
 export function OnAirMark() {
