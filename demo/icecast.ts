@@ -8,6 +8,8 @@ import { chmodSync, chownSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } f
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { icecastText } from '../src/player/statusText';
+
 export interface Icecast {
   port: number;
   streamUrl: string;
@@ -99,6 +101,16 @@ export async function startIcecast(port: number, stationName: string): Promise<I
       headers: { Authorization: auth },
     });
     if (!response.ok) throw new Error(`icecast metadata: ${response.status}`);
+    // Icecast's statistics take a moment to show it: the song is set once the status says so.
+    const expected = title.trim() === '' ? undefined : title;
+    await waitFor(async () => {
+      const status = (await (await fetch(`${base}/status-json.xsl`)).json()) as {
+        icestats?: { source?: unknown };
+      };
+      const sources = [status.icestats?.source].flat() as { listenurl?: string; title?: unknown }[];
+      const entry = sources.find((source) => source?.listenurl === `${base}${mount}`);
+      return entry !== undefined && icecastText(entry.title) === expected;
+    }, `the song on ${mount}`);
   };
   const feed = (mount: string) =>
     spawn(

@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { demoSchedule } from '../demo/schedule';
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -129,7 +130,8 @@ describe('station check', () => {
           { codDiaDaSemana: '01', descHora: '10:00', descNome: 'Fora do Ar' },
         ],
       }),
-      'PROGRAMACAO/20/codDiaDaSemana',
+      // The entry after the demo's week.
+      `PROGRAMACAO/${demoSchedule('').length}/codDiaDaSemana`,
       /"Fora do Ar" is shown on no day/,
     ],
     [
