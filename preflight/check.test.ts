@@ -1,13 +1,13 @@
 /**
  * @jest-environment node
  */
-import { demoSchedule } from '../demo/schedule';
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { freePort } from '../demo/database';
+import { demoSchedule } from '../demo/schedule';
 import { startDemoStation, type DemoStation } from '../demo/station';
 import { readStationForCopy, stationFilePath } from '../scripts/stationFile';
 import {
