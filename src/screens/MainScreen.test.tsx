@@ -72,7 +72,7 @@ function fullConfig(): AppConfig {
     radioSite: 'https://demo.example/',
     radioYoutube: 'https://youtube.example/demo',
     radioOnelink: 'https://onelink.example/demo',
-    admobInterId: 'http://127.0.0.1:9/status-json.xsl',
+    statusUrl: 'http://127.0.0.1:9/status-json.xsl',
     admobBannerId: 'banner-1',
   };
   for (const name of PUB_NAMES) config[name] = `https://ads.example/${name}.png`;
@@ -206,7 +206,7 @@ describe('the song on the air', () => {
   it('feeds the poller the station fields it needs', async () => {
     await renderMain(fullConfig());
     expect(mockNowPlayingInputs).toEqual({
-      admobInterId: 'http://127.0.0.1:9/status-json.xsl',
+      statusUrl: 'http://127.0.0.1:9/status-json.xsl',
       radioImageUrl: 'http://127.0.0.1:9/logo.png',
       radioName: 'Demo FM',
     });

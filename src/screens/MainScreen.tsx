@@ -52,7 +52,7 @@ export function shareMessage(radioOnelink: string | undefined): string {
 
 export function MainScreen({ route, navigation }: StackScreenProps<RootStackParamList, 'Main'>) {
   const params = useMemo(() => route.params ?? {}, [route.params]);
-  const { radioName, radioImageUrl, radioStream, admobInterId, radioOnelink } = params;
+  const { radioName, radioImageUrl, radioStream, statusUrl, radioOnelink } = params;
   const { width: W, height: H } = useScreenSize();
   // The artwork area's size once laid out; the logo and the cover are placed from it.
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
@@ -71,7 +71,7 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
     radioImageUrl,
     radioStream,
   });
-  const { title, artist, artwork } = useNowPlaying({ admobInterId, radioImageUrl, radioName });
+  const { title, artist, artwork } = useNowPlaying({ statusUrl, radioImageUrl, radioName });
   const consent = useUserConsent();
   const [menuVisible, setMenuVisible] = useState(false);
   const menuButton = useRef<View>(null);
