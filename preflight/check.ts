@@ -238,7 +238,7 @@ export async function checkStation(
 ): Promise<Row[]> {
   const probe: ProbeOptions = {
     timeoutMs: options.timeoutMs ?? 8000,
-    fetchImpl: options.fetchImpl,
+    fetchImpl: options.fetchImpl ?? fetch,
   };
   let station: StationFile;
   try {

@@ -3,7 +3,6 @@
  * a bounded body read as a stream, failures as Error objects with a readable message, and only
  * http(s) addresses.
  */
-import { streamingFetch } from '../platform/streamingFetch';
 
 /** No status document or search answer comes near this; a body beyond it is refused. */
 export const MAX_BODY_BYTES = 1024 * 1024;
@@ -11,7 +10,8 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 export interface GetOptions {
   headers?: Record<string, string>;
   timeoutMs: number;
-  fetchImpl?: typeof fetch;
+  /** The app passes its streaming fetch, the Node tools their own. */
+  fetchImpl: typeof fetch;
   /** The most body bytes read (after any decompression); default MAX_BODY_BYTES. */
   maxBytes?: number;
 }
@@ -87,7 +87,7 @@ function checkUrl(url: unknown): string {
 /** GETs `url` and returns the body's text; rejects on any failure, the time-out included. */
 export async function getText(url: unknown, options: GetOptions): Promise<string> {
   const target = checkUrl(url);
-  const fetchImpl = options.fetchImpl ?? streamingFetch;
+  const { fetchImpl } = options;
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<never>((_, reject) => {
