@@ -12,24 +12,12 @@ import {
   hidden,
   mockMain,
   opened,
-  PUB_NAMES,
   renderMain,
   requestsAfterSetUp,
   setUpMainScreen,
 } from './main/testing/mainScreenHarness';
 
 const main = setUpMainScreen();
-
-const TV_NAMES = [
-  'tvStream',
-  ...PUB_NAMES,
-  'radioInstagram',
-  'radioFacebook',
-  'radioWpp',
-  'radioYoutube',
-  'radioSite',
-  'admobBannerId',
-];
 
 const PARAGRAPH =
   'O aplicativo Demo FM, coleta, transmite, sincroniza e armazena os dados de navegação e imagens para ativar recursos de estatísticas e audiência. A coleta inclui, informações sobre as músicas visitadas, o tempo gasto em cada música, as interações realizadas, e outras atividades de navegação dentro do aplicativo, bem como imagens que você possa enviar ou utilizar. Este processo ajuda a ORVALEN melhorar a qualidade dos nossos serviços e a oferecer uma experiência personalizada, não compartilhamos as imagem com terceiros. Neste cenário, é essencial que você aceite os termos da nossa política de privacidade.';
@@ -43,16 +31,12 @@ describe('the TV action', () => {
     ],
     ['the empty record', {}],
   ])(
-    'opens "TvStream" with exactly its 37 names and this screen’s values: %s',
+    'opens "TvStream" without parameters: it reads the same record as this screen: %s',
     async (_c, config) => {
       await renderMain(config);
       await fireEvent.press(screen.getByRole('button', { name: 'Assistir TV ao vivo' }));
 
-      const tv = opened.find((entry) => entry.name === 'TvStream');
-      expect(TV_NAMES).toHaveLength(37);
-      expect(Object.keys(tv?.params ?? {}).sort()).toEqual([...TV_NAMES].sort());
-      const values = config as Record<string, unknown>;
-      expect(tv?.params).toEqual(Object.fromEntries(TV_NAMES.map((name) => [name, values[name]])));
+      expect(opened).toEqual([{ name: 'TvStream', params: undefined }]);
     },
   );
 
@@ -80,8 +64,7 @@ describe('the TV action', () => {
 
     expect(requestsAfterSetUp()).toEqual(['pause']);
     expect(screen.getByText('Ouvir', hidden)).toBeTruthy();
-    const tv = opened.find((entry) => entry.name === 'TvStream');
-    expect(Object.keys(tv?.params ?? {}).sort()).toEqual([...TV_NAMES].sort());
+    expect(opened).toEqual([{ name: 'TvStream', params: undefined }]);
   });
 });
 
@@ -98,14 +81,9 @@ describe('the side menu', () => {
   });
 
   it.each<[string, (props: MenuProps) => void, string, unknown]>([
-    ['news', (props) => props.onPressNews(), 'News', { newsUrl: 'https://news.example/' }],
-    [
-      'schedule',
-      (props) => props.onPressProgram(),
-      'Program',
-      { programList: [{ codDiaDaSemana: 1, descHora: '08:00', descNome: 'Manhã' }] },
-    ],
-  ])('its %s item opens its route with only its own field', async (_c, press, route, params) => {
+    ['news', (props) => props.onPressNews(), 'News', undefined],
+    ['schedule', (props) => props.onPressProgram(), 'Program', undefined],
+  ])('its %s item opens its route without parameters', async (_c, press, route, params) => {
     await renderMain(fullConfig());
     await act(async () => press(mockMain.menuProps!));
     expect(opened).toEqual([{ name: route, params }]);
