@@ -21,21 +21,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { StatusEnum } from '../player/statusEnum';
 import * as logger from '../platform/log';
 import { pictureInPictureSupported, VideoView, type VideoHandle } from '../platform/video';
-import { fullscreenStep, tvActionFor, tvStatusView } from './tvStreamLogic';
-
-/**
- * Full-screen update events counted over the whole run, across every live TV screen: the video
- * view sends two per change, and a screen that closes between the two leaves the count at 1
- * for the next one.
- */
-let fullscreenEventCount = 0;
-
-/** Counts one full-screen update event; true when it completes a change. */
-function countFullscreenEvent(): boolean {
-  const step = fullscreenStep(fullscreenEventCount);
-  fullscreenEventCount = step.count;
-  return step.flip;
-}
+import { tvActionFor, tvStatusView } from './tvStreamLogic';
 
 /** Locks the display to landscape in full screen, to portrait otherwise; failures are ignored. */
 function updateScreenOrientation(isFullscreen: boolean): void {
@@ -106,10 +92,6 @@ export function TvStreamScreen({ navigation }: StackScreenProps<RootStackParamLi
     [stopVideo],
   );
 
-  const onFullscreenUpdate = useCallback(() => {
-    if (countFullscreenEvent()) setIsFullscreen((current) => !current);
-  }, []);
-
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
@@ -156,7 +138,7 @@ export function TvStreamScreen({ navigation }: StackScreenProps<RootStackParamLi
             ref={videoRef}
             source={params.tvStream}
             onLoad={onPressTvAction}
-            onFullscreenUpdate={onFullscreenUpdate}
+            onFullscreenChange={setIsFullscreen}
             pictureInPictureOnLeave={status === StatusEnum.PLAYING}
             onPictureInPictureStop={onPictureInPictureStop}
             style={styles.video}
