@@ -5,6 +5,22 @@ export const ptBR = {
     buffering: 'Aguarde',
     playing: 'Tocando',
     watch: 'Assistir',
+    play: 'Tocar',
+    pause: 'Pausar',
+    watchTv: 'Assistir TV ao vivo',
+    openMenu: 'Abrir menu',
+    share: 'Compartilhar',
+    closeApp: 'Fechar aplicativo',
+  },
+  exit: {
+    title: 'Você está saindo do Aplicativo!',
+    question: 'Tem certeza que deseja sair?',
+    cancel: 'Cancelar',
+    confirm: 'Sim',
+  },
+  player: {
+    /** The artist line of the media notification before any song is known. */
+    listening: 'Ouvindo...',
   },
   share: {
     message: '{{oneLinkUrl}}',

@@ -1,5 +1,6 @@
 import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { language } from '../../language/strings';
 import { DialogButton } from './DialogButton';
 
 export interface ExitDialogProps {
@@ -11,7 +12,7 @@ export interface ExitDialogProps {
 // The hardware back button leaves this dialog as it is: only its two buttons answer it. In the
 // browser, Escape (the same request there) cancels, as a dialog's Escape does.
 const ignoreBack = () => undefined;
-const TITLE = 'Você está saindo do Aplicativo!';
+const strings = language.exit;
 
 export function ExitDialog({ visible, onCancel, onConfirm }: ExitDialogProps) {
   return (
@@ -22,17 +23,17 @@ export function ExitDialog({ visible, onCancel, onConfirm }: ExitDialogProps) {
       animationType="fade"
       statusBarTranslucent
       onRequestClose={Platform.OS === 'web' ? onCancel : ignoreBack}
-      aria-label={TITLE}
+      aria-label={strings.title}
     >
       <View style={styles.backdrop}>
         <View style={styles.box}>
           <Text style={styles.title} accessibilityRole="header">
-            {TITLE}
+            {strings.title}
           </Text>
-          <Text style={styles.text}>Tem certeza que deseja sair?</Text>
+          <Text style={styles.text}>{strings.question}</Text>
           <View style={styles.buttons}>
-            <DialogButton label="Cancelar" color="green" onPress={onCancel} />
-            <DialogButton label="Sim" color="red" onPress={onConfirm} />
+            <DialogButton label={strings.cancel} color="green" onPress={onCancel} />
+            <DialogButton label={strings.confirm} color="red" onPress={onConfirm} />
           </View>
         </View>
       </View>

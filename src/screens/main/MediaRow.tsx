@@ -42,7 +42,7 @@ export function MediaRow({
         )}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={playing || buffering ? 'Pausar' : 'Tocar'}
+          accessibilityLabel={playing || buffering ? strings.pause : strings.play}
           onPress={onPressRadioAction}
           style={styles.ring}
         >
@@ -59,7 +59,7 @@ export function MediaRow({
         {sleepTimer && <View style={{ height: SLEEP_TIMER_LINE_HEIGHT }} />}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Assistir TV ao vivo"
+          accessibilityLabel={strings.watchTv}
           onPress={onPressTvAction}
           style={styles.tvButton}
         >
