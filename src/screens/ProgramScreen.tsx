@@ -40,7 +40,7 @@ const DAY_NAMES = [
 
 const placeholder = require('../assets/images/program_placeholder.png');
 
-const EMPTY_DAY_TEXT = 'Não há programas para este dia.';
+const EMPTY_DAY_TEXT = strings.emptyDay;
 
 type Props = StackScreenProps<RootStackParamList, 'Program'>;
 
@@ -74,7 +74,7 @@ export function ProgramScreen({ navigation }: Props) {
       <View style={styles.dayBar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Dia anterior"
+          accessibilityLabel={language.controls.previousDay}
           hitSlop={12}
           onPress={prevDay}
           style={styles.dayStep}
@@ -84,7 +84,7 @@ export function ProgramScreen({ navigation }: Props) {
         <Text style={styles.dayName}>{DAY_NAMES[selectedDay]}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Próximo dia"
+          accessibilityLabel={language.controls.nextDay}
           hitSlop={12}
           onPress={nextDay}
           style={styles.dayStep}
@@ -113,7 +113,7 @@ export function ProgramScreen({ navigation }: Props) {
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Voltar"
+        accessibilityLabel={language.controls.back}
         onPress={onPressBackAction}
         style={styles.backButton}
       >
@@ -121,7 +121,7 @@ export function ProgramScreen({ navigation }: Props) {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Próximo dia"
+        accessibilityLabel={language.controls.nextDay}
         onPress={nextDay}
         style={styles.nextButton}
       >

@@ -147,7 +147,7 @@ export function TvStreamScreen({ navigation }: StackScreenProps<RootStackParamLi
         {canPictureInPicture && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Miniatura"
+            accessibilityLabel={language.controls.pictureInPicture}
             onPress={onPressPictureInPicture}
             style={styles.pictureInPicture}
           >

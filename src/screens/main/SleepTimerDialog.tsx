@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SleepTimerChoice } from '../../player/sleepTimer';
+import { language } from '../../language/strings';
 
 export interface SleepTimerDialogProps {
   visible: boolean;
@@ -14,7 +15,9 @@ export interface SleepTimerDialogProps {
 }
 
 export function choiceLabel(choice: SleepTimerChoice): string {
-  return choice.kind === 'minutes' ? `${choice.minutes} minutos` : 'Ao fim do programa';
+  return choice.kind === 'minutes'
+    ? language.sleepTimer.minutes.replace('{{minutes}}', String(choice.minutes))
+    : language.sleepTimer.programEnd;
 }
 
 /** "Desligar o rádio em": the sleep timer's durations, and its cancel while one is set. */
@@ -34,12 +37,12 @@ export function SleepTimerDialog({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onClose}
-      aria-label="Desligar o rádio em"
+      aria-label={language.sleepTimer.title}
     >
       <View style={styles.backdrop}>
         {/* A tap beside the box closes the dialog, as the back button does. */}
         <Pressable
-          accessibilityLabel="Fechar"
+          accessibilityLabel={language.sleepTimer.close}
           accessibilityRole="button"
           onPress={onClose}
           style={StyleSheet.absoluteFill}
@@ -64,7 +67,9 @@ export function SleepTimerDialog({
               onPress={onCancelTimer}
               style={({ pressed }) => [styles.choice, styles.cancel, pressed && styles.pressed]}
             >
-              <Text style={[styles.choiceText, styles.cancelText]}>Cancelar temporizador</Text>
+              <Text style={[styles.choiceText, styles.cancelText]}>
+                {language.sleepTimer.cancel}
+              </Text>
             </Pressable>
           )}
         </View>

@@ -5,6 +5,7 @@ import { Fonts } from '../../components/fonts';
 import { MaterialIcons } from '../../components/icons';
 import { Pressable } from '../../components/Pressable';
 import { nextLineChange, sleepTimerLine, type SleepTimerState } from '../../player/sleepTimer';
+import { language } from '../../language/strings';
 
 export interface SleepTimerLineProps {
   state: SleepTimerState;
@@ -38,7 +39,7 @@ export function SleepTimerLine({ state, onCancel }: SleepTimerLineProps) {
       <Text style={styles.text}>{sleepTimerLine(state, now)}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Cancelar temporizador"
+        accessibilityLabel={language.sleepTimer.cancel}
         hitSlop={12}
         onPress={onCancel}
         style={styles.cancel}
