@@ -247,7 +247,7 @@ const styles = StyleSheet.create({
     marginLeft: 15,
     fontSize: 19,
     lineHeight: 24,
-    color: '#fff',
+    color: colors.white,
     fontFamily: Fonts.Tajawal_700Bold,
   },
   separator: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.1)' },

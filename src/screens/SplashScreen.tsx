@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     borderRadius: 4,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
   },
-  text: { marginTop: 20, color: '#ffffff', fontWeight: 'bold', fontSize: 18 },
+  text: { marginTop: 20, color: colors.white, fontWeight: 'bold', fontSize: 18 },
 });

@@ -12,6 +12,7 @@ import { language } from '../../language/strings';
 import { ConsentCheckbox } from './ConsentCheckbox';
 import { DialogButton } from './DialogButton';
 import type { ConsentFrameColor } from './useUserConsent';
+import { colors } from '../../components/colors';
 
 export interface ConsentDialogProps {
   visible: boolean;
@@ -98,7 +99,7 @@ const styles = StyleSheet.create({
   box: {
     width: '95%',
     maxWidth: 560,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 12,
     overflow: 'hidden',
   },
@@ -109,13 +110,13 @@ const styles = StyleSheet.create({
     fontSize: 20,
     fontWeight: 'bold',
     textAlign: 'center',
-    color: '#121212',
+    color: colors.ink,
     marginBottom: 12,
   },
   paragraph: {
     fontSize: 14,
     textAlign: 'justify',
-    color: '#121212',
+    color: colors.ink,
     lineHeight: 20,
   },
   bold: {

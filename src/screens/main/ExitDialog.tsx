@@ -2,6 +2,7 @@ import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { language } from '../../language/strings';
 import { DialogButton } from './DialogButton';
+import { colors } from '../../components/colors';
 
 export interface ExitDialogProps {
   visible: boolean;
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
     width: '80%',
     maxWidth: 400,
     alignSelf: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 12,
     padding: 20,
   },
@@ -60,11 +61,11 @@ const styles = StyleSheet.create({
     fontSize: 20,
     fontWeight: 'bold',
     textAlign: 'center',
-    color: '#121212',
+    color: colors.ink,
   },
   text: {
     fontSize: 14,
-    color: '#121212',
+    color: colors.ink,
     textAlign: 'center',
     marginTop: 12,
   },

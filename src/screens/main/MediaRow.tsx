@@ -8,6 +8,7 @@ import { language } from '../../language/strings';
 import type { SleepTimerState } from '../../player/sleepTimer';
 import { StatusEnum } from '../../player/statusEnum';
 import { SLEEP_TIMER_LINE_HEIGHT, SleepTimerLine } from './SleepTimerLine';
+import { colors } from '../../components/colors';
 
 const strings = language.main;
 
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
   statusText: {
     fontSize: 24,
     fontFamily: Fonts.Tajawal_500Medium,
-    color: '#fff',
+    color: colors.white,
     marginBottom: 6,
   },
   ring: {
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
     marginVertical: 2.5,
     borderRadius: 37.5,
     borderWidth: 3,
-    borderColor: '#fff',
+    borderColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

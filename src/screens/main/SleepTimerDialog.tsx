@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SleepTimerChoice } from '../../player/sleepTimer';
 import { language } from '../../language/strings';
+import { colors } from '../../components/colors';
 
 export interface SleepTimerDialogProps {
   visible: boolean;
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
   box: {
     width: '80%',
     maxWidth: 420,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 12,
     paddingVertical: 16,
     paddingHorizontal: 20,
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
     fontSize: 20,
     fontWeight: 'bold',
     textAlign: 'center',
-    color: '#121212',
+    color: colors.ink,
     marginBottom: 8,
   },
   choice: {
@@ -107,7 +108,7 @@ const styles = StyleSheet.create({
     borderTopColor: 'rgba(0, 0, 0, 0.15)',
   },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
-  choiceText: { fontSize: 17, color: '#121212', textAlign: 'center' },
+  choiceText: { fontSize: 17, color: colors.ink, textAlign: 'center' },
   cancel: { marginTop: 4 },
-  cancelText: { color: '#c62828', fontWeight: 'bold' },
+  cancelText: { color: colors.danger, fontWeight: 'bold' },
 });

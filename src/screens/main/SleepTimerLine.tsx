@@ -6,6 +6,7 @@ import { MaterialIcons } from '../../components/icons';
 import { Pressable } from '../../components/Pressable';
 import { nextLineChange, sleepTimerLine, type SleepTimerState } from '../../player/sleepTimer';
 import { language } from '../../language/strings';
+import { colors } from '../../components/colors';
 
 export interface SleepTimerLineProps {
   state: SleepTimerState;
@@ -59,7 +60,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  text: { fontSize: 15, fontFamily: Fonts.Tajawal_500Medium, color: '#fff' },
+  text: { fontSize: 15, fontFamily: Fonts.Tajawal_500Medium, color: colors.white },
   cancel: {
     marginLeft: 6,
     width: 22,
