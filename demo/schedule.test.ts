@@ -1,12 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
-  DAY_KEYS,
-  programsByDay,
-  programsOfDay,
-  type DayNumber,
-} from '../src/screens/program/schedule';
+import { DAY_KEYS, programsByDay, programsOfDay, type DayNumber } from '../src/station/schedule';
 import { programOnAir } from '../src/station/onAir';
 import { demoSchedule, TALK_PROGRAM } from './schedule';
 

@@ -7,6 +7,7 @@
  * again at the next poll.
  */
 import { buildAppConfig, type ConfigDefaults } from '../src/config/buildAppConfig';
+import { CONFIG_NODE } from '../src/config/configNode';
 import * as logger from '../src/platform/log';
 import { isBlankTitle, NO_SONG, nowPlayingOf, type NowPlaying } from '../src/player/nowPlaying';
 import {
@@ -34,7 +35,6 @@ export const HEARTBEAT_MS = 15_000;
  */
 export const FULL_WRITE_MS = 60_000;
 export const CONFIG_REFRESH_MS = 5 * 60_000;
-export const CONFIG_NODE = 'app_config';
 
 export interface RelayDeps {
   database: RestDatabase;
@@ -72,7 +72,7 @@ export function createRelay(deps: RelayDeps): Relay {
     now: deps.now,
   });
   const builtIn = buildAppConfig(null, deps.defaults);
-  let statusUrl: string | undefined = builtIn.admobInterId;
+  let statusUrl: string | undefined = builtIn.statusUrl;
   let streamUrl: string | undefined = builtIn.radioStream;
   let recent: RecentSong[] = [];
   let configReadAt: number | undefined;
@@ -88,7 +88,7 @@ export function createRelay(deps: RelayDeps): Relay {
     try {
       const value = await deps.database.get(CONFIG_NODE);
       const record = buildAppConfig(value, deps.defaults);
-      const next = record.admobInterId;
+      const next = record.statusUrl;
       if (next !== statusUrl) logger.log('Endereço de status:', next ?? '(nenhum)');
       statusUrl = next;
       streamUrl = record.radioStream;

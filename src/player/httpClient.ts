@@ -3,7 +3,7 @@
  * a bounded body read as a stream, failures as Error objects with a readable message, and only
  * http(s) addresses.
  */
-import { streamingFetch } from '../platform/streamingFetch';
+import { errorMessage } from '../lib/errorMessage';
 
 /** No status document or search answer comes near this; a body beyond it is refused. */
 export const MAX_BODY_BYTES = 1024 * 1024;
@@ -13,7 +13,8 @@ export interface GetOptions {
   /** The fetch cache mode (the browser's way to a fresh answer without extra headers). */
   cache?: RequestCache;
   timeoutMs: number;
-  fetchImpl?: typeof fetch;
+  /** The app passes its streaming fetch, the Node tools their own. */
+  fetchImpl: typeof fetch;
   /** The most body bytes read (after any decompression); default MAX_BODY_BYTES. */
   maxBytes?: number;
 }
@@ -63,20 +64,6 @@ export function decodeBody(text: string): unknown {
   }
 }
 
-// Duck-typed: errors may come from another realm (a fetch polyfill, a test's Node fetch).
-function messageOf(value: unknown): string | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { message } = value as { message?: unknown };
-  return typeof message === 'string' ? message : undefined;
-}
-
-function describe(cause: unknown): string {
-  const message = messageOf(cause);
-  if (message === undefined) return String(cause);
-  const inner = messageOf((cause as { cause?: unknown }).cause);
-  return inner === undefined ? message : `${message} (${inner})`;
-}
-
 // Anything else (an ad-unit id, an empty field, file: or javascript: addresses) is refused
 // before a request is made.
 function checkUrl(url: unknown): string {
@@ -89,7 +76,7 @@ function checkUrl(url: unknown): string {
 /** GETs `url` and returns the body's text; rejects on any failure, the time-out included. */
 export async function getText(url: unknown, options: GetOptions): Promise<string> {
   const target = checkUrl(url);
-  const fetchImpl = options.fetchImpl ?? streamingFetch;
+  const { fetchImpl } = options;
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<never>((_, reject) => {
@@ -108,7 +95,7 @@ export async function getText(url: unknown, options: GetOptions): Promise<string
         signal: controller.signal,
       });
     } catch (cause) {
-      throw new Error(`Request failed: ${describe(cause)}`);
+      throw new Error(`Request failed: ${errorMessage(cause)}`);
     }
     if (!response.ok) {
       controller.abort();
@@ -118,7 +105,7 @@ export async function getText(url: unknown, options: GetOptions): Promise<string
       return await readText(response, options.maxBytes ?? MAX_BODY_BYTES, () => controller.abort());
     } catch (cause) {
       if (cause instanceof Error && cause.message.startsWith('Body larger than')) throw cause;
-      throw new Error(`Reading the body failed: ${describe(cause)}`);
+      throw new Error(`Reading the body failed: ${errorMessage(cause)}`);
     }
   })();
   // Whichever loses the race must not surface as an unhandled rejection.
@@ -142,6 +129,6 @@ export async function getJson(url: unknown, options: GetOptions): Promise<unknow
   try {
     return JSON.parse(text) as unknown;
   } catch (cause) {
-    throw new Error(`Body is not JSON: ${describe(cause)}`);
+    throw new Error(`Body is not JSON: ${errorMessage(cause)}`);
   }
 }

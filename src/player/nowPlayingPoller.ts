@@ -22,7 +22,7 @@ export const ITUNES_TIMEOUT_MS = 5000;
 export const STATUS_HEADERS = statusRequest.headers;
 
 export interface NowPlayingInputs {
-  admobInterId: string | undefined;
+  statusUrl: string | undefined;
   radioImageUrl: string | undefined;
   radioName: string | undefined;
   /** The stream played: it picks the mount of a status that lists several. */
@@ -60,8 +60,8 @@ export interface PollSession {
   setDefaultState(): void;
 }
 
-/** The sources the app uses: fetch, with 3000 ms for the status and 5000 ms for iTunes. */
-export function httpSources(fetchImpl?: typeof fetch): NowPlayingSources {
+/** The sources over `fetchImpl`, with 3000 ms for the status and 5000 ms for iTunes. */
+export function httpSources(fetchImpl: typeof fetch): NowPlayingSources {
   return {
     fetchStatus: (url) =>
       getDecoded(url, {
@@ -126,7 +126,7 @@ export function createPollSession(
   const fetchRadioData = async () => {
     let body: unknown;
     try {
-      body = await deps.fetchStatus(inputs.admobInterId);
+      body = await deps.fetchStatus(inputs.statusUrl);
     } catch (cause) {
       if (!isCurrent()) return;
       logger.error('Erro ao buscar metadados:', cause);
@@ -135,7 +135,7 @@ export function createPollSession(
     }
     if (!isCurrent()) return;
     const reading = readStatus(body, {
-      statusUrl: inputs.admobInterId,
+      statusUrl: inputs.statusUrl,
       streamUrl: inputs.radioStream,
     });
     if (reading.history.length > 0) deps.onHistory?.(reading.history);

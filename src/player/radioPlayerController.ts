@@ -4,7 +4,9 @@ import type {
   ServiceState,
   StationTrack,
 } from '../platform/audio.types';
+import { language } from '../language/strings';
 import * as logger from '../platform/log';
+import { createReconnectPolicy } from './reconnectPolicy';
 import { StatusEnum } from './statusEnum';
 
 export interface RadioInputs {
@@ -49,7 +51,7 @@ export function stationTrack({
     url: radioStream,
     ...(radioBackupStream && radioBackupStream !== radioStream && { backupUrl: radioBackupStream }),
     title: radioName,
-    artist: 'Ouvindo...',
+    artist: language.player.listening,
     artwork: radioImageUrl,
   };
 }
@@ -81,7 +83,7 @@ export function startRadioPlayer(inputs: RadioInputs, deps: ControllerDeps): Rad
 
   const setUp = async () => {
     try {
-      await audio.setupPlayer();
+      await audio.setupPlayer(createReconnectPolicy);
       await audio.updateOptions(SERVICE_OPTIONS);
       const track = stationTrack(inputs);
       const current = await audio.getActiveTrack();

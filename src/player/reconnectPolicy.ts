@@ -5,6 +5,14 @@
  * (to the station's backup address once the first has failed for a while), or give up.
  */
 import * as logger from '../platform/log';
+import type {
+  ReconnectActions,
+  ReconnectPhase,
+  ReconnectPolicy,
+  StreamFault,
+} from '../platform/reconnects';
+
+export type { ReconnectActions, ReconnectPhase, ReconnectPolicy, StreamFault };
 
 /** Waits before the second, third, … attempt of an outage; every later one waits the interval. */
 export const RECONNECT_DELAYS_MS = [1000, 1500, 2250, 3400] as const;
@@ -15,25 +23,6 @@ export const STALL_MS = 8000;
 export const GIVE_UP_MS = 120_000;
 /** An address that has failed this long (from its first failure) gives way to the other one. */
 export const SWITCH_STREAM_MS = 15_000;
-
-export type StreamFault = 'error' | 'ended' | 'stall';
-
-/**
- * - idle: nothing wanted (before a play, after a pause, a stop or giving up)
- * - connecting: the listener's play, waiting for the first audio
- * - playing: audio has advanced on the current connection
- * - reconnecting: a fault; an attempt is pending or under way
- * - offline: a fault while the device has no network; waiting for it to return
- */
-export type ReconnectPhase = 'idle' | 'connecting' | 'playing' | 'reconnecting' | 'offline';
-
-export interface ReconnectActions {
-  /** Open the stream again at the live edge and play it, from `url`. */
-  connect(url: string | undefined): void;
-  /** Stop trying: the outage has lasted too long. */
-  giveUp(reason: string): void;
-  onPhase?(phase: ReconnectPhase): void;
-}
 
 export interface PolicyClock {
   now(): number;
@@ -46,28 +35,6 @@ const systemClock: PolicyClock = {
   setTimeout: (run, ms) => setTimeout(run, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
-
-export interface ReconnectPolicy {
-  readonly phase: ReconnectPhase;
-  /** The address to play: the first, or the backup while the first is down. */
-  readonly streamUrl: string | undefined;
-  /** The station's addresses; without a backup nothing ever switches. */
-  setStreams(primary: string | undefined, backup?: string): void;
-  /** The listener asked to play (a tap, the media notification, the first start). */
-  play(): void;
-  /** The player's position; audio counts as delivered once it moves forward. */
-  progress(position: number): void;
-  /** The system paused the player (audio focus lost): not a fault, and no stall watch. */
-  hold(): void;
-  /**
-   * The stream failed. `since` (ms, the policy clock) is when the player last received data,
-   * when it knows: a dropped connection may play its buffer out for seconds before it fails.
-   */
-  fault(kind: StreamFault, since?: number): void;
-  setOnline(online: boolean): void;
-  /** The listener's pause, a stop, the TV taking over: every pending attempt is dropped. */
-  cancel(): void;
-}
 
 export function retryDelay(failedAttempts: number): number {
   return RECONNECT_DELAYS_MS[failedAttempts] ?? RECONNECT_INTERVAL_MS;

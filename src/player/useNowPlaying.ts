@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import type { ProgramEntry } from '../config/appConfigFields';
 import { getStationSettings } from '../config/stationSettings';
 import { audioService } from '../platform/audio';
+import { streamingFetch } from '../platform/streamingFetch';
 import * as logger from '../platform/log';
 import { lockScreenMetadata, type OnAirLine } from './lockScreen';
 import { startNowPlayingFeed, timeoutTimer } from './nowPlayingFeed';
@@ -43,7 +44,7 @@ function readITunesBaseUrl(): string {
  * reports. Title and artist start as '', artwork as undefined.
  */
 export function useNowPlaying({
-  admobInterId,
+  statusUrl,
   radioImageUrl,
   radioName,
   radioStream,
@@ -59,14 +60,14 @@ export function useNowPlaying({
       if (next.song) recentStore.add(next.song, Date.now());
     };
     const poller = createNowPlayingPoller({
-      ...httpSources(),
+      ...httpSources(streamingFetch),
       itunesBaseUrl: readITunesBaseUrl(),
       write,
       onHistory: (history) => recentStore.replace(recentFromHistory(null, history, Date.now())),
       every: intervalTimer,
     });
     return startNowPlayingFeed(
-      { admobInterId, radioImageUrl, radioName, radioStream },
+      { statusUrl, radioImageUrl, radioName, radioStream },
       {
         poller,
         write,
@@ -76,7 +77,7 @@ export function useNowPlaying({
         after: timeoutTimer,
       },
     );
-  }, [admobInterId, radioImageUrl, radioName, radioStream]);
+  }, [statusUrl, radioImageUrl, radioName, radioStream]);
 
   const host = nowPlaying?.host;
   const onAir = useMemo<OnAirLine | undefined>(() => {

@@ -5,9 +5,9 @@ import { renderOverMain } from '../navigation/testing/renderOverMain';
 import { recentStore } from '../player/recentStore';
 import { RecentScreen } from './RecentScreen';
 
-async function open(params: { radioName?: string; radioOnelink?: string } = {}) {
-  const navigation = await renderOverMain('Recent', RecentScreen);
-  await act(async () => navigation.navigate('Recent', params));
+async function open(appConfig: { radioName?: string; radioOnelink?: string } = {}) {
+  const navigation = await renderOverMain('Recent', RecentScreen, undefined, appConfig);
+  await act(async () => navigation.navigate('Recent'));
   await screen.findByText('Tocadas recentemente');
   return navigation;
 }

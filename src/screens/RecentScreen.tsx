@@ -10,6 +10,7 @@ import { Pressable } from '../components/Pressable';
 import { RoundBackButton } from '../components/RoundBackButton';
 import { Text } from '../components/Text';
 import { stationTimeZone } from '../config/stationSettings';
+import { useAppConfig } from '../config/StationConfigProvider';
 import { language } from '../language/strings';
 import type { RootStackParamList } from '../navigation/routes';
 import { recentShareMessage, type RecentSong } from '../player/recentSongs';
@@ -23,10 +24,10 @@ const placeholder = require('../assets/images/program_placeholder.png');
 type Props = StackScreenProps<RootStackParamList, 'Recent'>;
 
 /** The songs just played, newest first, each with its hour on the station's clock and a share. */
-export function RecentScreen({ navigation, route }: Props) {
+export function RecentScreen({ navigation }: Props) {
   const list = useSyncExternalStore(recentStore.subscribe, recentStore.get, recentStore.get);
   const [timeZone] = useState(stationTimeZone);
-  const { radioName, radioOnelink } = route.params ?? {};
+  const { radioName, radioOnelink } = useAppConfig();
 
   useFocusEffect(
     useCallback(() => {

@@ -10,7 +10,7 @@ import {
   programsOfDay,
   startInstant,
   startMinutes,
-} from '../screens/program/schedule';
+} from './schedule';
 
 export interface OnAirProgram {
   /** The schedule's own entry (the schedule screen marks it). */

@@ -1,7 +1,7 @@
 import path from 'node:path';
 
-import type { ProgramEntry } from '../../config/appConfigFields';
-import { SAMPLE_SCHEDULE } from '../../config/configDefaults';
+import type { ProgramEntry } from '../config/appConfigFields';
+import { SAMPLE_SCHEDULE } from '../config/configDefaults';
 import {
   coverUri,
   dayKey,
@@ -14,7 +14,7 @@ import {
   programsByDay,
   programsOfDay,
 } from './schedule';
-import { callInTimeZone } from '../../station/testing/inTimeZone';
+import { callInTimeZone } from './testing/inTimeZone';
 
 const sampleWeek = SAMPLE_SCHEDULE as ProgramEntry[];
 

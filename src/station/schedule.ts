@@ -1,9 +1,10 @@
 /**
- * The schedule screen's rules: grouping the week's programs by day, the day it opens on and
- * the day steps, all on the station's clock.
+ * The schedule's rules, used by its screen, the sleep timer, "what is on the air" and the
+ * pre-flight: grouping the week's programs by day, the day it opens on and the day steps, all on
+ * the station's clock.
  */
-import type { ProgramEntry } from '../../config/appConfigFields';
-import { instantOf, wallClock } from '../../station/stationClock';
+import type { ProgramEntry } from '../config/appConfigFields';
+import { instantOf, wallClock } from './stationClock';
 
 /** Days are 0 (Sunday) to 6 (Saturday). */
 export type DayNumber = 0 | 1 | 2 | 3 | 4 | 5 | 6;
