@@ -14,6 +14,7 @@ module.exports = {
     '<rootDir>/plugins/**/*.test.ts',
     '<rootDir>/preflight/**/*.test.ts',
     '<rootDir>/scripts/**/*.test.ts',
+    '<rootDir>/web/**/*.test.ts',
   ],
   transformIgnorePatterns: [
     first.replace('|react-native|', '|react-native|firebase|@firebase|'),

@@ -24,7 +24,7 @@ import { decodeBody } from '../src/player/httpClient';
 import { extractSongTitle } from '../src/player/nowPlaying';
 import { SONGS } from '../demo/songs';
 import { firstLoadFigures, mainThreadFigures, type FigureRow } from './benchFirstLoad';
-import { exportWeb } from './exportWeb';
+import { exportWeb } from '../web/exportWeb';
 import { firstAudioFigures, recoveryFigures } from './benchListening';
 import { nowPlayingFigures } from './nowPlayingBench';
 import { bytesPerSource, largest, packageOf, UNMAPPED } from './sourceMapSizes';
