@@ -91,7 +91,7 @@ module.exports = {
       comment:
         "The station's tools import the app's logic (src/config, src/station, src/player, " +
         'src/language, src/platform), never its screens, components, navigation or root.',
-      from: { path: TOOL_ROOMS, pathNot: '^e2e/' },
+      from: { path: TOOL_ROOMS },
       to: { path: '^src/(app|screens|components|navigation)/' },
     },
   ],
