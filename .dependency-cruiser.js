@@ -25,7 +25,9 @@ module.exports = {
       comment:
         'A platform seam only carries out what the layers above decide: src/platform/ imports ' +
         'nothing else of src/ (no player, config, station, screens, components, app, navigation).',
-      from: { path: '^src/platform/' },
+      // A seam's own tests may drive it with the real parts that use it (the player's
+      // reconnect policy, the push set-up) rather than fakes of them.
+      from: { path: '^src/platform/', pathNot: TEST },
       to: { path: '^src/', pathNot: '^src/platform/' },
     },
     {
