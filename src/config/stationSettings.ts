@@ -4,8 +4,6 @@
  */
 import Constants from 'expo-constants';
 
-import { DEFAULT_TIME_ZONE, isTimeZone } from '../station/stationClock';
-
 export type StationDefaultKey =
   | 'RADIO_NAME'
   | 'LOGO_IMAGE_URL'
@@ -43,17 +41,4 @@ export function getStationSettings(): StationSettings {
     cached = station as StationSettings;
   }
   return cached;
-}
-
-/**
- * The station's time zone. A build whose settings name none, or one this platform does not know,
- * runs on the default zone (the build checks the name, so that is only an older build).
- */
-export function stationTimeZone(): string {
-  try {
-    const { timeZone } = getStationSettings();
-    return isTimeZone(timeZone) ? timeZone : DEFAULT_TIME_ZONE;
-  } catch {
-    return DEFAULT_TIME_ZONE;
-  }
 }

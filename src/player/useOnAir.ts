@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { stationTimeZone } from '../config/stationSettings';
+import { stationTimeZone } from '../station/stationTimeZone';
 import { programOnAir, type OnAirProgram } from '../station/onAir';
 
 /** How often the program on the air is looked at again (a new one starts on the minute). */

@@ -11,7 +11,7 @@ import { HiddenHeading } from '../components/HiddenHeading';
 import { Pressable } from '../components/Pressable';
 import { Text } from '../components/Text';
 import type { ProgramEntry } from '../config/appConfigFields';
-import { stationTimeZone } from '../config/stationSettings';
+import { stationTimeZone } from '../station/stationTimeZone';
 import { useAppConfig } from '../config/StationConfigProvider';
 import { language } from '../language/strings';
 import type { RootStackParamList } from '../navigation/routes';

@@ -9,7 +9,7 @@ import { MaterialIcons } from '../components/icons';
 import { Pressable } from '../components/Pressable';
 import { RoundBackButton } from '../components/RoundBackButton';
 import { Text } from '../components/Text';
-import { stationTimeZone } from '../config/stationSettings';
+import { stationTimeZone } from '../station/stationTimeZone';
 import { useAppConfig } from '../config/StationConfigProvider';
 import { language } from '../language/strings';
 import type { RootStackParamList } from '../navigation/routes';

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { stationTimeZone } from '../../config/stationSettings';
+import { stationTimeZone } from '../../station/stationTimeZone';
 import { sleepTimerChoices, type SleepTimerChoice } from '../../player/sleepTimer';
 import { useSleepTimer, type SleepTimerControls } from '../../player/useSleepTimer';
 import type { SleepTimerDialogProps } from './SleepTimerDialog';
