@@ -14,6 +14,8 @@ module.exports = {
     '<rootDir>/plugins/**/*.test.ts',
     '<rootDir>/preflight/**/*.test.ts',
     '<rootDir>/scripts/**/*.test.ts',
+    '<rootDir>/stationfile/**/*.test.ts',
+    '<rootDir>/tools/**/*.test.ts',
   ],
   transformIgnorePatterns: [
     first.replace('|react-native|', '|react-native|firebase|@firebase|'),

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import { freePort } from '../demo/database';
 import { exportWeb } from '../scripts/exportWeb';
-import { readStationForCopy, stationFilePath } from '../scripts/stationFile';
+import { readStationForCopy, stationFilePath } from '../stationfile';
 
 export default async function globalSetup() {
   mkdirSync(join(tmpdir(), 'station-app-e2e'), { recursive: true });

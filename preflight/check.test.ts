@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 
 import { freePort } from '../demo/database';
 import { startDemoStation, type DemoStation } from '../demo/station';
-import { readStationForCopy, stationFilePath } from '../scripts/stationFile';
+import { readStationForCopy, stationFilePath } from '../stationfile';
 import {
   closedPortBase,
   nodeFetch,

@@ -3,7 +3,8 @@
  * "app_config" node with the app's own record builder, and probes every address in it. One row
  * per item; any error means listeners would see the station wrongly.
  */
-import { loadStationFile, type StationFile } from '../app.config';
+import { loadStationFile } from '../stationfile';
+import type { StationFile } from '../stationfile/load';
 import { APP_CONFIG_FIELDS, PUB_FIELDS, type AppConfig } from '../src/config/appConfigFields';
 import { buildAppConfig } from '../src/config/buildAppConfig';
 import { configDefaults } from '../src/config/configDefaults';

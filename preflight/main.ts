@@ -3,7 +3,7 @@
  * name under station/ or the path of a station file (STATION when none is given). Prints one
  * row per item and exits 1 when any error was found.
  */
-import { stationFilePath } from '../scripts/stationFile';
+import { stationFilePath } from '../stationfile';
 import { checkStation, formatRows } from './check';
 
 const USAGE = 'usage: npm run station -- check <station name or file> [--timeout MS]';

@@ -8,7 +8,7 @@ import { configDefaults } from '../src/config/configDefaults';
 import type { StationSettings } from '../src/config/stationSettings';
 import * as logger from '../src/platform/log';
 import { httpSources, intervalTimer } from '../src/player/nowPlayingPoller';
-import { stationFilePath } from '../scripts/stationFile';
+import { stationFilePath } from '../stationfile';
 import { tokenSourceFor } from './auth';
 import { createRestDatabase } from './database';
 import { createRelay, type Relay } from './relay';

@@ -7,7 +7,7 @@ import { resolve } from 'node:path';
 import { startDemoStation } from '../demo/station';
 import { startRelayProcess } from '../demo/relayProcess';
 import { exportWeb } from './exportWeb';
-import { stationFilePath } from './stationFile';
+import { stationFilePath } from '../stationfile';
 
 async function main() {
   const stationFile = stationFilePath();
