@@ -16,6 +16,7 @@ module.exports = {
     '<rootDir>/scripts/**/*.test.ts',
     '<rootDir>/stationfile/**/*.test.ts',
     '<rootDir>/tools/**/*.test.ts',
+    '<rootDir>/web/**/*.test.ts',
   ],
   transformIgnorePatterns: [
     first.replace('|react-native|', '|react-native|firebase|@firebase|'),

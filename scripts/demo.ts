@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 
 import { startDemoStation } from '../demo/station';
 import { startRelayProcess } from '../demo/relayProcess';
-import { exportWeb } from './exportWeb';
+import { exportWeb } from '../web/exportWeb';
 import { stationFilePath } from '../stationfile';
 
 async function main() {
