@@ -256,7 +256,7 @@ describe('station check', () => {
       new Promise<{ status: number | null; stdout: string }>((done) => {
         execFile(
           'npx',
-          ['tsx', resolve(__dirname, 'main.ts'), 'check', stationFile],
+          ['tsx', resolve(__dirname, '../toolkit/main.ts'), 'check', stationFile],
           { cwd: resolve(__dirname, '..'), encoding: 'utf8', timeout: 60000 },
           (failure, stdout) => done({ status: failure ? (failure.code as number) : 0, stdout }),
         );

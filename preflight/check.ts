@@ -406,7 +406,13 @@ export async function checkStation(
   );
   const fromDefaults = !reached || node === null;
   pending.forEach(({ key, value }, index) => {
-    const { level, why } = webFinding(key, value, findings[index]!);
+    const finding = webFinding(key, value, findings[index]!);
+    const { level } = finding;
+    // init's placeholders sit on reserved .example domains, which never answer.
+    const why =
+      level !== 'ok' && /^https?:\/\/([^/?#:]+\.)?[^/?#:]+\.example([/?#:]|$)/i.test(value)
+        ? `a placeholder: put the station's own address here (${finding.why})`
+        : finding.why;
     const shown = fromDefaults && key in defaults ? `configDefaults.${key}` : key;
     rows.push({ key: shown, value, level, why });
   });

@@ -175,7 +175,7 @@ function toStationFile(file, value) {
       ([, item]) => item !== undefined,
     ),
   );
-  return { file, settings, look, ...(easProjectId !== undefined && { easProjectId }) };
+  return { file, settings, look, ...(easProjectId && { easProjectId }) };
 }
 
 /**

@@ -205,12 +205,14 @@ function stationSchema(baseDir) {
       easProjectId: z
         .string({ error: typeError('an EAS project id') })
         .refine(
-          (value) => /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(value),
+          (value) =>
+            value === '' ||
+            /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(value),
           { error: (issue) => `must be an EAS project id (a UUID), got ${show(issue.input)}` },
         )
         .optional()
         .describe(
-          "optional: the station's EAS project id (`extra.eas.projectId`), which `eas init` prints; each station is its own EAS project",
+          "optional: the station's EAS project id (`extra.eas.projectId`), which `eas init` prints (empty until then); each station is its own EAS project",
         ),
     },
     'a JSON object',
