@@ -165,6 +165,35 @@ describe('faults: the relay goes on and writes what a listener should see', () =
     expect(await node()).toMatchObject(songNode(3));
   });
 
+  test.each([
+    ['the built-in ad-unit id', 'ca-app-pub-0000000000000000/0000000000'],
+    ['an empty text', ''],
+    ['a scheme the relay does not ask', 'ftp://radio.example/status'],
+  ])(
+    'a status address that is no http(s) URL (%s): refused once, one line, no request',
+    async (_name, address) => {
+      await station.setSong(song(3).title);
+      const fetchStatus = jest.fn(httpSources(fetchImpl).fetchStatus);
+      const { polls } = setUp({
+        sources: { fetchStatus, fetchITunes: httpSources(fetchImpl).fetchITunes },
+      });
+      await db.put('app_config/INTER_ID', address);
+      try {
+        await polls(6);
+        expect(fetchStatus).not.toHaveBeenCalled();
+        expect(await node()).toMatchObject({ title: '', artist: '', cover: '' });
+        expect(errors()).toEqual([
+          `error: Endereço de status recusado: ${JSON.stringify(address)} não é um endereço http(s); nenhuma música é buscada até o INTER_ID de app_config trazer um`,
+        ]);
+      } finally {
+        await db.put('app_config/INTER_ID', station.statusUrl);
+      }
+      await polls(1);
+      expect(fetchStatus).toHaveBeenCalledTimes(1);
+      expect(await node()).toMatchObject(songNode(3));
+    },
+  );
+
   test.each<[string, { status?: number; delayMs?: number }, RegExp]>([
     ['iTunes 403', { status: 403 }, /^error: Erro ao buscar no iTunes: Error: HTTP 403/],
     ['an iTunes time-out', { delayMs: 6000 }, /^error: Erro ao buscar no iTunes: .*Timed out/],
