@@ -64,8 +64,12 @@ export async function updateStationPictures(
     at('adaptive-icon.png'),
     'adaptiveIcon.foregroundImage',
   );
-  if (background && inner('adaptiveIcon').backgroundColor === undefined) {
+  // The mark was cut from the icon's background: behind it, that colour gives the icon back.
+  if (background) {
     set(inner('adaptiveIcon'), 'backgroundColor', background, 'adaptiveIcon.backgroundColor');
+    if (!existsSync(splashSource)) {
+      set(inner('splash'), 'backgroundColor', background, 'splash.backgroundColor');
+    }
   }
   set(inner('splash'), 'image', at('splash.png'), 'splash.image');
   set(station, 'notificationIcon', at('notification-icon.png'), 'notificationIcon');
