@@ -5,10 +5,11 @@
  * the app. Everything listens on 127.0.0.1 only.
  */
 import type { Server } from 'node:http';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { loadStationFile } from '../stationfile';
 import { demoAppConfig } from './appConfig';
 import { startDelayRelay } from './delayRelay';
 import { parseDatabaseUrl, startDatabase, freePort, type LocalDatabase } from './database';
@@ -67,20 +68,17 @@ export interface ITunesFault {
 
 const PUBLIC_DIR = resolve(__dirname, 'public');
 
+/** The settings the demo serves around, read with the build's own rules. */
 export function readStationFile(path: string): {
   databaseURL: string;
   itunesBaseUrl: string;
   appName: string;
 } {
-  const station = JSON.parse(readFileSync(path, 'utf8')) as {
-    appName: string;
-    firebase: { databaseURL: string };
-    itunesBaseUrl: string;
-  };
+  const { settings } = loadStationFile(path);
   return {
-    appName: station.appName,
-    databaseURL: station.firebase.databaseURL,
-    itunesBaseUrl: station.itunesBaseUrl,
+    appName: settings.appName,
+    databaseURL: settings.firebase.databaseURL,
+    itunesBaseUrl: settings.itunesBaseUrl,
   };
 }
 

@@ -1,7 +1,14 @@
 /**
  * @jest-environment node
  */
-import { unknownKeyFindings } from './check';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { ConfigContext } from 'expo/config';
+
+import buildConfig from '../app.config';
+import { readStationForCopy, stationFilePath } from '../stationfile';
+import { checkStation, unknownKeyFindings } from './check';
 import { unsafeOnHttpsWeb } from './mixedContent';
 import { headerText } from './probes';
 
@@ -56,5 +63,38 @@ describe('a header read as its sender wrote it', () => {
     ['no header', null, null],
   ])('%s', (_, raw, expected) => {
     expect(headerText(raw)).toBe(expected);
+  });
+});
+
+describe('one set of rules for the build and the check', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'rules-'));
+  const demo = readStationForCopy(stationFilePath('demo'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a misspelt key', { colors: { primay: '#123456' } }],
+    ['a misspelt required key', { androidPackage: undefined, androidPakage: 'br.com.x' }],
+    ['two bad values', { versionCode: 0, appName: '' }],
+    ['a picture that is not there', { icon: 'nowhere.png' }],
+  ])('%s: the check lists exactly what stops the build', async (name, change) => {
+    const file = join(dir, `${name.replace(/\W+/g, '-')}.json`);
+    writeFileSync(file, JSON.stringify({ ...demo, ...change }));
+    const previous = process.env.STATION;
+    process.env.STATION = file;
+    let buildError = '';
+    try {
+      buildConfig({ config: {} } as ConfigContext);
+    } catch (cause) {
+      buildError = (cause as Error).message;
+    } finally {
+      if (previous === undefined) delete process.env.STATION;
+      else process.env.STATION = previous;
+    }
+    const rows = await checkStation(file);
+    expect(rows.every((row) => row.key === 'station file' && row.level === 'error')).toBe(true);
+    expect(buildError).toBe(
+      `Invalid station file ${file} (${rows.length === 1 ? '1 error' : `${rows.length} errors`}):\n` +
+        rows.map((row) => `  ${row.why}`).join('\n'),
+    );
   });
 });

@@ -1,6 +1,6 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { freePort, startDatabase, type LocalDatabase } from '../demo/database';
 import { SONGS } from '../demo/songs';
@@ -9,6 +9,7 @@ import { configDefaults } from '../src/config/configDefaults';
 import { recordLog } from '../src/platform/log';
 import { httpSources } from '../src/player/nowPlayingPoller';
 import { closedPortBase, nodeFetch, reply, startServer } from '../src/player/testing/localHttp';
+import { readStationForCopy, stationFilePath } from '../stationfile';
 import { createRestDatabase, restUrl } from './database';
 import { createRelay, type RelayDeps } from './relay';
 
@@ -22,7 +23,7 @@ const afterAllClose: (() => Promise<void>)[] = [];
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'relay-test-'));
-  const demo = JSON.parse(readFileSync(resolve(__dirname, '../station/demo.json'), 'utf8'));
+  const demo = readStationForCopy(stationFilePath('demo'));
   const stationFile = join(dir, 'station.json');
   const dbPort = await freePort();
   let mediaPort = await freePort();
