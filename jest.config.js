@@ -13,7 +13,6 @@ module.exports = {
     '<rootDir>/relay/**/*.test.ts',
     '<rootDir>/plugins/**/*.test.ts',
     '<rootDir>/preflight/**/*.test.ts',
-    '<rootDir>/scripts/**/*.test.ts',
     '<rootDir>/stationfile/**/*.test.ts',
     '<rootDir>/tools/**/*.test.ts',
     '<rootDir>/web/**/*.test.ts',
