@@ -63,7 +63,7 @@ describe("the demo's ports", () => {
     const result = await new Promise<{ code: number; stdout: string; stderr: string }>((done) =>
       execFile(
         'npx',
-        ['tsx', 'scripts/demo.ts'],
+        ['tsx', 'demo/main.ts'],
         {
           cwd: ROOT,
           env: { ...process.env, STATION: file, DEMO_PORT: String(0) },
