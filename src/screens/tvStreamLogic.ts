@@ -40,18 +40,3 @@ export function tvActionFor(status: StatusEnum): TvAction {
       return 'none';
   }
 }
-
-export interface FullscreenStep {
-  /** The event count after this event. */
-  count: 0 | 1;
-  /** Whether this event flips the full-screen flag. */
-  flip: boolean;
-}
-
-/**
- * One full-screen update event. The video view reports each change as a pair of events, so
- * every second event flips the flag.
- */
-export function fullscreenStep(count: number): FullscreenStep {
-  return count === 1 ? { count: 0, flip: true } : { count: 1, flip: false };
-}
