@@ -9,7 +9,7 @@ import { assertPortsFree } from '../demo/ports';
 import { readStationFile, startDemoStation } from '../demo/station';
 import { startRelayProcess } from '../demo/relayProcess';
 import { stationFilePath } from '../stationfile';
-import { buildStationWeb } from '../toolkit/web';
+import { buildStationWeb } from '../web/stationWeb';
 
 async function main() {
   const stationFile = stationFilePath();

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { freePort } from '../demo/database';
-import { buildStationWeb } from '../toolkit/web';
+import { buildStationWeb } from '../web/stationWeb';
 import { readStationForCopy, stationFilePath } from '../stationfile';
 
 export default async function globalSetup() {

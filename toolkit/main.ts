@@ -12,7 +12,7 @@ import { CHECK_USAGE, runCheck } from '../preflight/command';
 import { loadStationFile, stationFilePath } from '../stationfile';
 import { initStation } from './init';
 import { updateStationPictures } from './stationPictures';
-import { buildStationWeb, defaultWebOut } from './web';
+import { buildStationWeb, defaultWebOut } from '../web/stationWeb';
 
 const USAGE = `usage: npm run station -- <verb> ...
   init <name> [--name "Rádio X FM"] [--package br.com.x]

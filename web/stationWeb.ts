@@ -7,9 +7,9 @@ import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { isAbsolute, join, resolve } from 'node:path';
 
 import { loadStationFile, PROJECT_ROOT } from '../stationfile';
-import { exportWeb } from '../web/exportWeb';
-import { MANIFEST_FILE } from '../web/webManifest';
-import { icoOf, webPictures, WEB_PICTURES } from './pictures';
+import { exportWeb } from './exportWeb';
+import { icoOf, webPictures, WEB_PICTURES } from './webIcons';
+import { MANIFEST_FILE } from './webManifest';
 
 /** The app's own icon, for a station file that names none. */
 const DEFAULT_ICON = resolve(PROJECT_ROOT, 'src/assets/images/icon.png');
