@@ -14,6 +14,7 @@ module.exports = {
     '<rootDir>/plugins/**/*.test.ts',
     '<rootDir>/preflight/**/*.test.ts',
     '<rootDir>/stationfile/**/*.test.ts',
+    '<rootDir>/toolkit/**/*.test.ts',
     '<rootDir>/tools/**/*.test.ts',
     '<rootDir>/web/**/*.test.ts',
   ],
