@@ -42,6 +42,9 @@ export interface CheckOptions {
   concurrency?: number;
 }
 
+/** The keys of one schedule entry, in the node's order. */
+const ENTRY_KEYS = ['codDiaDaSemana', 'descHora', 'descLocutor', 'descNome', 'capa'];
+
 const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const LINK_KEYS = [
   'INSTAGRAM_URL',
@@ -155,6 +158,17 @@ function scheduleRows(raw: unknown, record: AppConfig, pending: Pending[], probe
       value: `entries ${holes.join(', ')}`,
       finding: { level: 'warning', why: 'holes in the list (removed entries): skipped' },
     });
+  }
+  const entries: [string, unknown][] = Array.isArray(raw)
+    ? raw.map((entry, index) => [String(index), entry])
+    : isRecord(raw)
+      ? Object.entries(raw)
+      : [];
+  for (const [position, entry] of entries) {
+    if (!isRecord(entry)) continue;
+    for (const [key, finding] of unknownKeyFindings(entry, ENTRY_KEYS)) {
+      pending.push({ key: `PROGRAMACAO/${position}/${key}`, value: show(entry[key]), finding });
+    }
   }
   const shown = new Set<string>();
   list.forEach((entry, index) => {
@@ -439,8 +453,10 @@ function webFinding(key: string, value: string, finding: Finding): Finding {
 }
 
 /** Keys of the node the app does not read, each with the key it most likely meant. */
-export function unknownKeyFindings(node: Record<string, unknown>): [string, Finding][] {
-  const known: string[] = APP_CONFIG_FIELDS.map(([, key]) => key);
+export function unknownKeyFindings(
+  node: Record<string, unknown>,
+  known: readonly string[] = APP_CONFIG_FIELDS.map(([, key]) => key),
+): [string, Finding][] {
   return Object.keys(node)
     .filter((key) => !known.includes(key))
     .map((key) => {

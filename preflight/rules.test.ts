@@ -38,6 +38,26 @@ describe("the database node's keys", () => {
   });
 });
 
+describe("a schedule entry's keys", () => {
+  const ENTRY = ['codDiaDaSemana', 'descHora', 'descLocutor', 'descNome', 'capa'];
+  it.each<[Record<string, unknown>, [string, string][]]>([
+    [{ descHora: '07:00', capa: '' }, []],
+    [
+      { descnome: 'Bom Dia' },
+      [['descnome', 'not a key the app reads: ignored; did you mean `descNome`?']],
+    ],
+    [
+      { codDiaSemana: 1 },
+      [['codDiaSemana', 'not a key the app reads: ignored; did you mean `codDiaDaSemana`?']],
+    ],
+    [{ cover: 'x' }, [['cover', 'not a key the app reads: ignored']]],
+  ])('%j', (entry, expected) => {
+    expect(unknownKeyFindings(entry, ENTRY).map(([key, finding]) => [key, finding.why])).toEqual(
+      expected,
+    );
+  });
+});
+
 describe('addresses a web build over https cannot load', () => {
   it.each([
     ['http://radio.example/live', true],
