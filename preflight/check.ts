@@ -427,19 +427,20 @@ export async function checkStation(
     const shown = fromDefaults && key in defaults ? `configDefaults.${key}` : key;
     rows.push({ key: shown, value, level, why });
   });
-  const itunes = webFinding('itunesBaseUrl', station.settings.itunesBaseUrl, {
-    level: 'ok',
-    why: 'the song lookup',
-  });
-  if (itunes.level !== 'ok') {
-    rows.push({ key: 'itunesBaseUrl', value: station.settings.itunesBaseUrl, ...itunes });
+  // The station file's own addresses that the page reaches, beside the node's.
+  for (const [key, value, what] of [
+    ['itunesBaseUrl', station.settings.itunesBaseUrl, 'the song lookup'],
+    ['firebase.databaseURL', station.settings.firebase.databaseURL, 'the database'],
+  ] as const) {
+    const finding = webFinding(key, value, { level: 'ok', why: what });
+    if (finding.level !== 'ok') rows.push({ key, value, ...finding });
   }
   return rows;
 }
 
 /** Keys the browser's page loads itself (links open elsewhere, so any scheme is theirs). */
 const LOADED_BY_THE_PAGE =
-  /^(LOGO_IMAGE_URL|PUB_IMAGE\d+_URL|RADIO_STREAM_URL|TV_STREAM_URL|INTER_ID|NEWS_URL|itunesBaseUrl|PROGRAMACAO\/\d+\/capa)$/;
+  /^(LOGO_IMAGE_URL|PUB_IMAGE\d+_URL|RADIO_STREAM_URL|TV_STREAM_URL|INTER_ID|NEWS_URL|itunesBaseUrl|firebase\.databaseURL|PROGRAMACAO\/\d+\/capa)$/;
 
 /** A finding that also says when a web build served over https could not load the address. */
 function webFinding(key: string, value: string, finding: Finding): Finding {

@@ -118,3 +118,31 @@ describe('one set of rules for the build and the check', () => {
     );
   });
 });
+
+describe("the station file's own addresses", () => {
+  const dir = mkdtempSync(join(tmpdir(), 'web-addresses-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('warns when a web build over https could not reach the database or the song lookup', async () => {
+    const demo = readStationForCopy(stationFilePath('demo'));
+    const file = join(dir, 'plain.json');
+    writeFileSync(
+      file,
+      JSON.stringify({
+        ...demo,
+        firebase: { ...demo.firebase, databaseURL: 'http://radio.invalid:1?ns=x' },
+        itunesBaseUrl: 'http://lookup.invalid',
+      }),
+    );
+    const rows = await checkStation(file, { timeoutMs: 500 });
+    const byKey = new Map(rows.map((row) => [row.key, row]));
+    for (const key of ['firebase.databaseURL', 'itunesBaseUrl']) {
+      expect(byKey.get(key)).toMatchObject({
+        level: 'warning',
+        why: expect.stringMatching(
+          /an http:\/\/ address: a web build served over https cannot load it/,
+        ),
+      });
+    }
+  });
+});
