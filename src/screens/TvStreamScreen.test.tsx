@@ -4,7 +4,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 
 import type { AppConfig } from '../config/appConfigFields';
 import type { RootStackParamList } from '../navigation/routes';
-import { renderOverMain } from '../navigation/testing/renderOverMain';
+import { renderOverMain, settleCards } from '../navigation/testing/renderOverMain';
 import { recordLog } from '../platform/log';
 import { installFakeBackHandler } from '../platform/testing/fakeBackHandler';
 import { fakeVideo } from '../platform/testing/fakeVideo';
@@ -42,6 +42,7 @@ async function openTvStream(appConfig: AppConfig = { tvStream: STREAM }) {
   await renderOverMain('TvStream', TvStreamScreen, navigationRef, appConfig);
   await act(async () => navigationRef.navigate('TvStream'));
   await screen.findByText('Ao Vivo');
+  await settleCards();
   return navigationRef;
 }
 
