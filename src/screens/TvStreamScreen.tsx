@@ -147,7 +147,7 @@ export function TvStreamScreen({ navigation }: StackScreenProps<RootStackParamLi
         {canPictureInPicture && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Miniatura"
+            accessibilityLabel={language.controls.pictureInPicture}
             onPress={onPressPictureInPicture}
             style={styles.pictureInPicture}
           >
@@ -190,10 +190,10 @@ export function TvStreamScreen({ navigation }: StackScreenProps<RootStackParamLi
 
 const INK = colors.ink;
 const CORNER = 20;
-const bandColors = ['#000000', '#3a3a3a', '#0d0d0d'] as const;
+const bandColors = [colors.black, colors.bandMid, colors.bandDeep] as const;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   header: { width: '100%', height: 100, alignItems: 'center', justifyContent: 'center' },
   // Across from the back button, in the same colour.
   pictureInPicture: {
@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, lineHeight: 28, fontFamily: Fonts.Tajawal_700Bold },
   videoArea: {
     width: '100%',
-    backgroundColor: '#000000',
+    backgroundColor: colors.black,
     borderTopLeftRadius: CORNER,
     borderTopRightRadius: CORNER,
     overflow: 'hidden',

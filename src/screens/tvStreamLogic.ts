@@ -16,10 +16,22 @@ export interface TvStatusView {
 }
 
 const views: Record<StatusEnum, TvStatusView> = {
-  [StatusEnum.STOPPED]: { text: language.main.watch, glyph: 'play', label: 'Tocar' },
-  [StatusEnum.PAUSED]: { text: language.tvStream.watching, glyph: 'play', label: 'Tocar' },
-  [StatusEnum.PLAYING]: { text: language.tvStream.watching, glyph: 'pause', label: 'Pausar' },
-  [StatusEnum.BUFFERING]: { text: language.tvStream.watching, glyph: null, label: 'Aguarde' },
+  [StatusEnum.STOPPED]: { text: language.main.watch, glyph: 'play', label: language.main.play },
+  [StatusEnum.PAUSED]: {
+    text: language.tvStream.watching,
+    glyph: 'play',
+    label: language.main.play,
+  },
+  [StatusEnum.PLAYING]: {
+    text: language.tvStream.watching,
+    glyph: 'pause',
+    label: language.main.pause,
+  },
+  [StatusEnum.BUFFERING]: {
+    text: language.tvStream.watching,
+    glyph: null,
+    label: language.tvStream.wait,
+  },
 };
 
 export function tvStatusView(status: StatusEnum): TvStatusView {
