@@ -97,6 +97,12 @@ describe('the carousel as the console reads and writes it', () => {
     expect(node).toEqual({ PUB_IMAGE1_URL: 'b', PUB_IMAGE2_URL: 'a', RADIO_NAME: 'X' });
     expect(buildAppConfig(node, {}).radioPub1Url).toBe('b');
   });
+
+  it("gives back the live node's own keys when its pictures come back", () => {
+    const live = { PUB_IMAGE1_URL: 'a', PUB_IMAGE3_URL: '', PUB_IMAGE5_URL: 'b' };
+    const edited = withAds(live, ['a', 'b', 'c'], live);
+    expect(withAds(edited, ['a', 'b'], live)).toEqual(live);
+  });
 });
 
 describe('the changes between two versions', () => {

@@ -53,10 +53,22 @@ export function adsOf(node: StationNode): string[] {
 
 /**
  * The node with the carousel's pictures rewritten in order from PUB_IMAGE1_URL; the PUB keys
- * after the last one are removed. Extra pictures beyond thirty are dropped.
+ * after the last one are removed. Extra pictures beyond thirty are dropped. When the pictures
+ * are those of `live` again (an edit taken back), live's own keys come back as they were.
  */
-export function withAds(node: StationNode, ads: readonly string[]): StationNode {
+export function withAds(
+  node: StationNode,
+  ads: readonly string[],
+  live?: StationNode,
+): StationNode {
   const next = { ...node };
+  if (live && sameValue(adsOf(live), ads)) {
+    for (const key of PUB_KEYS) {
+      if (live[key] === undefined) delete next[key];
+      else next[key] = live[key];
+    }
+    return next;
+  }
   PUB_KEYS.forEach((key, index) => {
     const ad = ads[index];
     if (ad === undefined) delete next[key];

@@ -9,13 +9,14 @@ import type { PictureProbes } from './usePictureProbes';
 
 export function AdCarousel(props: {
   draft: StationNode;
+  live: StationNode;
   onChange: (node: StationNode) => void;
   probes: PictureProbes;
 }) {
   const ads = adsOf(props.draft);
   const [adding, setAdding] = useState('');
   const addId = useId();
-  const set = (next: string[]) => props.onChange(withAds(props.draft, next));
+  const set = (next: string[]) => props.onChange(withAds(props.draft, next, props.live));
   const move = (from: number, to: number) => {
     const next = [...ads];
     const [ad] = next.splice(from, 1);

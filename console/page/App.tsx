@@ -86,14 +86,18 @@ export function App() {
   const errorCount = problems.filter((p) => p.level === 'error').length + pictures.failed;
   const blocked = hasErrors(problems) || pictures.failed > 0 || pictures.pending > 0;
 
-  const published = (result: PublishResult) => {
+  const published = (kind: 'publish' | 'undo') => (result: PublishResult) => {
     setDialog(undefined);
     if (result.ok) {
       setLive(result.node);
       setDraft(result.node);
       setConflict(undefined);
       const time = new Date().toLocaleTimeString('pt-BR', { hour: '2-digit', minute: '2-digit' });
-      setNotice(`Publicado às ${time}. A versão anterior está no histórico.`);
+      setNotice(
+        kind === 'undo'
+          ? `Desfeito às ${time}: a versão escolhida voltou a valer para os ouvintes.`
+          : `Publicado às ${time}. A versão anterior está no histórico.`,
+      );
     } else {
       setConflict({ base: live, live: result.live, draft });
       setNotice(undefined);
@@ -193,7 +197,7 @@ export function App() {
         <main className="form">
           <NameSection {...sectionProps} />
           <WeekGrid {...sectionProps} />
-          <AdCarousel draft={draft} onChange={setDraft} probes={probes} />
+          <AdCarousel draft={draft} live={asNode(live)} onChange={setDraft} probes={probes} />
           <AddressSection {...sectionProps} />
           <LinkSection {...sectionProps} />
           <NewsSection {...sectionProps} />
@@ -204,12 +208,16 @@ export function App() {
         <PublishDialog
           live={live}
           draft={draft}
-          onDone={published}
+          onDone={published('publish')}
           onClose={() => setDialog(undefined)}
         />
       ) : null}
       {dialog === 'history' ? (
-        <HistoryDialog live={live} onDone={published} onClose={() => setDialog(undefined)} />
+        <HistoryDialog
+          live={live}
+          onDone={published('undo')}
+          onClose={() => setDialog(undefined)}
+        />
       ) : null}
     </>
   );
