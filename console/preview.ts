@@ -91,11 +91,8 @@ export async function startPreview(options: {
   writeFileSync(stationFile, text);
   const webDir = join(dir, `dist-${stationCacheKey(stationFile)}`);
 
-  const database = await startDatabase({
-    port: options.dbPort,
-    ns: PREVIEW_NS,
-    seed: { [CONFIG_NODE]: options.seed },
-  });
+  const database = await startDatabase({ port: options.dbPort, ns: PREVIEW_NS });
+  await database.put(CONFIG_NODE, options.seed);
 
   let state: PreviewState = existsSync(join(webDir, 'index.html')) ? 'ready' : 'building';
   let failure: string | undefined;

@@ -115,10 +115,12 @@ export function App() {
   if (!state) return <p className="loading">Lendo a configuração publicada...</p>;
 
   const sectionProps = { draft, onChange: setDraft, problems, probes };
-  const status =
+  const status = [
     changes.length === 0
       ? 'Sem mudanças'
-      : `${changes.length} ${changes.length === 1 ? 'mudança' : 'mudanças'} no rascunho`;
+      : `${changes.length} ${changes.length === 1 ? 'mudança' : 'mudanças'} no rascunho`,
+    ...(errorCount > 0 ? [`${errorCount} ${errorCount === 1 ? 'erro' : 'erros'}`] : []),
+  ].join(' · ');
 
   return (
     <>

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, useState } from 'react';
 
 import type { Problem } from '../checks';
 
@@ -54,14 +54,23 @@ export function TextField(props: {
 
 /** A small picture of an address, or a plain box saying there is none. */
 export function Thumb({ url, label }: { url: string | undefined; label: string }) {
-  if (!url || !/^https?:\/\//i.test(url)) {
+  const [failed, setFailed] = useState<string | undefined>();
+  if (!url || !/^https?:\/\//i.test(url) || failed === url) {
+    const text = url && failed === url ? 'não carrega' : 'sem imagem';
     return (
-      <span className="thumb empty" role="img" aria-label={`${label}: sem imagem`}>
-        sem imagem
+      <span className="thumb empty" role="img" aria-label={`${label}: ${text}`}>
+        {text}
       </span>
     );
   }
   return (
-    <img className="thumb" src={url} alt={label} referrerPolicy="no-referrer" loading="lazy" />
+    <img
+      className="thumb"
+      src={url}
+      alt={label}
+      referrerPolicy="no-referrer"
+      loading="lazy"
+      onError={() => setFailed(url)}
+    />
   );
 }
