@@ -9,15 +9,57 @@ import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 
-import { MESSAGES } from '../console/checks';
-import { startConsole, type RunningConsole } from '../console/main';
-import { HISTORY_NODE } from '../console/publisher';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { readBuild } from './build';
 import { launchBrowser, openApp, type AppUnderTest } from './harness';
 
 jest.setTimeout(400_000);
 
 const NEW_PROGRAM = 'Noite do Console';
+const LINK_REFUSED =
+  'O app não abre este tipo de endereço (javascript:, data:, intent:...): o botão não faria nada. Use http://, https://, mailto:, tel: ou o endereço do aplicativo.';
+const ROOT = resolve(__dirname, '..');
+
+interface RunningConsole {
+  url: string;
+  stop(): Promise<void>;
+}
+
+/** The console as a station's team starts it (npm run console's command), its address read from what it prints. */
+function startConsole(stationFile: string, port: number, lines: string[]): Promise<RunningConsole> {
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [
+      resolve(ROOT, 'node_modules/tsx/dist/cli.mjs'),
+      'console/main.ts',
+      stationFile,
+      '--port',
+      String(port),
+    ],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const stop = () =>
+    new Promise<void>((done) => {
+      if (child.exitCode !== null || child.signalCode !== null) return done();
+      child.once('exit', () => done());
+      child.kill('SIGTERM');
+      setTimeout(() => child.kill('SIGKILL'), 5000).unref();
+    });
+  return new Promise((done, fail) => {
+    let output = '';
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      lines.push(...chunk.toString().split('\n').filter(Boolean));
+      const url = /Console da estação: (http:\/\/127\.0\.0\.1:\d+\/\?token=[\w-]+)/.exec(
+        output,
+      )?.[1];
+      if (url) done({ url, stop });
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', onData);
+    child.once('exit', (code) => fail(new Error(`the console exited (${code}): ${output}`)));
+  });
+}
 
 function portFree(port: number): Promise<boolean> {
   return new Promise((done) => {
@@ -90,11 +132,7 @@ describe('the station console against the demo station', () => {
   beforeAll(async () => {
     app = await openApp();
     original = await app.station.db.get('app_config');
-    running = await startConsole({
-      station: readBuild().stationFile,
-      port: await freeConsolePort(),
-      log: (line) => lines.push(line),
-    });
+    running = await startConsole(readBuild().stationFile, await freeConsolePort(), lines);
     const browser = await launchBrowser();
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     // The preview is the app itself: its consent given, as for the demo app.
@@ -124,12 +162,12 @@ describe('the station console against the demo station', () => {
   it('refuses a javascript: link beside the field, and publishing stays off', async () => {
     const instagram = consolePage.getByLabel('Instagram', { exact: true });
     await instagram.fill('javascript:alert(document.cookie)');
-    await consolePage.getByText(MESSAGES.linkRefused).waitFor();
+    await consolePage.getByText(LINK_REFUSED).waitFor();
     expect(await instagram.getAttribute('aria-invalid')).toBe('true');
     expect(await consolePage.getByRole('button', { name: 'Publicar' }).isDisabled()).toBe(true);
     await shoot(consolePage, 'console-javascript-link');
     await instagram.fill('https://www.instagram.com/');
-    await consolePage.getByText(MESSAGES.linkRefused).waitFor({ state: 'detached' });
+    await consolePage.getByText(LINK_REFUSED).waitFor({ state: 'detached' });
   });
 
   it('refuses an ad picture that is an HTML page', async () => {
@@ -201,7 +239,7 @@ describe('the station console against the demo station', () => {
       PROGRAMACAO: { descNome: string }[];
     };
     expect(live.PROGRAMACAO.map((p) => p.descNome)).toContain(NEW_PROGRAM);
-    const history = (await app.station.db.get(HISTORY_NODE)) as Record<
+    const history = (await app.station.db.get('app_config_history')) as Record<
       string,
       { note: string; node: unknown }
     >;
