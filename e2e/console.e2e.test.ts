@@ -271,4 +271,19 @@ describe('the station console against the demo station', () => {
       consolePage.getByRole('group', { name: 'Terça' }).getByText(NEW_PROGRAM).count(),
     ).resolves.toBe(0);
   });
+  it('publishes nothing when someone else published meanwhile, and shows both changes', async () => {
+    await app.station.db.put('app_config/RADIO_NAME', 'Outra Pessoa FM');
+    await consolePage.getByLabel('Nome da rádio').fill('Console FM');
+    await consolePage.getByRole('button', { name: 'Publicar' }).click();
+    await consolePage.getByRole('dialog').getByRole('button', { name: 'Publicar agora' }).click();
+    const conflict = consolePage.getByRole('alert').filter({ hasText: 'Nada foi publicado.' });
+    await conflict.waitFor();
+    const [theirs, mine] = await conflict.locator('.changes').allInnerTexts();
+    expect(theirs).toMatch(/Nome da rádio\s*Demo FM\s*→\s*Outra Pessoa FM/);
+    expect(mine).toMatch(/Nome da rádio\s*Outra Pessoa FM\s*→\s*Console FM/);
+    expect(await app.station.db.get('app_config/RADIO_NAME')).toBe('Outra Pessoa FM');
+    await shoot(consolePage, 'console-conflict');
+    await conflict.getByRole('button', { name: /^Descartar meu rascunho/ }).click();
+    expect(await consolePage.getByLabel('Nome da rádio').inputValue()).toBe('Outra Pessoa FM');
+  });
 });

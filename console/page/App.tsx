@@ -88,6 +88,7 @@ export function App() {
 
   const published = (kind: 'publish' | 'undo') => (result: PublishResult) => {
     setDialog(undefined);
+    window.scrollTo({ top: 0 });
     if (result.ok) {
       setLive(result.node);
       setDraft(result.node);
@@ -140,7 +141,10 @@ export function App() {
               api
                 .verify(draft)
                 .then(
-                  (result) => setRows(result.rows),
+                  (result) => {
+                    setRows(result.rows);
+                    window.scrollTo({ top: 0 });
+                  },
                   (cause: Error) => setNotice(`Erro: ${cause.message}`),
                 )
                 .finally(() => setVerifying(false));

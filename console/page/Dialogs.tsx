@@ -43,8 +43,10 @@ export function ConflictView(props: {
   onTakeLive: () => void;
 }) {
   const { base, live, draft } = props.conflict;
+  const panel = useRef<HTMLDivElement>(null);
+  useEffect(() => panel.current?.scrollIntoView({ block: 'start' }), []);
   return (
-    <div className="conflict" role="alert">
+    <div className="conflict" role="alert" ref={panel}>
       <p>
         <strong>Nada foi publicado.</strong> Outra pessoa publicou uma mudança depois que você abriu
         o console.
