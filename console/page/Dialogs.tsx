@@ -44,7 +44,9 @@ export function ConflictView(props: {
 }) {
   const { base, live, draft } = props.conflict;
   const panel = useRef<HTMLDivElement>(null);
-  useEffect(() => panel.current?.scrollIntoView({ block: 'start' }), []);
+  useEffect(() => {
+    panel.current?.scrollIntoView({ block: 'start' });
+  }, []);
   return (
     <div className="conflict" role="alert" ref={panel}>
       <p>
