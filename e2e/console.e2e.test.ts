@@ -128,6 +128,7 @@ describe('the station console against the demo station', () => {
   let consolePage: Page;
   let original: unknown;
   const lines: string[] = [];
+  const pageErrors: string[] = [];
 
   beforeAll(async () => {
     app = await openApp();
@@ -144,6 +145,7 @@ describe('the station console against the demo station', () => {
       }
     });
     consolePage = await context.newPage();
+    consolePage.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
     await consolePage.goto(running.url);
     await consolePage.getByRole('heading', { name: 'Programação da semana' }).waitFor();
   });
@@ -285,5 +287,8 @@ describe('the station console against the demo station', () => {
     await shoot(consolePage, 'console-conflict');
     await conflict.getByRole('button', { name: /^Descartar meu rascunho/ }).click();
     expect(await consolePage.getByLabel('Nome da rádio').inputValue()).toBe('Outra Pessoa FM');
+  });
+  it('raised no uncaught error in the console page', () => {
+    expect(pageErrors).toEqual([]);
   });
 });
