@@ -4,7 +4,9 @@ import type {
   ServiceState,
   StationTrack,
 } from '../platform/audio.types';
+import { language } from '../language/strings';
 import * as logger from '../platform/log';
+import { createReconnectPolicy } from './reconnectPolicy';
 import { StatusEnum } from './statusEnum';
 
 export interface RadioInputs {
@@ -41,7 +43,7 @@ export function stationTrack({ radioName, radioImageUrl, radioStream }: RadioInp
     id: 'trackId',
     url: radioStream,
     title: radioName,
-    artist: 'Ouvindo...',
+    artist: language.player.listening,
     artwork: radioImageUrl,
   };
 }
@@ -73,7 +75,7 @@ export function startRadioPlayer(inputs: RadioInputs, deps: ControllerDeps): Rad
 
   const setUp = async () => {
     try {
-      await audio.setupPlayer();
+      await audio.setupPlayer(createReconnectPolicy);
       await audio.updateOptions(SERVICE_OPTIONS);
       const track = stationTrack(inputs);
       const current = await audio.getActiveTrack();

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { getStationSettings } from '../config/stationSettings';
 import { audioService } from '../platform/audio';
+import { streamingFetch } from '../platform/streamingFetch';
 import * as logger from '../platform/log';
 import { lockScreenMetadata } from './lockScreen';
 import { startNowPlayingFeed, timeoutTimer } from './nowPlayingFeed';
@@ -33,7 +34,7 @@ function readITunesBaseUrl(): string {
  * Title and artist start as '', artwork as undefined.
  */
 export function useNowPlaying({
-  admobInterId,
+  statusUrl,
   radioImageUrl,
   radioName,
 }: NowPlayingInputs): NowPlaying {
@@ -48,16 +49,16 @@ export function useNowPlaying({
       else setArtwork(value);
     };
     const poller = createNowPlayingPoller({
-      ...httpSources(),
+      ...httpSources(streamingFetch),
       itunesBaseUrl: readITunesBaseUrl(),
       write,
       every: intervalTimer,
     });
     return startNowPlayingFeed(
-      { admobInterId, radioImageUrl, radioName },
+      { statusUrl, radioImageUrl, radioName },
       { poller, write, subscribe: nowPlayingSubscription(), now: Date.now, after: timeoutTimer },
     );
-  }, [admobInterId, radioImageUrl, radioName]);
+  }, [statusUrl, radioImageUrl, radioName]);
 
   useEffect(() => {
     audioService.updateLockScreenMetadata(
