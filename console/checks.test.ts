@@ -8,9 +8,9 @@ import { join } from 'node:path';
 import { checkStation } from '../preflight/check';
 import { freePort, startDatabase, type LocalDatabase } from '../demo/database';
 import { readStationForCopy, stationFilePath } from '../scripts/stationFile';
-import { isOpenableLink } from '../src/components/isOpenableLink';
+import { isOpenableLink } from '../src/station/isOpenableLink';
 import { nodeFetch } from '../src/player/testing/localHttp';
-import { newsPage } from '../src/screens/news/newsPage';
+import { newsPage } from '../src/station/newsPage';
 import { checkNode, MESSAGES, type ProblemLevel } from './checks';
 import type { StationNode } from './stationNode';
 

@@ -4,9 +4,9 @@
  * pre-flight: an error is something the app would show wrongly or refuse, and keeps the draft
  * from being published; a warning is shown and allowed.
  */
-import { isOpenableLink } from '../src/components/isOpenableLink';
-import { newsPage } from '../src/screens/news/newsPage';
-import { DAY_KEYS, startMinutes } from '../src/screens/program/schedule';
+import { isOpenableLink } from '../src/station/isOpenableLink';
+import { newsPage } from '../src/station/newsPage';
+import { DAY_KEYS, startMinutes } from '../src/station/schedule';
 import {
   PUB_KEYS,
   TEXT_KEYS,

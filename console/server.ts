@@ -126,7 +126,11 @@ export async function startConsoleServer(options: ConsoleServerOptions): Promise
     if (method === 'POST' && path === '/api/probe') {
       const url = field('url');
       if (typeof url !== 'string' || url.length > 4000) return sendJson(res, 400, {});
-      return sendJson(res, 200, await probePictureAddress(url, { timeoutMs: 8000 }));
+      return sendJson(
+        res,
+        200,
+        await probePictureAddress(url, { timeoutMs: 8000, fetchImpl: fetch }),
+      );
     }
     if (method === 'POST' && path === '/api/verify') {
       if (!preview) return sendJson(res, 503, { error: 'preview not started' });

@@ -1,6 +1,6 @@
 import { buildAppConfig } from '../src/config/buildAppConfig';
 import { recordLog } from '../src/platform/log';
-import { programsByDay, programsOfDay } from '../src/screens/program/schedule';
+import { programsByDay, programsOfDay } from '../src/station/schedule';
 import { diffNodes } from './diff';
 import {
   adsOf,

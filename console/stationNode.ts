@@ -4,23 +4,21 @@
  * rewritten, in the form the app reads (see src/config/buildAppConfig.ts).
  */
 import { APP_CONFIG_FIELDS, type RemoteKey } from '../src/config/appConfigFields';
-import { DAY_KEYS, dayKey, startMinutes } from '../src/screens/program/schedule';
+import { CONFIG_NODE } from '../src/config/configNode';
+import { isRecord } from '../src/lib/isRecord';
+import { DAY_KEYS, dayKey, startMinutes } from '../src/station/schedule';
 
 export type StationNode = Record<string, unknown>;
 export type ProgramRecord = Record<string, unknown>;
 export type TextKey = Exclude<RemoteKey, 'PROGRAMACAO'>;
 
-export const CONFIG_NODE = 'app_config';
+export { CONFIG_NODE, isRecord };
 
 export const TEXT_KEYS: readonly TextKey[] = APP_CONFIG_FIELDS.map(([, key]) => key).filter(
   (key): key is TextKey => key !== 'PROGRAMACAO',
 );
 
 export const PUB_KEYS: readonly TextKey[] = TEXT_KEYS.filter((key) => key.startsWith('PUB_IMAGE'));
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The node read from the database: anything but an object counts as no node. */
 export function asNode(value: unknown): StationNode {

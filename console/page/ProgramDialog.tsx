@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { checkNode, DAY_NAMES } from '../checks';
-import { DAY_KEYS } from '../../src/screens/program/schedule';
+import { DAY_KEYS } from '../../src/station/schedule';
 import {
   applyProgramForm,
   programForm,

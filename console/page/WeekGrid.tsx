@@ -2,7 +2,7 @@
 import { useState } from 'react';
 
 import { DAY_NAMES, problemsOf, type Problem } from '../checks';
-import { DAY_KEYS, startMinutes } from '../../src/screens/program/schedule';
+import { DAY_KEYS, startMinutes } from '../../src/station/schedule';
 import {
   dayOf,
   scheduleOf,
