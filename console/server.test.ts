@@ -1,12 +1,17 @@
 /**
  * @jest-environment node
  */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { freePort, startDatabase, type LocalDatabase } from '../demo/database';
+import { readStationForCopy, stationFilePath } from '../scripts/stationFile';
 import { nodeFetch } from '../src/player/testing/localHttp';
 import { newToken, TOKEN_COOKIE } from './guard';
 import { createLiveDatabase } from './liveDatabase';
+import type { Preview } from './preview';
 import { HISTORY_NODE, createPublisher } from './publisher';
 import { startConsoleServer, type ConsoleServer } from './server';
 
@@ -44,6 +49,8 @@ function ask(
 
 describe("the console's server", () => {
   let db: LocalDatabase;
+  let previewDb: LocalDatabase;
+  let dir: string;
   let server: ConsoleServer;
   let port: number;
   const token = newToken();
@@ -55,6 +62,22 @@ describe("the console's server", () => {
       ns: 'guard-fm',
       seed: { app_config: node },
     });
+    // The preview's database and the station file made for it, without the web build.
+    previewDb = await startDatabase({ port: await freePort(), ns: 'guard-preview' });
+    dir = mkdtempSync(join(tmpdir(), 'console-server-'));
+    const stationFile = join(dir, 'station.json');
+    const demo = readStationForCopy(stationFilePath('demo'));
+    writeFileSync(
+      stationFile,
+      JSON.stringify({ ...demo, firebase: { ...demo.firebase, databaseURL: previewDb.url } }),
+    );
+    const preview = {
+      stationFile,
+      database: previewDb,
+      state: () => 'building',
+      failure: () => undefined,
+      write: (value: unknown) => previewDb.put('app_config', value),
+    } as unknown as Preview;
     port = await freePort();
     server = await startConsoleServer({
       port,
@@ -62,7 +85,7 @@ describe("the console's server", () => {
       stationName: 'Guarda FM',
       databaseOrigin: 'http://127.0.0.1',
       publisher: createPublisher(createLiveDatabase({ databaseURL: db.url })),
-      preview: () => undefined,
+      preview: () => preview,
       previewPort: port + 2,
       log: () => undefined,
     });
@@ -71,6 +94,8 @@ describe("the console's server", () => {
   afterAll(async () => {
     await server.close();
     await db.stop();
+    await previewDb.stop();
+    rmSync(dir, { recursive: true, force: true });
   });
 
   it('prints its address with the token, on 127.0.0.1', () => {
@@ -107,7 +132,12 @@ describe("the console's server", () => {
     ['no token', '/', () => ({}), 401],
     ['no token, for a call', '/api/state', () => ({}), 401],
     ['no token, for the script', '/console.js', () => ({}), 401],
-    ['a wrong token', '/api/state', () => ({ 'x-console-token': `${token.slice(0, -1)}x` }), 401],
+    [
+      'a wrong token',
+      '/api/state',
+      () => ({ 'x-console-token': `${token.slice(0, -1)}${token.endsWith('x') ? 'y' : 'x'}` }),
+      401,
+    ],
     ['a wrong token in the address', '/?token=abc', () => ({}), 401],
     [
       'a foreign Host (a name pointed at 127.0.0.1)',
@@ -168,5 +198,20 @@ describe("the console's server", () => {
     });
     expect(done.status).toBe(200);
     expect(await db.get('app_config')).toEqual({ RADIO_NAME: 'Nova' });
+  });
+
+  it("runs the pre-flight on the draft (Verificar), through the preview's database only", async () => {
+    const own = { origin: `http://127.0.0.1:${port}`, 'x-console-token': token };
+    const draft = { RADIO_NAME: 'Rascunho FM', INSTAGRAM_URL: 'javascript:alert(1)' };
+    const answer = await ask(port, '/api/verify', own, 'POST', { node: draft });
+    expect(answer.status).toBe(200);
+    const { rows } = JSON.parse(answer.body) as { rows: { key: string; level: string }[] };
+    expect(rows).toContainEqual(expect.objectContaining({ key: 'INSTAGRAM_URL', level: 'error' }));
+    expect(rows).toContainEqual(
+      expect.objectContaining({ key: 'RADIO_STREAM_URL', level: 'error' }),
+    );
+    expect(rows.map((row) => row.key)).not.toContain('station file');
+    expect(await previewDb.get('app_config')).toEqual(draft);
+    expect(await db.get('app_config/RADIO_NAME')).not.toBe('Rascunho FM');
   });
 });
