@@ -5,6 +5,7 @@
  */
 import { APP_CONFIG_FIELDS } from '../src/config/appConfigFields';
 import {
+  adsOf,
   asNode,
   dayOf,
   sameValue,
@@ -21,7 +22,9 @@ export type Change =
       before?: ProgramRecord;
       after?: ProgramRecord;
     }
-  | { kind: 'order' };
+  | { kind: 'order' }
+  /** The carousel's pictures in order, when they changed (beside the keys that moved). */
+  | { kind: 'carousel'; before: string[]; after: string[] };
 
 const KEY_ORDER: readonly string[] = APP_CONFIG_FIELDS.map(([, key]) => key);
 
@@ -71,6 +74,13 @@ export function diffNodes(beforeValue: unknown, afterValue: unknown): Change[] {
   const changes: Change[] = keys
     .filter((key) => !sameValue(before[key], after[key]))
     .map((key) => ({ kind: 'key', key, before: before[key], after: after[key] }));
+  const ads = { before: adsOf(before), after: adsOf(after) };
+  if (!sameValue(ads.before, ads.after)) {
+    const first = changes.findIndex(
+      (change) => change.kind === 'key' && change.key.startsWith('PUB_IMAGE'),
+    );
+    changes.splice(first === -1 ? changes.length : first, 0, { kind: 'carousel', ...ads });
+  }
   if (!sameValue(before.PROGRAMACAO, after.PROGRAMACAO)) {
     const programs = programChanges(scheduleOf(before), scheduleOf(after));
     changes.push(...(programs.length > 0 ? programs : [{ kind: 'order' } as const]));

@@ -181,8 +181,25 @@ describe('the changes between two versions', () => {
     const changes = diffNodes({}, { NEWS_URL: 'n', RADIO_NAME: 'r', PUB_IMAGE2_URL: 'p' });
     expect(changes.map((change) => (change.kind === 'key' ? change.key : change.kind))).toEqual([
       'RADIO_NAME',
+      'carousel',
       'PUB_IMAGE2_URL',
       'NEWS_URL',
     ]);
+  });
+
+  it("sums the carousel up in order beside the keys that moved, and not when only a gap's key changed", () => {
+    const live = {
+      PUB_IMAGE1_URL: 'http://x/a.png',
+      PUB_IMAGE3_URL: '',
+      PUB_IMAGE4_URL: 'http://x/b.png',
+    };
+    const moved = { PUB_IMAGE1_URL: 'http://x/b.png', PUB_IMAGE2_URL: 'http://x/a.png' };
+    expect(diffNodes(live, moved)[0]).toEqual({
+      kind: 'carousel',
+      before: ['http://x/a.png', 'http://x/b.png'],
+      after: ['http://x/b.png', 'http://x/a.png'],
+    });
+    const compacted = { PUB_IMAGE1_URL: 'http://x/a.png', PUB_IMAGE2_URL: 'http://x/b.png' };
+    expect(diffNodes(live, compacted).map((change) => change.kind)).toEqual(['key', 'key', 'key']);
   });
 });

@@ -227,6 +227,10 @@ describe('the station console against the demo station', () => {
   });
 
   it('publishes it with its changes listed, keeps the previous node, and the demo app shows it after a reload', async () => {
+    // A reload of the console's tab keeps the unpublished draft.
+    await consolePage.reload();
+    await consolePage.getByText('O rascunho desta aba foi recuperado.').waitFor();
+    await consolePage.getByRole('group', { name: 'Terça' }).getByText(NEW_PROGRAM).waitFor();
     await consolePage.getByRole('button', { name: 'Publicar' }).click();
     const dialog = consolePage.getByRole('dialog');
     await dialog.getByText('Programa novo').waitFor();

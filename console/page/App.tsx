@@ -5,7 +5,15 @@ import type { Row } from '../../preflight/check';
 import { checkNode, hasErrors } from '../checks';
 import { diffNodes } from '../diff';
 import type { PublishResult } from '../publisher';
-import { adsOf, asNode, scheduleOf, textOf, type StationNode } from '../stationNode';
+import {
+  adsOf,
+  asNode,
+  isRecord,
+  sameValue,
+  scheduleOf,
+  textOf,
+  type StationNode,
+} from '../stationNode';
 import { AdCarousel } from './AdCarousel';
 import { api, type ConsoleState } from './api';
 import { ConflictView, HistoryDialog, PublishDialog, type Conflict } from './Dialogs';
@@ -22,6 +30,28 @@ function pictureUrls(node: StationNode): string[] {
 }
 
 const LEVELS = { ok: 'ok', warning: 'aviso', error: 'erro' } as const;
+
+const DRAFT_KEY = 'console-draft';
+
+/** The tab's unpublished draft survives a reload, as long as the live node is still its base. */
+function keepDraft(live: unknown, draft: StationNode) {
+  try {
+    if (sameValue(live, draft)) sessionStorage.removeItem(DRAFT_KEY);
+    else sessionStorage.setItem(DRAFT_KEY, JSON.stringify({ base: live, draft }));
+  } catch {
+    // No storage (private window, full): the draft lives in the page only.
+  }
+}
+
+function keptDraft(live: unknown): StationNode | undefined {
+  try {
+    const kept: unknown = JSON.parse(sessionStorage.getItem(DRAFT_KEY) ?? 'null');
+    if (isRecord(kept) && sameValue(kept.base, live) && isRecord(kept.draft)) return kept.draft;
+  } catch {
+    // An unreadable entry is no draft.
+  }
+  return undefined;
+}
 
 function VerifyRows({ rows, onClose }: { rows: Row[]; onClose: () => void }) {
   return (
@@ -72,11 +102,17 @@ export function App() {
       (read) => {
         setState(read);
         setLive(read.live);
-        setDraft(asNode(read.live));
+        const kept = keptDraft(read.live);
+        setDraft(kept ?? asNode(read.live));
+        if (kept) setNotice('O rascunho desta aba foi recuperado.');
       },
       (cause: Error) => setFailure(cause.message),
     );
   }, []);
+
+  useEffect(() => {
+    if (state) keepDraft(live, draft);
+  }, [state, live, draft]);
 
   const problems = useMemo(() => checkNode(draft), [draft]);
   const urls = useMemo(() => pictureUrls(draft), [draft]);

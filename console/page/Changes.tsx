@@ -40,6 +40,18 @@ export function ChangeList({ changes, empty }: { changes: readonly Change[]; emp
             </li>
           );
         }
+        if (change.kind === 'carousel') {
+          const names = (ads: string[]) =>
+            ads.length === 0 ? '(nenhuma)' : ads.map((ad) => ad.split('/').pop()).join(', ');
+          return (
+            <li key={index}>
+              <strong>Carrossel</strong>
+              <span className="before">{names(change.before)}</span>
+              <span aria-hidden="true"> → </span>
+              <span className="after">{names(change.after)}</span>
+            </li>
+          );
+        }
         if (change.kind === 'order') {
           return (
             <li key={index}>
