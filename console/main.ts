@@ -143,6 +143,11 @@ if (require.main === module) {
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);
   })().catch((cause: unknown) => {
+    if ((cause as { code?: unknown }).code === 'EADDRINUSE') {
+      const port = (cause as { port?: unknown }).port;
+      console.error(`A porta ${port} já está em uso: escolha outra com --port N.`);
+      process.exit(1);
+    }
     console.error('O console não pôde começar:', cause instanceof Error ? cause.message : cause);
     process.exit(1);
   });
