@@ -4,7 +4,7 @@
  * app shows it after a reload; a javascript: link and an ad picture that is an HTML page are
  * refused with their messages; undo puts the node back.
  */
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
@@ -159,6 +159,22 @@ describe('the station console against the demo station', () => {
   it('lands on its own address without the token, which is kept out of the address bar', async () => {
     expect(consolePage.url()).toBe(running.url.replace(/\?token=.*$/, ''));
     expect(await consolePage.getByRole('button', { name: 'Publicar' }).isDisabled()).toBe(true);
+  });
+
+  it('has no serious accessibility fault (axe, the preview left to its own tests)', async () => {
+    // axe is injected as a script, which the console's own policy forbids; this window waives it.
+    const context = await consolePage.context().browser()!.newContext({ bypassCSP: true });
+    const page = await context.newPage();
+    await page.goto(running.url);
+    await page.getByRole('heading', { name: 'Programação da semana' }).waitFor();
+    await page.addScriptTag({
+      content: readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'),
+    });
+    const violations = (await page.evaluate(
+      "axe.run({ exclude: [['iframe']] }, { resultTypes: ['violations'] }).then((r) => r.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(', ')))",
+    )) as string[];
+    await context.close();
+    expect(violations).toEqual([]);
   });
 
   it('refuses a javascript: link beside the field, and publishing stays off', async () => {
