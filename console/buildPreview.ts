@@ -1,5 +1,5 @@
 /** Child process of the console's preview: the app's web export for the preview's station file. */
-import { exportWeb } from '../scripts/exportWeb';
+import { exportWeb } from '../web/exportWeb';
 
 const [stationFile, outDir] = process.argv.slice(2);
 if (!stationFile || !outDir) {
