@@ -9,6 +9,7 @@ module.exports = {
     '<rootDir>/src/**/*.test.{ts,tsx}',
     '<rootDir>/app.config.test.ts',
     '<rootDir>/database.rules.test.ts',
+    '<rootDir>/console/**/*.test.ts',
     '<rootDir>/demo/**/*.test.ts',
     '<rootDir>/relay/**/*.test.ts',
     '<rootDir>/plugins/**/*.test.ts',
