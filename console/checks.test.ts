@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { checkStation } from '../preflight/check';
 import { freePort, startDatabase, type LocalDatabase } from '../demo/database';
-import { readStationForCopy, stationFilePath } from '../scripts/stationFile';
+import { readStationForCopy, stationFilePath } from '../stationfile';
 import { isOpenableLink } from '../src/station/isOpenableLink';
 import { nodeFetch } from '../src/player/testing/localHttp';
 import { newsPage } from '../src/station/newsPage';

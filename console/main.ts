@@ -3,12 +3,11 @@
  * station/ or the path of a station file). For a station whose database is on this machine and
  * not running (the demo), it starts the demo's database and media first.
  */
-import { loadStationFile } from '../app.config';
 import { isLocalDatabase } from '../relay/database';
 import { parseDatabaseUrl, startDatabase } from '../demo/database';
 import { demoAppConfig } from '../demo/appConfig';
 import { startDemoStation } from '../demo/station';
-import { stationFilePath } from '../scripts/stationFile';
+import { loadStationFile, stationFilePath } from '../stationfile';
 import { newToken } from './guard';
 import { createLiveDatabase } from './liveDatabase';
 import { startPreview, type Preview } from './preview';

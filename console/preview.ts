@@ -12,7 +12,7 @@ import { join, resolve } from 'node:path';
 
 import { startDatabase, type LocalDatabase } from '../demo/database';
 import { closeServer, sendFile, sendText } from '../demo/httpServer';
-import { readStationForCopy, stationCacheKey } from '../scripts/stationFile';
+import { readStationForCopy, stationCacheKey } from '../stationfile';
 import { checkRequest } from './guard';
 import { CONFIG_NODE, type StationNode } from './stationNode';
 

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { freePort, startDatabase, type LocalDatabase } from '../demo/database';
-import { readStationForCopy, stationFilePath } from '../scripts/stationFile';
+import { readStationForCopy, stationFilePath } from '../stationfile';
 import { nodeFetch } from '../src/player/testing/localHttp';
 import { newToken, TOKEN_COOKIE } from './guard';
 import { createLiveDatabase } from './liveDatabase';
