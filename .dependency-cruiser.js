@@ -6,9 +6,10 @@
  * Loops between folders are checked without the tests (.dependency-cruiser.folders.js).
  */
 const APP = '^(src/|index\\.ts$)';
-const TOOL_ROOMS = '^(bench|console|demo|e2e|preflight|relay|stationfile|tools|web|scripts)/';
+const TOOL_ROOMS =
+  '^(bench|console|demo|e2e|preflight|relay|stationfile|toolkit|tools|web|scripts)/';
 const TEST = '\\.test\\.tsx?$';
-const RUNNERS = '^(bench|console|demo|preflight|relay)/main\\.ts$';
+const RUNNERS = '^(bench|console|demo|preflight|relay|toolkit)/main\\.ts$';
 
 module.exports = {
   forbidden: [

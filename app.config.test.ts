@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { ConfigContext } from 'expo/config';
 
 import buildConfig, { nativeBuildWithoutStation } from './app.config';
-import { readStationForCopy, stationFilePath } from './scripts/stationFile';
+import { readStationForCopy, stationFilePath } from './stationfile';
 
 const demo = readStationForCopy(stationFilePath('demo'));
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);

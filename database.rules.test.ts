@@ -30,6 +30,13 @@ describe('database.rules.json on the local database server', () => {
         app_config: { RADIO_NAME: 'Rádio Regras' },
         now_playing: { title: 'Luz', artist: 'A', cover: '', updatedAt: 1 },
         other: { secret: 'x' },
+        app_config_history: {
+          '2026-12-30T15-00-00-000Z-abcd': {
+            savedAt: 1,
+            note: 'antes',
+            node: { RADIO_NAME: 'Velha' },
+          },
+        },
       },
       rulesFile: RULES,
     });
@@ -67,6 +74,22 @@ describe('database.rules.json on the local database server', () => {
       /permission/i,
     );
     expect(await db.get('now_playing/title')).toBe('Luz');
+  });
+
+  it("keeps the console's history of the node unreadable and unwritable for apps", async () => {
+    const entry = 'app_config_history/2026-12-30T15-00-00-000Z-abcd';
+    await expect(readOnce(app, 'app_config_history')).rejects.toThrow(/permission/i);
+    await expect(readOnce(app, entry)).rejects.toThrow(/permission/i);
+    await expect(readOnce(app, `${entry}/node`)).rejects.toThrow(/permission/i);
+    for (const [path, value] of [
+      [entry, { savedAt: 2, note: 'falsa', node: { RADIO_NAME: 'Invasor FM' } }],
+      [`${entry}/node/RADIO_NAME`, 'Invasor FM'],
+      ['app_config_history/nova', { node: {} }],
+    ] as const) {
+      await expect(set(ref(getDatabase(app), path), value)).rejects.toThrow(/permission/i);
+    }
+    expect(await db.get(`${entry}/node/RADIO_NAME`)).toBe('Velha');
+    expect(await db.get('app_config_history/nova')).toBeNull();
   });
 
   it('keeps everything else unreadable', async () => {

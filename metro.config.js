@@ -1,7 +1,7 @@
 // Learn more https://docs.expo.dev/guides/customizing-metro
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { stationCacheKey, stationFilePath } = require('./scripts/stationFile');
+const { stationCacheKey, stationFilePath } = require('./stationfile/paths');
 
 const config = getDefaultConfig(__dirname);
 

@@ -4,8 +4,8 @@ import { demoSchedule } from './schedule';
 export interface DemoAddresses {
   mediaBase: string;
   streamUrl: string;
-  /** The second mount, the station's backup stream. */
-  backupStreamUrl: string;
+  /** The second mount, the station's backup stream, where the demo runs one. */
+  backupStreamUrl?: string;
   statusUrl: string;
 }
 
@@ -20,7 +20,7 @@ export function demoAppConfig({ mediaBase, streamUrl, backupStreamUrl, statusUrl
     PUB_IMAGE4_URL: `${media}/ads/ad3.png`,
     PUB_IMAGE5_URL: `${media}/ads/ad4.png`,
     RADIO_STREAM_URL: streamUrl,
-    RADIO_STREAM_URL_2: backupStreamUrl,
+    ...(backupStreamUrl && { RADIO_STREAM_URL_2: backupStreamUrl }),
     TV_STREAM_URL: `${mediaBase}/hls/live.m3u8`,
     PROGRAMACAO: demoSchedule(mediaBase),
     NEWS_URL: `${media}/news/index.html`,

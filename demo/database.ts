@@ -4,7 +4,7 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { request } from 'node:http';
-import { createServer } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { resolve } from 'node:path';
 
 export interface LocalDatabase {
@@ -62,6 +62,8 @@ export async function startDatabase(options: {
     child.stderr?.on('data', onData);
     child.once('exit', (code) => fail(new Error(`firebase-server exited (${code}): ${output}`)));
   });
+  // The server says "Listening" when it asks to listen, a moment before the port takes calls.
+  await untilAccepting(port);
   const base = `http://127.0.0.1:${port}`;
   const rest = (path: string, method = 'GET', body?: unknown) =>
     new Promise<string>((done, fail) => {
@@ -100,6 +102,23 @@ export async function startDatabase(options: {
         setTimeout(() => child.kill('SIGKILL'), 2000).unref();
       }),
   };
+}
+
+async function untilAccepting(port: number, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const accepted = await new Promise<boolean>((done) => {
+      const socket = connect(port, '127.0.0.1');
+      socket.once('connect', () => {
+        socket.destroy();
+        done(true);
+      });
+      socket.once('error', () => done(false));
+    });
+    if (accepted) return;
+    if (Date.now() > end) throw new Error(`firebase-server does not accept on ${port}`);
+    await new Promise((next) => setTimeout(next, 20));
+  }
 }
 
 /** A free TCP port on 127.0.0.1. */

@@ -4,17 +4,31 @@
  */
 import { resolve } from 'node:path';
 
-import { startDemoStation } from '../demo/station';
+import { parseDatabaseUrl } from '../demo/database';
+import { assertPortsFree } from '../demo/ports';
+import { readStationFile, startDemoStation } from '../demo/station';
 import { startRelayProcess } from '../demo/relayProcess';
-import { exportWeb } from '../web/exportWeb';
-import { stationFilePath } from '../scripts/stationFile';
+import { stationFilePath } from '../stationfile';
+import { buildStationWeb } from '../web/stationWeb';
 
 async function main() {
   const stationFile = stationFilePath();
   const webDir = resolve(__dirname, '..', 'dist');
   const webPort = Number(process.env.DEMO_PORT ?? 8081);
+  const settings = readStationFile(stationFile);
+  await assertPortsFree([
+    { port: webPort, what: 'the web app (DEMO_PORT, default 8081)' },
+    {
+      port: parseDatabaseUrl(settings.databaseURL).port,
+      what: `the database, from firebase.databaseURL of ${stationFile}`,
+    },
+    {
+      port: Number(new URL(settings.itunesBaseUrl).port || 80),
+      what: `the stream, status, pictures and iTunes stand-in, from itunesBaseUrl of ${stationFile}`,
+    },
+  ]);
   console.log(`Building the web app for ${stationFile}...`);
-  exportWeb(stationFile, webDir);
+  await buildStationWeb(stationFile, webDir);
   const station = await startDemoStation({
     stationFile,
     webDir,
@@ -30,6 +44,11 @@ async function main() {
   console.log(`  status:       ${station.statusUrl}`);
   console.log(`  database:     ${station.db.url} (node "app_config")`);
   console.log(`  relay:        writes "now_playing" every song change (npm run relay)`);
+  if (stationFile !== stationFilePath('demo')) {
+    console.log(
+      `  note: the database holds the demo's own record (its logo, links and schedule), not ${settings.appName}'s`,
+    );
+  }
   console.log('Press Ctrl+C to stop.');
   const relay = startRelayProcess(stationFile, (line) => console.log(line));
   const stop = () => {

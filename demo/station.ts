@@ -5,10 +5,11 @@
  * the app. Everything listens on 127.0.0.1 only.
  */
 import type { Server } from 'node:http';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { loadStationFile } from '../stationfile';
 import { demoAppConfig } from './appConfig';
 import { startDelayRelay } from './delayRelay';
 import { parseDatabaseUrl, startDatabase, freePort, type LocalDatabase } from './database';
@@ -20,7 +21,6 @@ import { createLoopStream } from './loopStream';
 import { demoSchedule, TALK_PROGRAM } from './schedule';
 import { SONGS } from './songs';
 import { programOnAir } from '../src/station/onAir';
-import { DEFAULT_TIME_ZONE } from '../src/station/stationClock';
 
 export interface DemoStationOptions {
   /** The station file the web build was made for; its addresses decide the ports. */
@@ -74,23 +74,19 @@ export interface ITunesFault {
 
 const PUBLIC_DIR = resolve(__dirname, 'public');
 
+/** The settings the demo serves around, read with the build's own rules. */
 export function readStationFile(path: string): {
   databaseURL: string;
   itunesBaseUrl: string;
   appName: string;
   timeZone: string;
 } {
-  const station = JSON.parse(readFileSync(path, 'utf8')) as {
-    appName: string;
-    firebase: { databaseURL: string };
-    itunesBaseUrl: string;
-    timeZone?: string;
-  };
+  const { settings } = loadStationFile(path);
   return {
-    appName: station.appName,
-    timeZone: station.timeZone ?? DEFAULT_TIME_ZONE,
-    databaseURL: station.firebase.databaseURL,
-    itunesBaseUrl: station.itunesBaseUrl,
+    appName: settings.appName,
+    timeZone: settings.timeZone,
+    databaseURL: settings.firebase.databaseURL,
+    itunesBaseUrl: settings.itunesBaseUrl,
   };
 }
 

@@ -7,8 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { freePort } from '../demo/database';
-import { exportWeb } from '../web/exportWeb';
-import { readStationForCopy, stationFilePath } from '../scripts/stationFile';
+import { buildStationWeb } from '../web/stationWeb';
+import { readStationForCopy, stationFilePath } from '../stationfile';
 
 export default async function globalSetup() {
   mkdirSync(join(tmpdir(), 'station-app-e2e'), { recursive: true });
@@ -31,7 +31,8 @@ export default async function globalSetup() {
   writeFileSync(stationFile, JSON.stringify(station, null, 2));
   const webDir = join(dir, 'dist');
   const started = Date.now();
-  exportWeb(stationFile, webDir);
+  // The build a station hosts: the toolkit's web verb.
+  await buildStationWeb(stationFile, webDir);
   process.stdout.write(`\nweb build for the browser tests: ${Date.now() - started} ms\n`);
   const info = join(dir, 'build.json');
   writeFileSync(info, JSON.stringify({ stationFile, webDir }));

@@ -7,7 +7,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { readStationForCopy, stationFilePath } from '../scripts/stationFile';
+import { readStationForCopy, stationFilePath } from '../stationfile';
 
 const root = resolve(__dirname, '..');
 const demo = readStationForCopy(stationFilePath('demo'));

@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import { freePort } from '../demo/database';
 import { demoSchedule } from '../demo/schedule';
 import { startDemoStation, type DemoStation } from '../demo/station';
-import { readStationForCopy, stationFilePath } from '../scripts/stationFile';
+import { readStationForCopy, stationFilePath } from '../stationfile';
 import {
   closedPortBase,
   nodeFetch,
@@ -23,6 +23,7 @@ import { readPictureHeader } from './probes';
 // The Expo test set-up stubs fetch; the demo station's Icecast helper needs Node's own.
 const fetchImpl = nodeFetch();
 globalThis.fetch = fetchImpl;
+const STATION_NAME = 'Rádio Pré-Voo FM';
 let dir: string;
 let stationFile: string;
 let station: DemoStation;
@@ -39,8 +40,16 @@ beforeAll(async () => {
     stationFile,
     JSON.stringify({
       ...demo,
+      // Icecast sends the name as the stream's icy-name, in UTF-8.
+      appName: STATION_NAME,
       firebase: { ...demo.firebase, databaseURL: `http://127.0.0.1:${dbPort}?ns=preflight-fm` },
       itunesBaseUrl: `http://127.0.0.1:${mediaPort}`,
+      configDefaults: {
+        ...demo.configDefaults,
+        LOGO_IMAGE_URL: `http://127.0.0.1:${mediaPort}/media/logo.png`,
+        RADIO_STREAM_URL: `http://127.0.0.1:${mediaPort}/fallback/live.mp3`,
+        TV_STREAM_URL: `http://127.0.0.1:${mediaPort}/hls/live.m3u8`,
+      },
     }),
   );
   station = await startDemoStation({ stationFile, tv: true });
@@ -88,7 +97,12 @@ describe('station check', () => {
     expect(byKey.get('TV_STREAM_URL')?.why).toMatch(/^HLS, \d+ segments/);
     expect(byKey.get('INTER_ID')?.why).toMatch(/^Icecast JSON: the app shows ".+"/);
     expect(byKey.get('PROGRAMACAO')?.why).toBe('every day has programs');
-    expect(formatRows(rows)).toMatch(/\n\d+ ok, \d+ warnings, 0 errors$/);
+    expect(formatRows(rows)).toMatch(/\n\d+ ok, 0 warnings, 0 errors$/);
+    if (station.icecast) {
+      expect(byKey.get('RADIO_STREAM_URL')?.why).toMatch(
+        /^Icecast: audio\/mpeg, .*, "Rádio Pré-Voo FM"$/,
+      );
+    }
   }, 60000);
 
   it.each([
@@ -178,19 +192,33 @@ describe('station check', () => {
     );
   }, 30000);
 
-  it('stops at a station file the build would refuse, and at a database that does not answer', async () => {
+  it('stops at a station file the build would refuse, one row per problem', async () => {
     const bad = join(dir, 'bad.json');
     writeFileSync(
       bad,
-      JSON.stringify({ ...JSON.parse(readFileSync(stationFile, 'utf8')), versionCode: 0 }),
+      JSON.stringify({
+        ...JSON.parse(readFileSync(stationFile, 'utf8')),
+        versionCode: 0,
+        colors: { primay: '#fff' },
+      }),
     );
     expect(await checkStation(bad, { fetchImpl })).toEqual([
-      expect.objectContaining({
+      {
         key: 'station file',
+        value: bad,
         level: 'error',
-        why: expect.stringMatching(/"versionCode"/),
-      }),
+        why: 'in "colors": `primay` is not a setting: did you mean `primary`?',
+      },
+      {
+        key: 'station file',
+        value: bad,
+        level: 'error',
+        why: 'station setting "versionCode" must be a whole number from 1 to 2100000000, got 0',
+      },
     ]);
+  });
+
+  it("goes on past a database that does not answer, with the station file's built-in values", async () => {
     const gone = join(dir, 'gone.json');
     const settings = JSON.parse(readFileSync(stationFile, 'utf8'));
     writeFileSync(
@@ -201,10 +229,27 @@ describe('station check', () => {
       }),
     );
     const rows = await checkStation(gone, { fetchImpl, timeoutMs: 3000 });
-    expect(rows.map((row) => [row.key, row.level])).toEqual([
+    const byKey = new Map(rows.map((row) => [row.key, row]));
+    expect(rows.slice(0, 3).map((row) => [row.key, row.level])).toEqual([
       ['station file', 'ok'],
       ['app_config', 'error'],
+      ['app_config keys', 'warning'],
     ]);
+    expect(byKey.get('app_config')?.why).toMatch(/^database does not answer/);
+    expect(byKey.get('app_config keys')?.why).toMatch(/not checked, the node could not be read/);
+    expect(byKey.get('configDefaults.RADIO_STREAM_URL')?.why).toMatch(
+      /^audio \(audio\/mpeg, \d+ bytes read\)/,
+    );
+    expect(byKey.get('configDefaults.LOGO_IMAGE_URL')?.why).toMatch(/^PNG 512×512/);
+    expect(byKey.get('configDefaults.TV_STREAM_URL')?.why).toMatch(/^HLS/);
+    // The built-in status address is an ad-unit id, not an address: said, not probed.
+    expect(byKey.get('configDefaults.INTER_ID')).toMatchObject({
+      level: 'error',
+      why: expect.stringMatching(/not an http\(s\) address/),
+    });
+    expect(byKey.has('NEWS_URL')).toBe(false);
+    // The app's own sample schedule stands in too.
+    expect(byKey.get('configDefaults.PROGRAMACAO')?.value).toBe('12 programs');
   }, 30000);
 
   it('npm run station -- check exits 0 on the demo station and 1 naming a fault', async () => {
@@ -213,7 +258,7 @@ describe('station check', () => {
       new Promise<{ status: number | null; stdout: string }>((done) => {
         execFile(
           'npx',
-          ['tsx', resolve(__dirname, 'main.ts'), 'check', stationFile],
+          ['tsx', resolve(__dirname, '../toolkit/main.ts'), 'check', stationFile],
           { cwd: resolve(__dirname, '..'), encoding: 'utf8', timeout: 60000 },
           (failure, stdout) => done({ status: failure ? (failure.code as number) : 0, stdout }),
         );
@@ -225,7 +270,7 @@ describe('station check', () => {
     try {
       const bad = await run();
       expect(bad.stdout).toMatch(/INSTAGRAM_URL\s+javascript:alert\(1\)\s+error/);
-      expect(bad.stdout).toMatch(/ 1 errors/);
+      expect(bad.stdout).toMatch(/ 1 error$/m);
       expect(bad.status).toBe(1);
     } finally {
       await station.db.put('app_config', station.appConfig);

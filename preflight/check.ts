@@ -3,7 +3,8 @@
  * "app_config" node with the app's own record builder, and probes every address in it. One row
  * per item; any error means listeners would see the station wrongly.
  */
-import { loadStationFile, type StationFile } from '../app.config';
+import { loadStationFile, nearestName, plural, StationFileError } from '../stationfile';
+import type { StationFile } from '../stationfile/load';
 import { APP_CONFIG_FIELDS, PUB_FIELDS, type AppConfig } from '../src/config/appConfigFields';
 import { buildAppConfig } from '../src/config/buildAppConfig';
 import { configDefaults } from '../src/config/configDefaults';
@@ -24,6 +25,7 @@ import {
   type Level,
   type ProbeOptions,
 } from './probes';
+import { unsafeOnHttpsWeb } from './mixedContent';
 
 /** The node the app listens to (src/config/getFirebaseData.ts, which also loads the SDK). */
 
@@ -40,6 +42,9 @@ export interface CheckOptions {
   /** Probes running at once. */
   concurrency?: number;
 }
+
+/** The keys of one schedule entry, in the node's order. */
+const ENTRY_KEYS = ['codDiaDaSemana', 'descHora', 'descLocutor', 'descNome', 'capa'];
 
 const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const LINK_KEYS = [
@@ -155,6 +160,17 @@ function scheduleRows(raw: unknown, record: AppConfig, pending: Pending[], probe
       finding: { level: 'warning', why: 'holes in the list (removed entries): skipped' },
     });
   }
+  const entries: [string, unknown][] = Array.isArray(raw)
+    ? raw.map((entry, index) => [String(index), entry])
+    : isRecord(raw)
+      ? Object.entries(raw)
+      : [];
+  for (const [position, entry] of entries) {
+    if (!isRecord(entry)) continue;
+    for (const [key, finding] of unknownKeyFindings(entry, ENTRY_KEYS)) {
+      pending.push({ key: `PROGRAMACAO/${position}/${key}`, value: show(entry[key]), finding });
+    }
+  }
   const shown = new Set<string>();
   list.forEach((entry, index) => {
     const key = `PROGRAMACAO/${positions[index] ?? index}`;
@@ -217,6 +233,12 @@ async function probeStatus(
   options: ProbeOptions,
   streamUrl: string | undefined,
 ): Promise<Finding> {
+  if (!/^https?:\/\/[^\s/?#]+/i.test(url)) {
+    return {
+      level: 'error',
+      why: 'not an http(s) address (the built-in value is an ad-unit id): no song title is shown',
+    };
+  }
   let body: unknown;
   try {
     body = decodeBody(await getText(url, options));
@@ -260,9 +282,15 @@ export async function checkStation(
   try {
     station = loadStationFile(stationFile);
   } catch (cause) {
-    return [
-      { key: 'station file', value: stationFile, level: 'error', why: (cause as Error).message },
-    ];
+    // One row per problem, as the build lists them.
+    const problems =
+      cause instanceof StationFileError ? cause.problems : [(cause as Error).message];
+    return problems.map((why) => ({
+      key: 'station file',
+      value: stationFile,
+      level: 'error',
+      why,
+    }));
   }
   const rows: Row[] = [
     {
@@ -272,22 +300,30 @@ export async function checkStation(
       why: `${station.settings.appName} (${station.settings.androidPackage})`,
     },
   ];
+  const defaults = configDefaults(station.settings);
   const read = await readNode(station, probe);
   rows.push(read.row);
-  if (read.node === undefined) return rows;
-
-  const raw = isRecord(read.node) ? read.node : {};
-  const record = buildAppConfig(read.node, configDefaults(station.settings));
-  const source: Record<string, unknown> =
-    read.node === null ? (configDefaults(station.settings) as Record<string, unknown>) : raw;
-  const pending: Pending[] = [];
-  const known = new Set<string>(APP_CONFIG_FIELDS.map(([, key]) => key));
-  for (const key of Object.keys(raw).filter((key) => !known.has(key))) {
-    pending.push({
-      key,
-      value: show(raw[key]),
-      finding: { level: 'warning', why: 'not a key the app reads: ignored' },
+  // Without the node, the rest checks what the app falls back on: the station file's own values.
+  const reached = read.node !== undefined;
+  if (!reached) {
+    rows.push({
+      key: 'app_config keys',
+      value: '(not read)',
+      level: 'warning',
+      why:
+        'not checked, the node could not be read: every key of the node; ' +
+        'the rows marked "configDefaults" check the station file\'s built-in values instead',
     });
+  }
+  const node = reached ? read.node : null;
+
+  const raw = isRecord(node) ? node : {};
+  const record = buildAppConfig(node, defaults);
+  const source: Record<string, unknown> =
+    node === null ? (defaults as Record<string, unknown>) : raw;
+  const pending: Pending[] = [];
+  for (const [key, finding] of unknownKeyFindings(raw)) {
+    pending.push({ key, value: show(raw[key]), finding });
   }
   const field = (key: string) => APP_CONFIG_FIELDS.find(([, k]) => k === key)![0];
   for (const [name, key] of APP_CONFIG_FIELDS) {
@@ -396,11 +432,63 @@ export async function checkStation(
     pending.map(({ finding }) => (typeof finding === 'function' ? finding : async () => finding)),
     options.concurrency ?? 6,
   );
+  const fromDefaults = !reached || node === null;
   pending.forEach(({ key, value }, index) => {
-    const { level, why } = findings[index]!;
-    rows.push({ key, value, level, why });
+    const finding = webFinding(key, value, findings[index]!);
+    const { level } = finding;
+    // init's placeholders sit on reserved .example domains, which never answer.
+    const why =
+      level !== 'ok' && /^https?:\/\/([^/?#:]+\.)?[^/?#:]+\.example([/?#:]|$)/i.test(value)
+        ? `a placeholder: put the station's own address here (${finding.why})`
+        : finding.why;
+    const shown = fromDefaults && key in defaults ? `configDefaults.${key}` : key;
+    rows.push({ key: shown, value, level, why });
   });
+  // The station file's own addresses that the page reaches, beside the node's.
+  for (const [key, value, what] of [
+    ['itunesBaseUrl', station.settings.itunesBaseUrl, 'the song lookup'],
+    ['firebase.databaseURL', station.settings.firebase.databaseURL, 'the database'],
+  ] as const) {
+    const finding = webFinding(key, value, { level: 'ok', why: what });
+    if (finding.level !== 'ok') rows.push({ key, value, ...finding });
+  }
   return rows;
+}
+
+/** Keys the browser's page loads itself (links open elsewhere, so any scheme is theirs). */
+const LOADED_BY_THE_PAGE =
+  /^(LOGO_IMAGE_URL|PUB_IMAGE\d+_URL|RADIO_STREAM_URL|TV_STREAM_URL|INTER_ID|NEWS_URL|itunesBaseUrl|firebase\.databaseURL|PROGRAMACAO\/\d+\/capa)$/;
+
+/** A finding that also says when a web build served over https could not load the address. */
+function webFinding(key: string, value: string, finding: Finding): Finding {
+  if (!LOADED_BY_THE_PAGE.test(key) || !unsafeOnHttpsWeb(value) || finding.level === 'error') {
+    return finding;
+  }
+  return {
+    level: 'warning',
+    why: `${finding.why}; an http:// address: a web build served over https cannot load it (the phone app can)`,
+  };
+}
+
+/** Keys of the node the app does not read, each with the key it most likely meant. */
+export function unknownKeyFindings(
+  node: Record<string, unknown>,
+  known: readonly string[] = APP_CONFIG_FIELDS.map(([, key]) => key),
+): [string, Finding][] {
+  return Object.keys(node)
+    .filter((key) => !known.includes(key))
+    .map((key) => {
+      const near = nearestName(key, known);
+      return [
+        key,
+        {
+          level: 'warning',
+          why: near
+            ? `not a key the app reads: ignored; did you mean \`${near}\`?`
+            : 'not a key the app reads: ignored',
+        },
+      ];
+    });
 }
 
 /** The rows as an aligned table, then a count line. */
@@ -416,6 +504,9 @@ export function formatRows(rows: Row[]): string {
       `${cut(row.key, keyWidth)}  ${cut(row.value, valueWidth)}  ${row.level.padEnd(7)}  ${row.why}`,
   );
   const count = (level: Level) => rows.filter((row) => row.level === level).length;
-  lines.push('', `${count('ok')} ok, ${count('warning')} warnings, ${count('error')} errors`);
+  lines.push(
+    '',
+    `${count('ok')} ok, ${plural(count('warning'), 'warning')}, ${plural(count('error'), 'error')}`,
+  );
   return lines.join('\n');
 }

@@ -137,6 +137,22 @@ export async function probePicture(url: string, options: ProbeOptions): Promise<
   return ok(`${info.format}${size}${bytes}`);
 }
 
+/**
+ * A header's text as its sender meant it. Fetch hands header bytes over one per character
+ * (Latin-1); Icecast and Shoutcast send a station's name in UTF-8, so bytes that form valid
+ * UTF-8 are read as such, and anything else stays as it came.
+ */
+export function headerText(value: string | null): string | null {
+  if (value === null || !/[\u0080-\u00ff]/.test(value) || /[^\u0000-\u00ff]/.test(value)) {
+    return value;
+  }
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(Buffer.from(value, 'latin1'));
+  } catch {
+    return value;
+  }
+}
+
 const AUDIO_TYPES = /^(audio\/|application\/ogg|video\/mp2t)/i;
 
 /** The live audio stream: it answers, is audio, sends bytes, and names its server. */
@@ -160,7 +176,7 @@ export async function probeStream(url: string, options: ProbeOptions): Promise<F
       : undefined;
   const got = `${type}, ${head.bytes.length} bytes read`;
   if (!kind) return warning(`audio (${got}) but no Icecast or Shoutcast headers`);
-  const name = head.headers.get('icy-name');
+  const name = headerText(head.headers.get('icy-name'));
   return ok(`${kind}: ${got}${name ? `, "${name}"` : ''}`);
 }
 

@@ -2,26 +2,18 @@
  * npm run relay -- <station>: runs the now-playing relay for a station (a name under station/
  * or the path of a station file; STATION when none is given) until stopped.
  */
-import { readFileSync } from 'node:fs';
-
 import { configDefaults } from '../src/config/configDefaults';
 import type { StationSettings } from '../src/config/stationSettings';
 import * as logger from '../src/platform/log';
 import { httpSources, intervalTimer } from '../src/player/nowPlayingPoller';
-import { stationFilePath } from '../scripts/stationFile';
+import { loadStationFile, stationFilePath } from '../stationfile';
 import { tokenSourceFor } from './auth';
 import { createRestDatabase } from './database';
 import { createRelay, type Relay } from './relay';
 
+/** The station's settings, checked with the build's own rules. */
 export function readStation(path: string): StationSettings {
-  const station = JSON.parse(readFileSync(path, 'utf8')) as Partial<StationSettings>;
-  if (typeof station.firebase?.databaseURL !== 'string' || !station.firebase.databaseURL) {
-    throw new Error(`${path}: firebase.databaseURL is missing`);
-  }
-  if (typeof station.itunesBaseUrl !== 'string') {
-    throw new Error(`${path}: itunesBaseUrl is missing`);
-  }
-  return station as StationSettings;
+  return loadStationFile(path).settings;
 }
 
 /** Starts the relay for a station file; the caller stops it. */

@@ -1,6 +1,6 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { freePort, startDatabase, type LocalDatabase } from '../demo/database';
 import { SONGS } from '../demo/songs';
@@ -9,6 +9,7 @@ import { configDefaults } from '../src/config/configDefaults';
 import { recordLog } from '../src/platform/log';
 import { httpSources } from '../src/player/nowPlayingPoller';
 import { closedPortBase, nodeFetch, reply, startServer } from '../src/player/testing/localHttp';
+import { readStationForCopy, stationFilePath } from '../stationfile';
 import { createRestDatabase, restUrl } from './database';
 import { createRelay, type RelayDeps } from './relay';
 
@@ -22,7 +23,7 @@ const afterAllClose: (() => Promise<void>)[] = [];
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'relay-test-'));
-  const demo = JSON.parse(readFileSync(resolve(__dirname, '../station/demo.json'), 'utf8'));
+  const demo = readStationForCopy(stationFilePath('demo'));
   const stationFile = join(dir, 'station.json');
   const dbPort = await freePort();
   let mediaPort = await freePort();
@@ -184,6 +185,35 @@ describe('faults: the relay goes on and writes what a listener should see', () =
     await polls(1);
     expect(await node()).toMatchObject(songNode(3));
   });
+
+  test.each([
+    ['the built-in ad-unit id', 'ca-app-pub-0000000000000000/0000000000'],
+    ['an empty text', ''],
+    ['a scheme the relay does not ask', 'ftp://radio.example/status'],
+  ])(
+    'a status address that is no http(s) URL (%s): refused once, one line, no request',
+    async (_name, address) => {
+      await station.setSong(song(3).title);
+      const fetchStatus = jest.fn(httpSources(fetchImpl).fetchStatus);
+      const { polls } = setUp({
+        sources: { fetchStatus, fetchITunes: httpSources(fetchImpl).fetchITunes },
+      });
+      await db.put('app_config/INTER_ID', address);
+      try {
+        await polls(6);
+        expect(fetchStatus).not.toHaveBeenCalled();
+        expect(await node()).toMatchObject({ title: '', artist: '', cover: '' });
+        expect(errors()).toEqual([
+          `error: Endereço de status recusado: ${JSON.stringify(address)} não é um endereço http(s); nenhuma música é buscada até o INTER_ID de app_config trazer um`,
+        ]);
+      } finally {
+        await db.put('app_config/INTER_ID', station.statusUrl);
+      }
+      await polls(1);
+      expect(fetchStatus).toHaveBeenCalledTimes(1);
+      expect(await node()).toMatchObject(songNode(3));
+    },
+  );
 
   test.each<[string, { status?: number; delayMs?: number }, RegExp]>([
     ['iTunes 403', { status: 403 }, /^error: Erro ao buscar no iTunes: Error: HTTP 403/],

@@ -36,6 +36,11 @@ export const HEARTBEAT_MS = 15_000;
 export const FULL_WRITE_MS = 60_000;
 export const CONFIG_REFRESH_MS = 5 * 60_000;
 
+/** Whether an address can be asked at all: http(s) with a host. */
+export function isHttpUrl(address: string | undefined): address is string {
+  return typeof address === 'string' && /^https?:\/\/[^\s/?#]+/i.test(address);
+}
+
 export interface RelayDeps {
   database: RestDatabase;
   sources: NowPlayingSources;
@@ -80,6 +85,8 @@ export function createRelay(deps: RelayDeps): Relay {
   let writeFailing = false;
   let configFailing = false;
   let busy = false;
+  /** The status address last refused, so its log line is written once, not every poll. */
+  let refused: string | undefined;
   let cancel: (() => void) | undefined;
 
   const refreshConfig = async () => {
@@ -102,6 +109,18 @@ export function createRelay(deps: RelayDeps): Relay {
   };
 
   const onAir = async (): Promise<NowPlaying> => {
+    if (!isHttpUrl(statusUrl)) {
+      const shown = statusUrl ?? '(nenhum)';
+      if (refused !== shown) {
+        logger.error(
+          `Endereço de status recusado: ${JSON.stringify(shown)} não é um endereço http(s); ` +
+            'nenhuma música é buscada até o INTER_ID de app_config trazer um',
+        );
+      }
+      refused = shown;
+      return NO_SONG;
+    }
+    refused = undefined;
     let body: unknown;
     try {
       body = await deps.sources.fetchStatus(statusUrl);

@@ -33,7 +33,7 @@ template_args=(--template "$root/node_modules/expo/template.tgz")
 }
 
 (cd "$project" && npx expo config --type prebuild --json >"$work/config.json")
-STATION_FILE="$(cd "$project" && node -p "require('./scripts/stationFile').stationFilePath()")"
+STATION_FILE="$(cd "$project" && node -p "require('./stationfile/paths').stationFilePath()")"
 export STATION_FILE
 (cd "$project" && npx expo-modules-autolinking react-native-config --platform android --json >"$work/autolinking.json")
 (cd "$project" && npx expo-modules-autolinking resolve --platform android --json >"$work/expo-modules.json")

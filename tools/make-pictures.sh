@@ -3,7 +3,7 @@
 # pictures (demo/public) from shapes, gradients and text. Needs ImageMagick 6
 # (`convert`) and the Noto Sans / DejaVu fonts:
 #   apt-get install -y imagemagick fonts-noto-core
-# Run from anywhere: scripts/make-pictures.sh
+# Run from anywhere: tools/make-pictures.sh
 set -euo pipefail
 
 ROOT="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"

@@ -1,11 +1,14 @@
+// @ts-check
 /* global __dirname */
-// Which station file a command builds for. Plain CommonJS: metro.config.js, app.config.ts and the
-// scripts all read it, so every command resolves STATION the same way.
+// Which station file a command builds for, and where its pictures live. Plain CommonJS:
+// metro.config.js, app.config.ts and the station's tools all read it, so every command resolves
+// STATION the same way.
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
-const { dirname, isAbsolute, resolve } = require('node:path');
+const { basename, dirname, isAbsolute, join, resolve } = require('node:path');
 
-const STATION_DIR = resolve(__dirname, '..', 'station');
+const PROJECT_ROOT = resolve(__dirname, '..');
+const STATION_DIR = resolve(PROJECT_ROOT, 'station');
 
 /**
  * STATION is a name under station/ (default "demo") or the path of a station file.
@@ -18,6 +21,16 @@ function stationFilePath(station = process.env.STATION) {
     return isAbsolute(choice) ? choice : resolve(process.cwd(), choice);
   }
   return resolve(STATION_DIR, `${choice}.json`);
+}
+
+/**
+ * The folder of a station's pictures: beside its file, named as the file (station/radio.json
+ * keeps them in station/radio/).
+ * @param {string} file
+ * @returns {string}
+ */
+function stationPicturesDir(file) {
+  return join(dirname(file), basename(file, '.json'));
 }
 
 /**
@@ -37,12 +50,12 @@ function stationCacheKey(file) {
 }
 
 /** The station file's fields that name pictures, relative to the file's folder. */
-const PICTURE_FIELDS = [
+const PICTURE_FIELDS = /** @type {const} */ ([
   ['icon'],
   ['adaptiveIcon', 'foregroundImage'],
   ['splash', 'image'],
   ['notificationIcon'],
-];
+]);
 
 /**
  * A station file's content with its picture paths made absolute, to be written to another
@@ -61,4 +74,12 @@ function readStationForCopy(file) {
   return station;
 }
 
-module.exports = { STATION_DIR, stationFilePath, stationCacheKey, readStationForCopy };
+module.exports = {
+  PROJECT_ROOT,
+  STATION_DIR,
+  PICTURE_FIELDS,
+  stationFilePath,
+  stationPicturesDir,
+  stationCacheKey,
+  readStationForCopy,
+};

@@ -1,0 +1,314 @@
+/**
+ * The station's console in Chromium against the demo station: a program added to Tuesday shows
+ * in the preview (the app's own web build over the draft), is published, and the running demo
+ * app shows it after a reload; a javascript: link and an ad picture that is an HTML page are
+ * refused with their messages; undo puts the node back.
+ */
+import { mkdirSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join, resolve } from 'node:path';
+import type { Frame, Page } from 'playwright-core';
+
+import { spawn, type ChildProcess } from 'node:child_process';
+import { readBuild } from './build';
+import { launchBrowser, openApp, type AppUnderTest } from './harness';
+
+jest.setTimeout(400_000);
+
+const NEW_PROGRAM = 'Noite do Console';
+const LINK_REFUSED =
+  'O app não abre este tipo de endereço (javascript:, data:, intent:...): o botão não faria nada. Use http://, https://, mailto:, tel: ou o endereço do aplicativo.';
+const ROOT = resolve(__dirname, '..');
+
+interface RunningConsole {
+  url: string;
+  stop(): Promise<void>;
+}
+
+/** The console as a station's team starts it (npm run console's command), its address read from what it prints. */
+function startConsole(stationFile: string, port: number, lines: string[]): Promise<RunningConsole> {
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [
+      resolve(ROOT, 'node_modules/tsx/dist/cli.mjs'),
+      'console/main.ts',
+      stationFile,
+      '--port',
+      String(port),
+    ],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const stop = () =>
+    new Promise<void>((done) => {
+      if (child.exitCode !== null || child.signalCode !== null) return done();
+      child.once('exit', () => done());
+      child.kill('SIGTERM');
+      setTimeout(() => child.kill('SIGKILL'), 5000).unref();
+    });
+  return new Promise((done, fail) => {
+    let output = '';
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      lines.push(...chunk.toString().split('\n').filter(Boolean));
+      const url = /Console da estação: (http:\/\/127\.0\.0\.1:\d+\/\?token=[\w-]+)/.exec(
+        output,
+      )?.[1];
+      if (url) done({ url, stop });
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', onData);
+    child.once('exit', (code) => fail(new Error(`the console exited (${code}): ${output}`)));
+  });
+}
+
+function portFree(port: number): Promise<boolean> {
+  return new Promise((done) => {
+    const server = createServer();
+    server.once('error', () => done(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => done(true)));
+  });
+}
+
+/** A port whose next two (the preview's database and page) are free too. */
+async function freeConsolePort(): Promise<number> {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const port = 20000 + Math.floor(Math.random() * 30000);
+    if ((await portFree(port)) && (await portFree(port + 1)) && (await portFree(port + 2)))
+      return port;
+  }
+  throw new Error('no three free ports in a row');
+}
+
+async function shoot(page: Page, name: string) {
+  const dir = resolve(__dirname, 'screenshots');
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+async function pageText(target: Page | Frame): Promise<string> {
+  return target.evaluate(() => document.body.innerText);
+}
+
+/** A real mouse click on the visible element with this accessibility label inside the frame. */
+async function clickInFrame(page: Page, frame: Frame, label: string) {
+  const frameBox = await page.locator('iframe[title="Prévia do app"]').boundingBox();
+  const box = await frame.evaluate((name) => {
+    const all = [...document.querySelectorAll<HTMLElement>(`[aria-label="${name}"]`)];
+    const shown = all.find((element) => element.getBoundingClientRect().width > 0);
+    const rect = shown?.getBoundingClientRect();
+    return rect ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height } : null;
+  }, label);
+  if (!frameBox || !box) throw new Error(`no ${label} in the preview`);
+  // The preview's frame has an 8 px border.
+  await page.mouse.click(
+    frameBox.x + 8 + box.x + box.width / 2,
+    frameBox.y + 8 + box.y + box.height / 2,
+  );
+}
+
+/** Steps the app's schedule screen to a day and returns what that day lists. */
+async function scheduleOn(
+  page: Page,
+  target: Page | Frame,
+  day: string,
+  next: () => Promise<void>,
+) {
+  for (let step = 0; step < 8; step++) {
+    const text = await pageText(target);
+    if (new RegExp(`(^|\\n)\\s*${day}\\s*(\\n|$)`).test(text)) return text;
+    await next();
+    await page.waitForTimeout(300);
+  }
+  throw new Error(`the schedule never showed ${day}`);
+}
+
+describe('the station console against the demo station', () => {
+  let app: AppUnderTest;
+  let running: RunningConsole;
+  let consolePage: Page;
+  let original: unknown;
+  const lines: string[] = [];
+  const pageErrors: string[] = [];
+
+  beforeAll(async () => {
+    app = await openApp();
+    original = await app.station.db.get('app_config');
+    running = await startConsole(readBuild().stationFile, await freeConsolePort(), lines);
+    const browser = await launchBrowser();
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    // The preview is the app itself: its consent given, as for the demo app.
+    await context.addInitScript(() => {
+      try {
+        window.localStorage.setItem('@UserConsent', 'true');
+      } catch {
+        /* no storage in this frame */
+      }
+    });
+    consolePage = await context.newPage();
+    consolePage.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
+    await consolePage.goto(running.url);
+    await consolePage.getByRole('heading', { name: 'Programação da semana' }).waitFor();
+  });
+
+  afterAll(async () => {
+    await consolePage?.context().browser()?.close();
+    await running?.stop();
+    await app?.close();
+  });
+
+  it('lands on its own address without the token, which is kept out of the address bar', async () => {
+    expect(consolePage.url()).toBe(running.url.replace(/\?token=.*$/, ''));
+    expect(await consolePage.getByRole('button', { name: 'Publicar' }).isDisabled()).toBe(true);
+  });
+
+  it('has no serious accessibility fault (axe, the preview left to its own tests)', async () => {
+    // axe is injected as a script, which the console's own policy forbids; this window waives it.
+    const context = await consolePage.context().browser()!.newContext({ bypassCSP: true });
+    const page = await context.newPage();
+    await page.goto(running.url);
+    await page.getByRole('heading', { name: 'Programação da semana' }).waitFor();
+    await page.addScriptTag({
+      content: readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'),
+    });
+    const violations = (await page.evaluate(
+      "axe.run({ exclude: [['iframe']] }, { resultTypes: ['violations'] }).then((r) => r.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(', ')))",
+    )) as string[];
+    await context.close();
+    expect(violations).toEqual([]);
+  });
+
+  it('refuses a javascript: link beside the field, and publishing stays off', async () => {
+    const instagram = consolePage.getByLabel('Instagram', { exact: true });
+    await instagram.fill('javascript:alert(document.cookie)');
+    await consolePage.getByText(LINK_REFUSED).waitFor();
+    expect(await instagram.getAttribute('aria-invalid')).toBe('true');
+    expect(await consolePage.getByRole('button', { name: 'Publicar' }).isDisabled()).toBe(true);
+    await shoot(consolePage, 'console-javascript-link');
+    await instagram.fill('https://www.instagram.com/');
+    await consolePage.getByText(LINK_REFUSED).waitFor({ state: 'detached' });
+  });
+
+  it('refuses an ad picture that is an HTML page', async () => {
+    const page = `${app.station.mediaBase}/media/news/index.html`;
+    await consolePage.getByLabel('Nova imagem (endereço)').fill(page);
+    await consolePage.getByRole('button', { name: 'Adicionar imagem' }).click();
+    await consolePage
+      .getByText(/Não é uma imagem: o endereço abre uma página \(text\/html/)
+      .waitFor();
+    expect(await consolePage.getByRole('button', { name: 'Publicar' }).isDisabled()).toBe(true);
+    const ads = await consolePage.locator('.ad').count();
+    await consolePage.locator('.ad').last().getByRole('button', { name: 'Remover' }).click();
+    expect(await consolePage.locator('.ad').count()).toBe(ads - 1);
+  });
+
+  it('adds a program to Tuesday and shows it in the preview of the schedule', async () => {
+    await consolePage.getByRole('button', { name: 'Adicionar programa: Terça' }).click();
+    const dialog = consolePage.getByRole('dialog');
+    await dialog.getByLabel('Hora de início').fill('23:30');
+    await dialog.getByLabel('Nome do programa').fill(NEW_PROGRAM);
+    await dialog.getByLabel('Locutor').fill('Rita Lopes');
+    await dialog.getByRole('button', { name: 'Adicionar' }).click();
+    const tuesday = consolePage.getByRole('group', { name: 'Terça' });
+    await tuesday.getByText(NEW_PROGRAM).waitFor();
+    // Time order: the new night program is the day's last.
+    const names = await tuesday.locator('.program .name').allInnerTexts();
+    expect(names[names.length - 1]).toBe(NEW_PROGRAM);
+
+    await consolePage.locator('iframe[title="Prévia do app"]').waitFor({ timeout: 300_000 });
+    await consolePage.waitForTimeout(1500);
+    await consolePage.getByRole('button', { name: 'Programação', exact: true }).click();
+    const preview = async () => {
+      let frame: Frame | undefined;
+      for (let wait = 0; !frame && wait < 100; wait++) {
+        frame = consolePage.frames().find((f) => f.url().includes('/programacao'));
+        if (!frame) await consolePage.waitForTimeout(100);
+      }
+      if (!frame) throw new Error('no preview frame');
+      await frame.waitForFunction(
+        () => document.querySelector('[aria-label="Próximo dia"]') !== null,
+        undefined,
+        { timeout: 30_000 },
+      );
+      return frame;
+    };
+    const frame = await preview();
+    const text = await scheduleOn(consolePage, frame, 'Terça', () =>
+      clickInFrame(consolePage, frame, 'Próximo dia'),
+    );
+    expect(text).toContain(NEW_PROGRAM);
+    expect(text).toContain('Às 23:30h');
+    await shoot(consolePage, 'console-preview-tuesday');
+    // Only the preview's database holds the draft: the live node is untouched.
+    expect(await app.station.db.get('app_config')).toEqual(original);
+  });
+
+  it('publishes it with its changes listed, keeps the previous node, and the demo app shows it after a reload', async () => {
+    // A reload of the console's tab keeps the unpublished draft.
+    await consolePage.reload();
+    await consolePage.getByText('O rascunho desta aba foi recuperado.').waitFor();
+    await consolePage.getByRole('group', { name: 'Terça' }).getByText(NEW_PROGRAM).waitFor();
+    await consolePage.getByRole('button', { name: 'Publicar' }).click();
+    const dialog = consolePage.getByRole('dialog');
+    await dialog.getByText('Programa novo').waitFor();
+    expect(await dialog.locator('.changes').innerText()).toContain(
+      `Terça 23:30 ${NEW_PROGRAM} com Rita Lopes`,
+    );
+    await dialog.getByLabel('Nota (o que mudou e por quê)').fill('programa novo na terça');
+    await dialog.getByRole('button', { name: 'Publicar agora' }).click();
+    await consolePage.getByText(/^Publicado às/).waitFor();
+
+    const live = (await app.station.db.get('app_config')) as {
+      PROGRAMACAO: { descNome: string }[];
+    };
+    expect(live.PROGRAMACAO.map((p) => p.descNome)).toContain(NEW_PROGRAM);
+    const history = (await app.station.db.get('app_config_history')) as Record<
+      string,
+      { note: string; node: unknown }
+    >;
+    expect(Object.values(history)).toEqual([
+      expect.objectContaining({ note: 'programa novo na terça', node: original }),
+    ]);
+
+    await app.page.goto(`${app.url}programacao`);
+    const text = await scheduleOn(app.page, app.page, 'Terça', () =>
+      app.page
+        .getByRole('button', { name: 'Próximo dia' })
+        .filter({ visible: true })
+        .first()
+        .click(),
+    );
+    expect(text).toContain(NEW_PROGRAM);
+  });
+
+  it('puts the previous version back with Desfazer', async () => {
+    await consolePage.getByRole('button', { name: 'Histórico' }).click();
+    const dialog = consolePage.getByRole('dialog');
+    await dialog.getByText('substituída por: programa novo na terça').waitFor();
+    await dialog.getByRole('button', { name: 'Desfazer para esta versão' }).first().click();
+    expect(await dialog.locator('.changes').innerText()).toContain(`Programa removido`);
+    await dialog.getByRole('button', { name: 'Desfazer: publicar esta versão' }).click();
+    await consolePage.getByText(/^Desfeito às/).waitFor();
+    expect(await app.station.db.get('app_config')).toEqual(original);
+    await expect(
+      consolePage.getByRole('group', { name: 'Terça' }).getByText(NEW_PROGRAM).count(),
+    ).resolves.toBe(0);
+  });
+  it('publishes nothing when someone else published meanwhile, and shows both changes', async () => {
+    await app.station.db.put('app_config/RADIO_NAME', 'Outra Pessoa FM');
+    await consolePage.getByLabel('Nome da rádio').fill('Console FM');
+    await consolePage.getByRole('button', { name: 'Publicar' }).click();
+    await consolePage.getByRole('dialog').getByRole('button', { name: 'Publicar agora' }).click();
+    const conflict = consolePage.getByRole('alert').filter({ hasText: 'Nada foi publicado.' });
+    await conflict.waitFor();
+    const [theirs, mine] = await conflict.locator('.changes').allInnerTexts();
+    expect(theirs).toMatch(/Nome da rádio\s*Demo FM\s*→\s*Outra Pessoa FM/);
+    expect(mine).toMatch(/Nome da rádio\s*Outra Pessoa FM\s*→\s*Console FM/);
+    expect(await app.station.db.get('app_config/RADIO_NAME')).toBe('Outra Pessoa FM');
+    await shoot(consolePage, 'console-conflict');
+    await conflict.getByRole('button', { name: /^Descartar meu rascunho/ }).click();
+    expect(await consolePage.getByLabel('Nome da rádio').inputValue()).toBe('Outra Pessoa FM');
+  });
+  it('raised no uncaught error in the console page', () => {
+    expect(pageErrors).toEqual([]);
+  });
+});

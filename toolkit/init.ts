@@ -1,0 +1,114 @@
+/**
+ * `init`: a new station from nothing. Writes its station file with every setting (placeholders
+ * where only the station knows the value), a starting `app_config.json` for its database (the
+ * demo's record with the station's name and placeholder addresses), and its pictures folder with
+ * a starting icon in its colours and every size made from it.
+ */
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+
+import sharp from 'sharp';
+
+import { demoAppConfig } from '../demo/appConfig';
+import { DEFAULT_COLORS, loadStationFile, stationPicturesDir } from '../stationfile';
+import { makeStationPictures, placeholderIconSvg, type MadePicture } from './pictures';
+
+export interface InitOptions {
+  /** The station's name as listeners read it (default: the file's name). */
+  appName?: string;
+  /** The Android application id (default: com.example.<name>). */
+  androidPackage?: string;
+}
+
+export interface InitResult {
+  stationFile: string;
+  appConfigFile: string;
+  picturesDir: string;
+  pictures: MadePicture[];
+}
+
+/** Placeholder addresses: a domain that never answers, so `check` points at each one to fill. */
+export const PLACEHOLDER_BASE = 'https://radio.example';
+
+/** The station file's content for a new station; every setting present, in the schema's order. */
+export function stationTemplate(file: string, options: InitOptions = {}) {
+  const name = basename(file, '.json');
+  const slug = name.toLowerCase().replace(/[^a-z0-9]+/g, '');
+  const appName = options.appName ?? name;
+  const folder = name;
+  const media = `${PLACEHOLDER_BASE}/media`;
+  return {
+    appName,
+    androidPackage:
+      options.androidPackage ?? `com.example.${/^[a-z]/.test(slug) ? slug : `r${slug}`}`,
+    firebase: {
+      databaseURL: `https://${slug || 'station'}-default-rtdb.firebaseio.com`,
+      projectId: slug || 'station',
+      appId: '1:000000000000:android:0000000000000000',
+    },
+    oneSignalAppId: '00000000-0000-0000-0000-000000000000',
+    makerSiteUrl: 'https://maker.example',
+    itunesBaseUrl: 'https://itunes.apple.com',
+    configDefaults: {
+      RADIO_NAME: appName,
+      LOGO_IMAGE_URL: `${media}/logo.png`,
+      RADIO_STREAM_URL: `${PLACEHOLDER_BASE}/live`,
+      TV_STREAM_URL: `${PLACEHOLDER_BASE}/hls/live.m3u8`,
+      INSTAGRAM_URL: 'https://www.instagram.com/',
+      FACEBOOK_URL: 'https://www.facebook.com/',
+      YOUTUBE_URL: 'https://www.youtube.com/',
+      INTER_ID: `${PLACEHOLDER_BASE}/status-json.xsl`,
+      BANNER_ID: '',
+    },
+    colors: { ...DEFAULT_COLORS },
+    // The station's clock: the schedule's hours are read in it.
+    timeZone: 'America/Sao_Paulo',
+    icon: `${folder}/icon.png`,
+    adaptiveIcon: {
+      foregroundImage: `${folder}/adaptive-icon.png`,
+      backgroundColor: DEFAULT_COLORS.primary,
+    },
+    splash: { image: `${folder}/splash.png`, backgroundColor: DEFAULT_COLORS.primary },
+    notificationIcon: `${folder}/notification-icon.png`,
+    version: '1.0.0',
+    versionCode: 1,
+    easProjectId: '',
+  };
+}
+
+/** The starting `app_config` node: the demo's record, with the station's name and placeholders. */
+export function appConfigTemplate(appName: string) {
+  const record = demoAppConfig({
+    mediaBase: PLACEHOLDER_BASE,
+    streamUrl: `${PLACEHOLDER_BASE}/live`,
+    statusUrl: `${PLACEHOLDER_BASE}/status-json.xsl`,
+  });
+  return {
+    ...record,
+    RADIO_NAME: appName,
+    SITE_URL: `${PLACEHOLDER_BASE}/`,
+    ONELINK_URL: `${PLACEHOLDER_BASE}/app`,
+    WPP_URL: 'https://wa.me/5500000000000',
+  };
+}
+
+const json = (value: unknown) => `${JSON.stringify(value, null, 2)}\n`;
+
+/** Writes a new station; refuses to touch a station file that already exists. */
+export async function initStation(file: string, options: InitOptions = {}): Promise<InitResult> {
+  if (existsSync(file)) throw new Error(`${file} already exists: init writes only new stations`);
+  const station = stationTemplate(file, options);
+  const picturesDir = stationPicturesDir(file);
+  mkdirSync(picturesDir, { recursive: true });
+  const source = join(picturesDir, 'icon.png');
+  await sharp(Buffer.from(placeholderIconSvg(station.colors.primary, station.colors.accent)))
+    .png()
+    .toFile(source);
+  const { made } = await makeStationPictures({ icon: source }, picturesDir);
+  writeFileSync(file, json(station));
+  const appConfigFile = join(picturesDir, 'app_config.json');
+  writeFileSync(appConfigFile, json(appConfigTemplate(station.appName)));
+  // What init wrote must pass the build's own rules.
+  loadStationFile(file);
+  return { stationFile: file, appConfigFile, picturesDir, pictures: made };
+}

@@ -1,0 +1,116 @@
+/**
+ * @jest-environment node
+ */
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import sharp from 'sharp';
+
+import { APP_CONFIG_FIELDS } from '../src/config/appConfigFields';
+import { loadStationFile, stationSchema } from '../stationfile';
+import { appConfigTemplate, initStation } from './init';
+import { updateStationPictures } from './stationPictures';
+
+let dir: string;
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'toolkit-'));
+});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+const size = async (file: string) => {
+  const meta = await sharp(file).metadata();
+  return `${meta.width}x${meta.height}`;
+};
+
+describe('init', () => {
+  it('writes every setting, a node of known keys and every picture, and the build takes them', async () => {
+    const file = join(dir, 'nova.json');
+    const made = await initStation(file, { appName: 'Nova FM', androidPackage: 'br.com.nova' });
+    const station = JSON.parse(readFileSync(file, 'utf8'));
+    expect(Object.keys(station)).toEqual(Object.keys(stationSchema(dir).shape));
+    expect(loadStationFile(file).settings).toMatchObject({
+      appName: 'Nova FM',
+      androidPackage: 'br.com.nova',
+      configDefaults: { RADIO_NAME: 'Nova FM' },
+    });
+    expect(made.picturesDir).toBe(join(dir, 'nova'));
+    expect(
+      await Promise.all(
+        made.pictures.map(async (p) => [p.name, await size(join(dir, 'nova', p.name))]),
+      ),
+    ).toEqual([
+      ['icon.png', '1024x1024'],
+      ['adaptive-icon.png', '1024x1024'],
+      ['splash.png', '1024x1024'],
+      ['notification-icon.png', '96x96'],
+      ['web/favicon.png', '48x48'],
+      ['web/icon-192.png', '192x192'],
+      ['web/icon-512.png', '512x512'],
+      ['web/maskable-512.png', '512x512'],
+      ['web/apple-touch-icon.png', '180x180'],
+    ]);
+    await expect(initStation(file)).rejects.toThrow(`${file} already exists`);
+  });
+
+  it("starts the node from the demo's record, under the station's name", () => {
+    const node = appConfigTemplate('Nova FM');
+    const known: string[] = APP_CONFIG_FIELDS.map(([, key]) => key);
+    expect(Object.keys(node).filter((key) => !known.includes(key))).toEqual([]);
+    expect(node.RADIO_NAME).toBe('Nova FM');
+    expect(JSON.stringify(node)).not.toMatch(/127\.0\.0\.1|Demo FM/);
+  });
+});
+
+describe('pictures', () => {
+  const solid = async (name: string, colour: string, width = 1024, height = width) => {
+    const file = join(dir, name);
+    const ring = `<circle cx="${width / 2}" cy="${height / 2}" r="${width / 4}" fill="none" stroke="#fff" stroke-width="${width / 12}"/>`;
+    await sharp(
+      Buffer.from(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="100%" height="100%" fill="${colour}"/>${ring}</svg>`,
+      ),
+    )
+      .png()
+      .toFile(file);
+    return file;
+  };
+
+  it("takes the icon's background for the adaptive icon and the splash, and keeps a splash given once", async () => {
+    const file = join(dir, 'roxa.json');
+    await initStation(file);
+    const icon = await solid('roxa-icon.png', '#7b1fa2');
+    const first = await updateStationPictures(file, {
+      icon,
+      splash: await solid('s.png', '#000', 1600, 900),
+    });
+    expect(first.changed).toEqual(['adaptiveIcon.backgroundColor']);
+    expect(loadStationFile(file).look.adaptiveIcon?.backgroundColor).toBe('#7b1fa2');
+    expect(await size(join(dir, 'roxa', 'splash.png'))).toBe('1024x576');
+    // A later run without --splash makes the same splash again from the kept picture.
+    await updateStationPictures(file, { icon });
+    expect(await size(join(dir, 'roxa', 'splash.png'))).toBe('1024x576');
+    expect(existsSync(join(dir, 'roxa', 'splash-source.png'))).toBe(true);
+  });
+
+  it.each([
+    ['not square', 1024, 800, 'the icon must be square, got 1024×800'],
+    ['too small', 256, 256, 'the icon must be at least 512×512'],
+  ])('refuses an icon %s', async (_, width, height, message) => {
+    const file = join(dir, `bad-${width}.json`);
+    await initStation(file);
+    const icon = join(dir, `bad-${width}.png`);
+    await sharp({ create: { width, height, channels: 3, background: '#123456' } })
+      .png()
+      .toFile(icon);
+    await expect(updateStationPictures(file, { icon })).rejects.toThrow(message);
+  });
+
+  it('says where to give an icon when there is none', async () => {
+    await expect(
+      updateStationPictures(join(dir, 'nova.json'), { icon: join(dir, 'nowhere.png') }),
+    ).rejects.toThrow(
+      /no icon to make the pictures from: .*nowhere\.png \(give one with --icon FILE\)/,
+    );
+  });
+});
