@@ -244,7 +244,12 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
             )}
           </View>
 
-          <SocialLinkRow links={params} facebookSize={35} style={styles.socialRow} />
+          <SocialLinkRow
+            links={params}
+            facebookSize={35}
+            barWidth={0.9 * W}
+            style={styles.socialRow}
+          />
 
           <View style={styles.mediaRow}>
             <View style={styles.half}>

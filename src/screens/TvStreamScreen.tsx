@@ -54,7 +54,7 @@ export function TvStreamScreen({
   route,
 }: StackScreenProps<RootStackParamList, 'TvStream'>) {
   const params = route.params;
-  const { height } = useScreenSize();
+  const { width, height } = useScreenSize();
   const [status, setStatus] = useState<StatusEnum>(StatusEnum.STOPPED);
   const [isFullscreen, setIsFullscreen] = useState(false);
   const videoRef = useRef<VideoHandle>(null);
@@ -184,6 +184,7 @@ export function TvStreamScreen({
               radioSite: params?.radioSite,
             }}
             facebookSize={33}
+            barWidth={width}
             style={styles.socialRow}
           />
         </LinearGradient>
