@@ -10,6 +10,7 @@ import { Fonts } from '../components/fonts';
 import { HiddenHeading } from '../components/HiddenHeading';
 import { Pressable } from '../components/Pressable';
 import { Text } from '../components/Text';
+import { TOUCH_TARGET } from '../components/touchTarget';
 import type { ProgramEntry } from '../config/appConfigFields';
 import { language } from '../language/strings';
 import type { RootStackParamList } from '../navigation/routes';
@@ -73,7 +74,6 @@ export function ProgramScreen({ navigation, route }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Dia anterior"
-          hitSlop={12}
           onPress={prevDay}
           style={styles.dayStep}
         >
@@ -83,7 +83,6 @@ export function ProgramScreen({ navigation, route }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Próximo dia"
-          hitSlop={12}
           onPress={nextDay}
           style={styles.dayStep}
         >
@@ -176,7 +175,12 @@ const styles = StyleSheet.create({
     borderRadius: 25,
     backgroundColor: ACCENT,
   },
-  dayStep: { paddingHorizontal: 8, paddingVertical: 6 },
+  dayStep: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dayName: { flex: 1, fontSize: 28, color: '#fff', fontFamily: Fonts.Tajawal_700Bold },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24 },

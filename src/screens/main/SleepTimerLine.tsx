@@ -4,6 +4,7 @@ import { AppState, StyleSheet, Text, View } from 'react-native';
 import { Fonts } from '../../components/fonts';
 import { MaterialIcons } from '../../components/icons';
 import { Pressable } from '../../components/Pressable';
+import { TOUCH_TARGET } from '../../components/touchTarget';
 import { nextLineChange, sleepTimerLine, type SleepTimerState } from '../../player/sleepTimer';
 
 export interface SleepTimerLineProps {
@@ -39,11 +40,12 @@ export function SleepTimerLine({ state, onCancel }: SleepTimerLineProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Cancelar temporizador"
-        hitSlop={12}
         onPress={onCancel}
         style={styles.cancel}
       >
-        <MaterialIcons name="close" size={18} color="#fff" />
+        <View style={styles.cancelDisc}>
+          <MaterialIcons name="close" size={18} color="#fff" />
+        </View>
       </Pressable>
     </View>
   );
@@ -59,8 +61,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   text: { fontSize: 15, fontFamily: Fonts.Tajawal_500Medium, color: '#fff' },
+  // A full touch target around the small disc, reaching past the line without growing it.
   cancel: {
-    marginLeft: 6,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    marginVertical: (SLEEP_TIMER_LINE_HEIGHT - TOUCH_TARGET) / 2,
+    marginLeft: 6 - (TOUCH_TARGET - 22) / 2,
+    marginRight: (22 - TOUCH_TARGET) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelDisc: {
     width: 22,
     height: 22,
     borderRadius: 11,

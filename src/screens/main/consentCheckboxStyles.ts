@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { TOUCH_TARGET } from '../../components/touchTarget';
+
 /** Shared by the consent check box's phone and browser forms. */
 export const consentCheckboxStyles = StyleSheet.create({
   row: {
@@ -7,6 +9,7 @@ export const consentCheckboxStyles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 16,
   },
+  touchRow: { minHeight: TOUCH_TARGET },
   frame: {
     borderWidth: 3,
     padding: 4,
