@@ -7,6 +7,7 @@ import { Carousel } from '../components/Carousel';
 import { colors, hasStationPrimary } from '../components/colors';
 import { HiddenHeading } from '../components/HiddenHeading';
 import { Menu } from '../components/Menu';
+import { useScreenSize } from '../components/screenSize';
 import { SocialLinkRow } from '../components/SocialLinkRow';
 import { pickFields, TV_STREAM_PASSED_FIELDS, type RootStackParamList } from '../navigation/routes';
 import { exitApp } from '../platform/exitApp';
@@ -28,6 +29,7 @@ const background = require('../assets/images/main_background.webp');
 export function MainScreen({ route, navigation }: StackScreenProps<RootStackParamList, 'Main'>) {
   const params = useMemo(() => route.params ?? {}, [route.params]);
   const { radioName, radioImageUrl, radioStream, statusUrl, radioOnelink } = params;
+  const { width: W } = useScreenSize();
 
   const { status, setStatus, onPressRadioAction, pause, pauseRadio } = useRadioPlayer({
     radioName,
