@@ -7,6 +7,7 @@ import { colors } from '../components/colors';
 import { Fonts } from '../components/fonts';
 import { RoundBackButton } from '../components/RoundBackButton';
 import { Text } from '../components/Text';
+import { UnavailableNotice } from '../components/UnavailableNotice';
 import { language } from '../language/strings';
 import type { RootStackParamList } from '../navigation/routes';
 import { warn } from '../platform/log';
@@ -21,6 +22,8 @@ type Props = StackScreenProps<RootStackParamList, 'News'>;
 /** The station's news page under a fixed header. Both back controls leave the screen at once. */
 export function NewsScreen({ navigation, route }: Props) {
   const [page] = useState(() => newsPage(route.params?.newsUrl));
+  const [unavailable, setUnavailable] = useState(false);
+  const onUnavailable = useCallback(() => setUnavailable(true), []);
 
   useEffect(() => {
     if (page.kind === 'refused') warn(REFUSED_NEWS_ADDRESS_LOG, page.value);
@@ -45,8 +48,21 @@ export function NewsScreen({ navigation, route }: Props) {
         </Text>
       </View>
       <View style={styles.pageArea} testID="news-page-area">
-        {page.kind === 'page' && (
-          <WebPage uri={page.uri} backgroundColor={PRIMARY} title={strings.title} />
+        {page.kind === 'page' && !unavailable && (
+          <WebPage
+            uri={page.uri}
+            backgroundColor={PRIMARY}
+            title={strings.title}
+            onUnavailable={onUnavailable}
+          />
+        )}
+        {unavailable && (
+          <UnavailableNotice
+            testID="news-unavailable"
+            message={PAGE_UNAVAILABLE}
+            color={colors.white}
+            backgroundColor={PRIMARY}
+          />
         )}
       </View>
       <RoundBackButton onPress={onPressBackAction} />
@@ -55,6 +71,7 @@ export function NewsScreen({ navigation, route }: Props) {
 }
 
 const PRIMARY = colors.primary;
+const PAGE_UNAVAILABLE = 'Página indisponível no momento';
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: PRIMARY },

@@ -15,6 +15,7 @@ import { RoundBackButton } from '../components/RoundBackButton';
 import { useScreenSize } from '../components/screenSize';
 import { SocialLinkRow } from '../components/SocialLinkRow';
 import { Text } from '../components/Text';
+import { UnavailableNotice } from '../components/UnavailableNotice';
 import { language } from '../language/strings';
 import type { RootStackParamList } from '../navigation/routes';
 import { StatusEnum } from '../player/statusEnum';
@@ -57,6 +58,7 @@ export function TvStreamScreen({
   const { width, height } = useScreenSize();
   const [status, setStatus] = useState<StatusEnum>(StatusEnum.STOPPED);
   const [isFullscreen, setIsFullscreen] = useState(false);
+  const [unavailable, setUnavailable] = useState(false);
   const videoRef = useRef<VideoHandle>(null);
   // The status as last written, so quick presses each act on the status of their own moment.
   const statusRef = useRef<StatusEnum>(StatusEnum.STOPPED);
@@ -161,8 +163,18 @@ export function TvStreamScreen({
             onFullscreenUpdate={onFullscreenUpdate}
             pictureInPictureOnLeave={status === StatusEnum.PLAYING}
             onPictureInPictureStop={onPictureInPictureStop}
+            onUnavailable={setUnavailable}
             style={styles.video}
           />
+          {unavailable && (
+            <UnavailableNotice
+              testID="tv-unavailable"
+              message={TV_UNAVAILABLE}
+              picture={stationLogo}
+              color={colors.white}
+              backgroundColor="#000000"
+            />
+          )}
         </View>
         {canPictureInPicture && (
           <Pressable
@@ -210,6 +222,8 @@ export function TvStreamScreen({
 }
 
 const INK = colors.ink;
+const TV_UNAVAILABLE = 'Transmissão indisponível no momento';
+const stationLogo = require('../assets/images/logo.webp');
 const CORNER = 20;
 const bandColors = ['#000000', '#3a3a3a', '#0d0d0d'] as const;
 
