@@ -8,12 +8,21 @@ export const PHONE_COLUMN_FROM = 600;
 const MIN_COLUMN = 320;
 const MAX_COLUMN = 480;
 
+/** Below this height a wide window is a phone on its side. */
+const SIDEWAYS_BELOW = 600;
+/** A phone on its side is at most this many times as wide as it is high. */
+const SIDEWAYS_WIDEST = 2.4;
+
 /**
- * The width the screens are drawn at: the whole window on a phone; on a wider window (a
- * tablet, a desktop browser) a phone-shaped column, 9:16 of the height, within 320..480.
+ * The width the screens are drawn at: the whole window on a phone, upright or on its side; on
+ * a wider window (a tablet, a desktop browser) a phone-shaped column, 9:16 of the height,
+ * within 320..480.
  */
 export function columnWidth(windowWidth: number, windowHeight: number): number {
   if (windowWidth < PHONE_COLUMN_FROM) return windowWidth;
+  if (windowHeight < SIDEWAYS_BELOW && windowWidth > windowHeight) {
+    return Math.min(windowWidth, Math.round(SIDEWAYS_WIDEST * windowHeight));
+  }
   const phoneShaped = Math.round((windowHeight * 9) / 16);
   return Math.min(windowWidth, Math.max(MIN_COLUMN, Math.min(MAX_COLUMN, phoneShaped)));
 }

@@ -7,7 +7,6 @@ import { Carousel } from '../components/Carousel';
 import { colors, hasStationPrimary } from '../components/colors';
 import { HiddenHeading } from '../components/HiddenHeading';
 import { Menu } from '../components/Menu';
-import { useScreenSize } from '../components/screenSize';
 import { SocialLinkRow } from '../components/SocialLinkRow';
 import { pickFields, TV_STREAM_PASSED_FIELDS, type RootStackParamList } from '../navigation/routes';
 import { exitApp } from '../platform/exitApp';
@@ -21,6 +20,7 @@ import { ExitDialog } from './main/ExitDialog';
 import { MediaRow } from './main/MediaRow';
 import { shareStation } from './main/share';
 import { SleepTimerDialog } from './main/SleepTimerDialog';
+import { useMainLayout } from './main/useMainLayout';
 import { useSleepTimerWiring } from './main/useSleepTimerWiring';
 import { useUserConsent } from './main/useUserConsent';
 
@@ -29,7 +29,7 @@ const background = require('../assets/images/main_background.webp');
 export function MainScreen({ route, navigation }: StackScreenProps<RootStackParamList, 'Main'>) {
   const params = useMemo(() => route.params ?? {}, [route.params]);
   const { radioName, radioImageUrl, radioStream, statusUrl, radioOnelink } = params;
-  const { width: W } = useScreenSize();
+  const { landscape, controlsWidth } = useMainLayout();
 
   const { status, setStatus, onPressRadioAction, pause, pauseRadio } = useRadioPlayer({
     radioName,
@@ -87,7 +87,7 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
         <ImageBackground
           source={hasStationPrimary ? undefined : background}
           resizeMode="cover"
-          style={styles.screen}
+          style={[styles.screen, landscape && styles.sideBySide]}
         >
           {radioName ? <HiddenHeading>{radioName}</HiddenHeading> : null}
           {/* The corner controls come first: the focus order runs from the top down. */}
@@ -107,23 +107,25 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
             artwork={artwork}
           />
 
-          <SocialLinkRow
-            links={params}
-            facebookSize={35}
-            barWidth={0.9 * W}
-            style={styles.socialRow}
-          />
+          <View style={[landscape && styles.controlsBeside, { width: controlsWidth }]}>
+            <SocialLinkRow
+              links={params}
+              facebookSize={35}
+              barWidth={0.9 * controlsWidth}
+              style={[styles.socialRow, landscape && styles.socialRowBeside]}
+            />
 
-          <MediaRow
-            status={status}
-            sleepTimer={sleepTimer.timer.state}
-            onCancelSleepTimer={sleepTimer.timer.cancel}
-            onPressRadioAction={onPressRadioAction}
-            onPressTvAction={onPressTvAction}
-          />
+            <MediaRow
+              status={status}
+              sleepTimer={sleepTimer.timer.state}
+              onCancelSleepTimer={sleepTimer.timer.cancel}
+              onPressRadioAction={onPressRadioAction}
+              onPressTvAction={onPressTvAction}
+            />
 
-          <View style={styles.carouselArea}>
-            <Carousel params={params} />
+            <View style={styles.carouselArea}>
+              <Carousel params={params} width={controlsWidth} />
+            </View>
           </View>
 
           <Menu
@@ -165,6 +167,10 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: colors.primary,
   },
+  // On its side: the artwork at the left, the links, media row and carousel beside it.
+  sideBySide: { flexDirection: 'row' },
+  controlsBeside: { justifyContent: 'center' },
+  socialRowBeside: { marginTop: 0 },
   socialRow: {
     alignSelf: 'center',
     width: '90%',

@@ -21,7 +21,13 @@ import type { RootStackParamList } from '../navigation/routes';
 import { StatusEnum } from '../player/statusEnum';
 import * as logger from '../platform/log';
 import { pictureInPictureSupported, VideoView, type VideoHandle } from '../platform/video';
-import { fullscreenStep, tvActionFor, tvStatusView } from './tvStreamLogic';
+import {
+  fullscreenStep,
+  TV_HEADER_HEIGHT as HEADER_HEIGHT,
+  tvActionFor,
+  tvStatusView,
+  videoHeight,
+} from './tvStreamLogic';
 
 /**
  * Full-screen update events counted over the whole run, across every live TV screen: the video
@@ -155,7 +161,7 @@ export function TvStreamScreen({
             {language.tvStream.title}
           </Text>
         </View>
-        <View style={[styles.videoArea, { height: height * 0.39 }]}>
+        <View style={[styles.videoArea, { height: videoHeight(width, height) }]}>
           <VideoView
             ref={videoRef}
             source={params?.tvStream}
@@ -229,7 +235,7 @@ const bandColors = ['#000000', '#3a3a3a', '#0d0d0d'] as const;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  header: { width: '100%', height: 100, alignItems: 'center', justifyContent: 'center' },
+  header: { width: '100%', height: HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   // Across from the back button, in the same colour.
   pictureInPicture: {
     position: 'absolute',

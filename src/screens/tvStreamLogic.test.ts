@@ -6,6 +6,7 @@ import {
   type TvAction,
   type TvGlyph,
 } from './tvStreamLogic';
+import { videoHeight } from './tvStreamLogic';
 
 describe('tvStatusView and tvActionFor', () => {
   it.each<[StatusEnum, string, TvGlyph | null, string, TvAction]>([
@@ -51,5 +52,17 @@ describe('fullscreenStep', () => {
       { count: 1, flip: false },
       { count: 1, flip: false },
     ]);
+  });
+});
+
+describe('videoHeight', () => {
+  it.each([
+    [412, 915, 356.85], // upright: 39% of the height
+    [320, 568, 221.52],
+    [915, 412, 312], // on its side: all the header leaves, the picture 16:9 of up to 915 wide
+    [1280, 400, 300],
+    [700, 650, 393.75], // wider than high but tall: 16:9 of the width
+  ])('%d×%d: %d high', (width, height, expected) => {
+    expect(videoHeight(width, height)).toBeCloseTo(expected);
   });
 });
