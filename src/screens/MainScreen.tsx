@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { BackHandler, ImageBackground, StyleSheet, View } from 'react-native';
@@ -20,6 +20,7 @@ import { ExitDialog } from './main/ExitDialog';
 import { MediaRow } from './main/MediaRow';
 import { shareStation } from './main/share';
 import { SleepTimerDialog } from './main/SleepTimerDialog';
+import { useBrowserBack } from './main/useBrowserBack';
 import { useMainLayout } from './main/useMainLayout';
 import { useSleepTimerWiring } from './main/useSleepTimerWiring';
 import { useUserConsent } from './main/useUserConsent';
@@ -71,6 +72,14 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
       return () => subscription.remove();
     }, [handleBackButton]),
   );
+  // The browser's Back does the same; under the exit question it does nothing.
+  useBrowserBack({
+    focused: useIsFocused(),
+    open: menuVisible || exitConfirmVisible,
+    onBack: () => {
+      if (!exitConfirmVisible) setMenuVisible(false);
+    },
+  });
 
   const onPressNews = useCallback(
     () => navigation.navigate('News', { newsUrl: params.newsUrl }),

@@ -1,0 +1,77 @@
+import { useEffect, useEffectEvent, useRef } from 'react';
+
+import type { BrowserBackOptions } from './useBrowserBack';
+
+export type { BrowserBackOptions } from './useBrowserBack';
+
+const GUARD = '__mainBackGuard';
+
+type GuardState = Record<string, unknown> & { [GUARD]?: true };
+
+interface Guard {
+  /** The entry of our own is in the history. */
+  pushed: boolean;
+  /** Our own step back over it, when no longer needed: not the listener's Back. */
+  ownStepBack: boolean;
+  /** The screen's address, where the entry was pushed. */
+  path: string | null;
+}
+
+const onGuard = () => (window.history.state as GuardState | null)?.[GUARD] === true;
+
+function pushGuard(guard: Guard) {
+  guard.path = window.location.pathname;
+  const state = { ...((window.history.state as GuardState | null) ?? {}), [GUARD]: true };
+  window.history.pushState(state, '', window.location.href);
+  guard.pushed = true;
+}
+
+/**
+ * The browser's Back on the main screen does what the phone's back button does there: while
+ * the drawer or the exit question is open, the page holds one history entry of its own (a
+ * copy of the screen's, so the navigator reads it as the same screen), and Back lands below it:
+ * this screen acts on it (closes the drawer; nothing under the question) and the page never
+ * leaves. The entry is pushed right after the press that opened them, as browsers skip entries
+ * pushed without one. The secondary screens keep the browser's history as it is.
+ */
+export function useBrowserBack({ focused, open, onBack }: BrowserBackOptions): void {
+  const emitBack = useEffectEvent(() => onBack());
+  const stillOpen = useEffectEvent(() => open);
+  const guardRef = useRef<Guard>({ pushed: false, ownStepBack: false, path: null });
+
+  useEffect(() => {
+    if (!focused || typeof window === 'undefined') return undefined;
+    const guard = guardRef.current;
+    const onPopState = (event: PopStateEvent) => {
+      if (window.location.pathname !== guard.path || onGuard()) return;
+      if (guard.ownStepBack) {
+        guard.ownStepBack = false;
+        event.stopImmediatePropagation();
+        return;
+      }
+      if (!guard.pushed) return;
+      guard.pushed = false;
+      // The navigator must not read this as a move: the screen stays where it is.
+      event.stopImmediatePropagation();
+      emitBack();
+      if (stillOpen()) pushGuard(guard);
+    };
+    // Ahead of the navigator's own listener, which is added without capture.
+    window.addEventListener('popstate', onPopState, { capture: true });
+    return () => window.removeEventListener('popstate', onPopState, { capture: true });
+  }, [focused]);
+
+  useEffect(() => {
+    if (!focused || typeof window === 'undefined') return;
+    const guard = guardRef.current;
+    if (open && !guard.pushed) pushGuard(guard);
+    if (!open && guard.pushed) {
+      guard.pushed = false;
+      // Only while the entry is still on top: a screen opened from the drawer is above it.
+      if (onGuard()) {
+        guard.ownStepBack = true;
+        window.history.back();
+      }
+    }
+  }, [focused, open]);
+}
