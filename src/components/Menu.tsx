@@ -1,10 +1,19 @@
 import { Entypo, MaterialCommunityIcons, MaterialIcons } from './icons';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Image,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { language } from '../language/strings';
 import { colors } from './colors';
-import { deeperShade, LARGE_TEXT_CONTRAST, withAlpha } from './contrast';
+import { deeperShade, TEXT_CONTRAST, withAlpha } from './contrast';
 import { Fonts } from './fonts';
 import { moveFocus } from './moveFocus';
 import { localPressHandler, openURL, privacyPolicyUrl, readMakerSiteUrl } from './menuLinks';
@@ -110,7 +119,13 @@ export function Menu({
         { transform: [{ translateX: offset }] },
       ]}
     >
-      <View style={styles.items}>
+      {/* On a short screen (a phone on its side) the items scroll above the footer. */}
+      <ScrollView
+        style={styles.items}
+        bounces={false}
+        showsVerticalScrollIndicator={false}
+        overScrollMode="never"
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Fechar menu"
@@ -155,7 +170,7 @@ export function Menu({
             />
           </>
         )}
-      </View>
+      </ScrollView>
       <View style={styles.footer}>
         <Separator />
         <Pressable
@@ -203,9 +218,9 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-// The station's accent under the white labels, deepened where it is too light for them: the
-// labels are large (19 px bold), which needs 3:1.
-const ACCENT = deeperShade(colors.accent, colors.white, LARGE_TEXT_CONTRAST);
+// The station's accent under the white labels, deepened where it is too light for them to the
+// contrast of normal text (4.5:1): a deeper shade of the same orange.
+const ACCENT = deeperShade(colors.accent, colors.white, TEXT_CONTRAST);
 
 // The browser keeps a hidden element's box (the drawer stays 230 wide, past the edge) but
 // takes it and its controls out of the Tab order.
@@ -245,14 +260,14 @@ const styles = StyleSheet.create({
   label: {
     flexShrink: 1,
     marginLeft: 15,
-    fontSize: 19,
+    fontSize: 18,
     lineHeight: 24,
     color: '#fff',
     fontFamily: Fonts.Tajawal_700Bold,
   },
   separator: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.1)' },
-  // Puts the privacy item far below the screen items; gives way on short screens.
-  largeGap: { height: 2.1 * ITEM_COLUMN_WIDTH, flexShrink: 1 },
+  // Puts the privacy item far below the screen items.
+  largeGap: { height: 2.1 * ITEM_COLUMN_WIDTH },
   footer: { width: '100%' },
   logoButton: { alignSelf: 'center', marginTop: 20 },
   logo: { width: 80, height: 80 },

@@ -8,6 +8,8 @@ export interface SleepTimerDialogProps {
   choices: SleepTimerChoice[];
   /** A timer is set, so the dialog offers to cancel it. */
   timerSet: boolean;
+  /** "Desliga às 22:00" while a timer is set. */
+  stopsAt?: string;
   onChoose: (choice: SleepTimerChoice) => void;
   onCancelTimer: () => void;
   onClose: () => void;
@@ -22,6 +24,7 @@ export function SleepTimerDialog({
   visible,
   choices,
   timerSet,
+  stopsAt,
   onChoose,
   onCancelTimer,
   onClose,
@@ -48,6 +51,11 @@ export function SleepTimerDialog({
           <Text style={styles.title} accessibilityRole="header">
             Desligar o rádio em
           </Text>
+          {stopsAt ? (
+            <Text testID="sleep-timer-stops-at" style={styles.stopsAt}>
+              {stopsAt}
+            </Text>
+          ) : null}
           {choices.map((choice) => (
             <Pressable
               key={choice.kind === 'minutes' ? choice.minutes : choice.kind}
@@ -67,6 +75,13 @@ export function SleepTimerDialog({
               <Text style={[styles.choiceText, styles.cancelText]}>Cancelar temporizador</Text>
             </Pressable>
           )}
+          <Pressable
+            accessibilityRole="button"
+            onPress={onClose}
+            style={({ pressed }) => [styles.choice, styles.close, pressed && styles.pressed]}
+          >
+            <Text style={[styles.choiceText, styles.closeText]}>Fechar</Text>
+          </Pressable>
         </View>
       </View>
     </Modal>
@@ -104,5 +119,8 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
   choiceText: { fontSize: 17, color: '#121212', textAlign: 'center' },
   cancel: { marginTop: 4 },
+  stopsAt: { fontSize: 15, textAlign: 'center', color: '#3d3d3d', marginBottom: 8 },
+  close: { marginTop: 4 },
+  closeText: { fontWeight: 'bold', color: '#3d3d3d' },
   cancelText: { color: '#c62828', fontWeight: 'bold' },
 });

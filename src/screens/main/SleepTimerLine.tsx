@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 
+import { faceCentring } from '../../components/faceCentring';
 import { Fonts } from '../../components/fonts';
 import { MaterialIcons } from '../../components/icons';
 import { Pressable } from '../../components/Pressable';
@@ -51,16 +52,24 @@ export function SleepTimerLine({ state, onCancel }: SleepTimerLineProps) {
   );
 }
 
-/** The line's height; the host keeps the same space beside it. */
+/** The line's height. */
 export const SLEEP_TIMER_LINE_HEIGHT = 24;
+/**
+ * Kept under the line, so that its cancel control's touch target (taller than the line) ends
+ * clear of the play ring below.
+ */
+const SLEEP_TIMER_LINE_GAP = 10;
+/** The line and the space under it; the host keeps the same space beside it. */
+export const SLEEP_TIMER_LINE_SPACE = SLEEP_TIMER_LINE_HEIGHT + SLEEP_TIMER_LINE_GAP;
 
 const styles = StyleSheet.create({
   row: {
     height: SLEEP_TIMER_LINE_HEIGHT,
+    marginBottom: SLEEP_TIMER_LINE_GAP,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  text: { fontSize: 15, fontFamily: Fonts.Tajawal_500Medium, color: '#fff' },
+  text: { fontSize: 15, fontFamily: Fonts.Tajawal_500Medium, color: '#fff', ...faceCentring(15) },
   // A full touch target around the small disc, reaching past the line without growing it.
   cancel: {
     width: TOUCH_TARGET,
