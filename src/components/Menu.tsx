@@ -18,6 +18,7 @@ import { Fonts } from './fonts';
 import { moveFocus } from './moveFocus';
 import { localPressHandler, openURL, privacyPolicyUrl, readMakerSiteUrl } from './menuLinks';
 import { Pressable } from './Pressable';
+import { useScreenSize } from './screenSize';
 import { Text } from './Text';
 
 export interface MenuProps {
@@ -55,6 +56,7 @@ export function Menu({
   returnFocusTo,
 }: MenuProps) {
   const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
+  const { height } = useScreenSize();
   // The shadow would peek in at the left edge while the drawer is away, so it only shows
   // while the drawer is open or sliding closed.
   const [away, setAway] = useState(true);
@@ -153,7 +155,7 @@ export function Menu({
           label={strings.tvStream}
           onPress={() => localPressHandler(onPressTvStream, setVisible)}
         />
-        <View style={styles.largeGap} />
+        <View style={{ height: largeGap(height) }} />
         <Separator />
         <MenuItem
           glyph={<MaterialCommunityIcons name="archive-check" size={28} color="#fff" />}
@@ -222,6 +224,21 @@ function Separator() {
 // contrast of normal text (4.5:1): a deeper shade of the same orange.
 const ACCENT = deeperShade(colors.accent, colors.white, TEXT_CONTRAST);
 
+/** The drawer's height taken by everything but the large gap (paddings, items, footer). */
+const DRAWER_CONTENT_HEIGHT = 540;
+const SMALLEST_GAP = 16;
+
+/**
+ * Puts the privacy item far below the screen items, as far as the screen's height allows; on a
+ * short screen the gap gives way and the items scroll.
+ */
+export function largeGap(screenHeight: number): number {
+  return Math.min(
+    2.1 * ITEM_COLUMN_WIDTH,
+    Math.max(SMALLEST_GAP, screenHeight - DRAWER_CONTENT_HEIGHT),
+  );
+}
+
 // The browser keeps a hidden element's box (the drawer stays 230 wide, past the edge) but
 // takes it and its controls out of the Tab order.
 const webHidden = (Platform.OS === 'web' ? { visibility: 'hidden' } : {}) as ViewStyle;
@@ -266,8 +283,6 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.Tajawal_700Bold,
   },
   separator: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.1)' },
-  // Puts the privacy item far below the screen items.
-  largeGap: { height: 2.1 * ITEM_COLUMN_WIDTH },
   footer: { width: '100%' },
   logoButton: { alignSelf: 'center', marginTop: 20 },
   logo: { width: 80, height: 80 },
