@@ -159,12 +159,12 @@ describe('Carousel', () => {
 
     it('are skipped while others load, and asked for again when the network returns', async () => {
       await render(<Host params={THREE} />);
-      mockNetwork.set(false);
+      await act(async () => mockNetwork.set(false));
       await fail(1);
       await fail(3);
       expect(await dots()).toEqual(['12:black']);
       expect(pictures()).toEqual([ad(4)]);
-      mockNetwork.set(true);
+      await act(async () => mockNetwork.set(true));
       expect(await dots()).toEqual(['12:black', '8:gray', '8:gray']);
       expect(pictures()).toEqual([ad(1), ad(3), ad(4)]);
     });
