@@ -15,6 +15,8 @@ interface Guard {
   ownStepBack: boolean;
   /** The screen's address, where the entry was pushed. */
   path: string | null;
+  /** The page is being left (the exit question's "Sim"): no step back may cancel that. */
+  leaving: boolean;
 }
 
 const onGuard = () => (window.history.state as GuardState | null)?.[GUARD] === true;
@@ -37,7 +39,7 @@ function pushGuard(guard: Guard) {
 export function useBrowserBack({ focused, open, onBack }: BrowserBackOptions): void {
   const emitBack = useEffectEvent(() => onBack());
   const stillOpen = useEffectEvent(() => open);
-  const guardRef = useRef<Guard>({ pushed: false, ownStepBack: false, path: null });
+  const guardRef = useRef<Guard>({ pushed: false, ownStepBack: false, path: null, leaving: false });
 
   useEffect(() => {
     if (!focused || typeof window === 'undefined') return undefined;
@@ -56,9 +58,17 @@ export function useBrowserBack({ focused, open, onBack }: BrowserBackOptions): v
       emitBack();
       if (stillOpen()) pushGuard(guard);
     };
+    // Leaving replaces the page; it tells us first, at once.
+    const onLeave = () => {
+      guard.leaving = true;
+    };
     // Ahead of the navigator's own listener, which is added without capture.
     window.addEventListener('popstate', onPopState, { capture: true });
-    return () => window.removeEventListener('popstate', onPopState, { capture: true });
+    window.addEventListener('beforeunload', onLeave);
+    return () => {
+      window.removeEventListener('popstate', onPopState, { capture: true });
+      window.removeEventListener('beforeunload', onLeave);
+    };
   }, [focused]);
 
   useEffect(() => {
@@ -68,7 +78,7 @@ export function useBrowserBack({ focused, open, onBack }: BrowserBackOptions): v
     if (!open && guard.pushed) {
       guard.pushed = false;
       // Only while the entry is still on top: a screen opened from the drawer is above it.
-      if (onGuard()) {
+      if (onGuard() && !guard.leaving) {
         guard.ownStepBack = true;
         window.history.back();
       }
