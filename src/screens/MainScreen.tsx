@@ -75,6 +75,7 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
   // The browser's Back does the same; under the exit question it does nothing.
   useBrowserBack({
     focused: useIsFocused(),
+    isFocused: navigation.isFocused,
     open: menuVisible || exitConfirmVisible,
     onBack: () => {
       if (!exitConfirmVisible) setMenuVisible(false);

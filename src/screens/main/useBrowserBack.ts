@@ -1,6 +1,8 @@
 export interface BrowserBackOptions {
   /** This screen is in front. */
   focused: boolean;
+  /** Whether it is in front at this very moment (the navigator's own answer). */
+  isFocused: () => boolean;
   /** Something is open that Back acts on (the drawer, the exit question). */
   open: boolean;
   /** What Back does meanwhile. */

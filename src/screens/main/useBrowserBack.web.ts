@@ -17,6 +17,11 @@ interface Guard {
   path: string | null;
   /** The page is being left (the exit question's "Sim"): no step back may cancel that. */
   leaving: boolean;
+  /**
+   * A screen opened from the drawer above our entry, which stays behind as a copy of the main
+   * screen's: the Back that lands below it later changes nothing, as the phone's Back.
+   */
+  behind: boolean;
 }
 
 const onGuard = () => (window.history.state as GuardState | null)?.[GUARD] === true;
@@ -36,18 +41,25 @@ function pushGuard(guard: Guard) {
  * leaves. The entry is pushed right after the press that opened them, as browsers skip entries
  * pushed without one. The secondary screens keep the browser's history as it is.
  */
-export function useBrowserBack({ focused, open, onBack }: BrowserBackOptions): void {
+export function useBrowserBack({ focused, isFocused, open, onBack }: BrowserBackOptions): void {
   const emitBack = useEffectEvent(() => onBack());
   const stillOpen = useEffectEvent(() => open);
-  const guardRef = useRef<Guard>({ pushed: false, ownStepBack: false, path: null, leaving: false });
+  const guardRef = useRef<Guard>({
+    pushed: false,
+    ownStepBack: false,
+    path: null,
+    leaving: false,
+    behind: false,
+  });
 
   useEffect(() => {
     if (!focused || typeof window === 'undefined') return undefined;
     const guard = guardRef.current;
     const onPopState = (event: PopStateEvent) => {
       if (window.location.pathname !== guard.path || onGuard()) return;
-      if (guard.ownStepBack) {
+      if (guard.ownStepBack || (!guard.pushed && guard.behind)) {
         guard.ownStepBack = false;
+        if (!guard.pushed) guard.behind = false;
         event.stopImmediatePropagation();
         return;
       }
@@ -71,17 +83,21 @@ export function useBrowserBack({ focused, open, onBack }: BrowserBackOptions): v
     };
   }, [focused]);
 
+  const screenInFront = useEffectEvent(() => isFocused());
   useEffect(() => {
-    if (!focused || typeof window === 'undefined') return;
+    if (typeof window === 'undefined') return;
     const guard = guardRef.current;
-    if (open && !guard.pushed) pushGuard(guard);
+    if (open && focused && !guard.pushed) pushGuard(guard);
     if (!open && guard.pushed) {
       guard.pushed = false;
-      // Only while the entry is still on top: a screen opened from the drawer is above it.
-      if (onGuard() && !guard.leaving) {
-        guard.ownStepBack = true;
-        window.history.back();
+      if (guard.leaving) return;
+      // A screen opened from the drawer is above the entry: it stays behind.
+      if (!screenInFront() || !onGuard()) {
+        guard.behind = true;
+        return;
       }
+      guard.ownStepBack = true;
+      window.history.back();
     }
   }, [focused, open]);
 }
