@@ -12,7 +12,7 @@ import { configDefaults } from '../config/configDefaults';
 import { getFirebaseData, initFirebase, subscribeAppConfig } from '../config/getFirebaseData';
 import { getStationSettings } from '../config/stationSettings';
 import { readStoredAppConfig, storeAppConfigNode } from '../config/storedAppConfig';
-import { Navigation } from '../navigation/Navigation';
+import { Navigation } from './Navigation';
 import { audioService } from '../platform/audio';
 import * as logger from '../platform/log';
 import { SplashScreen } from '../screens/SplashScreen';
@@ -108,5 +108,5 @@ export function App() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.primary },
-  content: { flex: 1, marginTop: RNStatusBar.currentHeight ?? 0, backgroundColor: '#121212' },
+  content: { flex: 1, marginTop: RNStatusBar.currentHeight ?? 0, backgroundColor: colors.ink },
 });

@@ -130,7 +130,7 @@ export function Menu({
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Fechar menu"
+          accessibilityLabel={language.controls.closeMenu}
           ref={closeButton}
           hitSlop={40}
           onPress={localPressBack}
@@ -159,7 +159,7 @@ export function Menu({
         <Separator />
         <MenuItem
           glyph={<MaterialCommunityIcons name="archive-check" size={28} color="#fff" />}
-          label="Políticas de Privacidade"
+          label={language.controls.privacy}
           onPress={onPressPrivacy}
         />
         {onPressSleepTimer && (
@@ -177,7 +177,7 @@ export function Menu({
         <Separator />
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel="Site do desenvolvedor"
+          accessibilityLabel={language.controls.makerSite}
           onPress={onPressLogo}
           style={styles.logoButton}
         >
@@ -279,7 +279,7 @@ const styles = StyleSheet.create({
     marginLeft: 15,
     fontSize: 18,
     lineHeight: 24,
-    color: '#fff',
+    color: colors.white,
     fontFamily: Fonts.Tajawal_700Bold,
   },
   separator: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.1)' },

@@ -10,6 +10,7 @@ import type { ReactNode } from 'react';
 import { centringFor } from './faceCentring';
 import { Fonts } from './fonts';
 import { SCREEN_TITLE_LEVEL } from './headingLevel';
+import { colors } from './colors';
 
 export interface TextProps {
   style?: StyleProp<TextStyle>;
@@ -41,7 +42,7 @@ function withCentring(style: StyleProp<TextStyle>): TextStyle {
 const styles = StyleSheet.create({
   base: {
     fontSize: 12,
-    color: '#121212',
+    color: colors.ink,
     textAlign: 'center',
     fontFamily: Fonts.Tajawal_400Regular,
   },

@@ -34,7 +34,7 @@ export function pictureInPictureSupported(): boolean {
 export function VideoView({
   source,
   onLoad,
-  onFullscreenUpdate,
+  onFullscreenChange,
   onPictureInPictureStop,
   onUnavailable,
   style,
@@ -47,7 +47,7 @@ export function VideoView({
   const loadedSource = useRef<string | undefined>(undefined);
   const emitLoad = useEffectEvent(() => onLoad());
   const emitUnavailable = useEffectEvent((unavailable: boolean) => onUnavailable?.(unavailable));
-  const emitFullscreenUpdate = useEffectEvent(() => onFullscreenUpdate());
+  const emitFullscreenChange = useEffectEvent((next: boolean) => onFullscreenChange(next));
   const emitPictureInPictureStop = useEffectEvent((closed: boolean) =>
     onPictureInPictureStop?.(closed),
   );
@@ -88,7 +88,7 @@ export function VideoView({
         loadedSource.current = source;
         emitLoad();
       },
-      onFullscreenUpdate: () => emitFullscreenUpdate(),
+      onFullscreenChange: (next: boolean) => emitFullscreenChange(next),
       onError: giveUp,
     };
     if (!source) {

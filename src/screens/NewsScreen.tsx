@@ -8,6 +8,7 @@ import { Fonts } from '../components/fonts';
 import { RoundBackButton } from '../components/RoundBackButton';
 import { Text } from '../components/Text';
 import { UnavailableNotice } from '../components/UnavailableNotice';
+import { useAppConfig } from '../config/StationConfigProvider';
 import { language } from '../language/strings';
 import type { RootStackParamList } from '../navigation/routes';
 import { warn } from '../platform/log';
@@ -20,8 +21,9 @@ const strings = language.news;
 type Props = StackScreenProps<RootStackParamList, 'News'>;
 
 /** The station's news page under a fixed header. Both back controls leave the screen at once. */
-export function NewsScreen({ navigation, route }: Props) {
-  const [page] = useState(() => newsPage(route.params?.newsUrl));
+export function NewsScreen({ navigation }: Props) {
+  const { newsUrl } = useAppConfig();
+  const [page] = useState(() => newsPage(newsUrl));
   const [unavailable, setUnavailable] = useState(false);
   const onUnavailable = useCallback(() => setUnavailable(true), []);
 
@@ -59,7 +61,7 @@ export function NewsScreen({ navigation, route }: Props) {
         {unavailable && (
           <UnavailableNotice
             testID="news-unavailable"
-            message={PAGE_UNAVAILABLE}
+            message={strings.unavailable}
             color={colors.white}
             backgroundColor={PRIMARY}
           />
@@ -71,11 +73,10 @@ export function NewsScreen({ navigation, route }: Props) {
 }
 
 const PRIMARY = colors.primary;
-const PAGE_UNAVAILABLE = 'Página indisponível no momento';
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: PRIMARY },
   header: { height: 84, justifyContent: 'center', backgroundColor: PRIMARY },
-  title: { fontSize: 26, lineHeight: 28, color: '#fff', fontFamily: Fonts.Tajawal_700Bold },
+  title: { fontSize: 26, lineHeight: 28, color: colors.white, fontFamily: Fonts.Tajawal_700Bold },
   pageArea: { flex: 1, backgroundColor: PRIMARY },
 });

@@ -16,32 +16,18 @@ import { useScreenSize } from '../components/screenSize';
 import { SocialLinkRow } from '../components/SocialLinkRow';
 import { Text } from '../components/Text';
 import { UnavailableNotice } from '../components/UnavailableNotice';
+import { useAppConfig } from '../config/StationConfigProvider';
 import { language } from '../language/strings';
 import type { RootStackParamList } from '../navigation/routes';
 import { StatusEnum } from '../player/statusEnum';
 import * as logger from '../platform/log';
 import { pictureInPictureSupported, VideoView, type VideoHandle } from '../platform/video';
 import {
-  fullscreenStep,
   TV_HEADER_HEIGHT as HEADER_HEIGHT,
   tvActionFor,
   tvStatusView,
   videoHeight,
 } from './tvStreamLogic';
-
-/**
- * Full-screen update events counted over the whole run, across every live TV screen: the video
- * view sends two per change, and a screen that closes between the two leaves the count at 1
- * for the next one.
- */
-let fullscreenEventCount = 0;
-
-/** Counts one full-screen update event; true when it completes a change. */
-function countFullscreenEvent(): boolean {
-  const step = fullscreenStep(fullscreenEventCount);
-  fullscreenEventCount = step.count;
-  return step.flip;
-}
 
 /** Locks the display to landscape in full screen, to portrait otherwise; failures are ignored. */
 function updateScreenOrientation(isFullscreen: boolean): void {
@@ -56,11 +42,8 @@ function updateScreenOrientation(isFullscreen: boolean): void {
   }
 }
 
-export function TvStreamScreen({
-  navigation,
-  route,
-}: StackScreenProps<RootStackParamList, 'TvStream'>) {
-  const params = route.params;
+export function TvStreamScreen({ navigation }: StackScreenProps<RootStackParamList, 'TvStream'>) {
+  const params = useAppConfig();
   const { width, height } = useScreenSize();
   const [status, setStatus] = useState<StatusEnum>(StatusEnum.STOPPED);
   const [isFullscreen, setIsFullscreen] = useState(false);
@@ -116,10 +99,6 @@ export function TvStreamScreen({
     [stopVideo],
   );
 
-  const onFullscreenUpdate = useCallback(() => {
-    if (countFullscreenEvent()) setIsFullscreen((current) => !current);
-  }, []);
-
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
@@ -164,9 +143,9 @@ export function TvStreamScreen({
         <View style={[styles.videoArea, { height: videoHeight(width, height) }]}>
           <VideoView
             ref={videoRef}
-            source={params?.tvStream}
+            source={params.tvStream}
             onLoad={onPressTvAction}
-            onFullscreenUpdate={onFullscreenUpdate}
+            onFullscreenChange={setIsFullscreen}
             pictureInPictureOnLeave={status === StatusEnum.PLAYING}
             onPictureInPictureStop={onPictureInPictureStop}
             onUnavailable={setUnavailable}
@@ -175,17 +154,17 @@ export function TvStreamScreen({
           {unavailable && (
             <UnavailableNotice
               testID="tv-unavailable"
-              message={TV_UNAVAILABLE}
+              message={language.tvStream.unavailable}
               picture={stationLogo}
               color={colors.white}
-              backgroundColor="#000000"
+              backgroundColor={colors.black}
             />
           )}
         </View>
         {canPictureInPicture && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Miniatura"
+            accessibilityLabel={language.controls.pictureInPicture}
             onPress={onPressPictureInPicture}
             style={styles.pictureInPicture}
           >
@@ -195,11 +174,11 @@ export function TvStreamScreen({
         <LinearGradient colors={bandColors} style={styles.band}>
           <SocialLinkRow
             links={{
-              radioWpp: params?.radioWpp,
-              radioYoutube: params?.radioYoutube,
-              radioInstagram: params?.radioInstagram,
-              radioFacebook: params?.radioFacebook,
-              radioSite: params?.radioSite,
+              radioWpp: params.radioWpp,
+              radioYoutube: params.radioYoutube,
+              radioInstagram: params.radioInstagram,
+              radioFacebook: params.radioFacebook,
+              radioSite: params.radioSite,
             }}
             facebookSize={33}
             barWidth={width}
@@ -228,13 +207,12 @@ export function TvStreamScreen({
 }
 
 const INK = colors.ink;
-const TV_UNAVAILABLE = 'Transmissão indisponível no momento';
 const stationLogo = require('../assets/images/logo.webp');
 const CORNER = 20;
-const bandColors = ['#000000', '#3a3a3a', '#0d0d0d'] as const;
+const bandColors = [colors.black, colors.bandMid, colors.bandDeep] as const;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   header: { width: '100%', height: HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   // Across from the back button, in the same colour.
   pictureInPicture: {
@@ -251,7 +229,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, lineHeight: 28, fontFamily: Fonts.Tajawal_700Bold },
   videoArea: {
     width: '100%',
-    backgroundColor: '#000000',
+    backgroundColor: colors.black,
     borderTopLeftRadius: CORNER,
     borderTopRightRadius: CORNER,
     overflow: 'hidden',

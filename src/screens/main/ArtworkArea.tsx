@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { artworkLayout } from './artworkLayout';
 import { Marquee } from './Marquee';
 import { Pulse } from './Pulse';
+import { colors } from '../../components/colors';
 import { useMainLayout } from './useMainLayout';
 
 export interface ArtworkAreaProps {
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
   },
   nowPlaying: {
-    color: '#121212',
+    color: colors.ink,
   },
   title: {
     fontWeight: 'bold',
@@ -117,7 +118,7 @@ const styles = StyleSheet.create({
     left: '6%',
     bottom: '5%',
     borderRadius: 999,
-    backgroundColor: '#e6e6e6',
+    backgroundColor: colors.coverFrame,
     overflow: 'hidden',
   },
   coverImage: {

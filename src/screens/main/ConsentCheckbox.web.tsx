@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { TOUCH_TARGET } from '../../components/touchTarget';
 import type { ConsentCheckboxProps } from './ConsentCheckbox';
 import { consentCheckboxStyles as styles } from './consentCheckboxStyles';
+import { colors } from '../../components/colors';
 
 export type { ConsentCheckboxProps } from './ConsentCheckbox';
 
@@ -33,7 +34,13 @@ export function ConsentCheckbox({ label, value, onValueChange, frameColor }: Con
           type="checkbox"
           checked={value}
           onChange={(event) => onValueChange(event.target.checked)}
-          style={{ width: 19, height: 19, margin: 0, accentColor: '#009688', cursor: 'pointer' }}
+          style={{
+            width: 19,
+            height: 19,
+            margin: 0,
+            accentColor: colors.checkbox,
+            cursor: 'pointer',
+          }}
         />
       </View>
       <Text style={styles.label}>{label}</Text>

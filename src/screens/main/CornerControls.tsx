@@ -3,8 +3,11 @@ import { StyleSheet, TouchableOpacity, type View } from 'react-native';
 
 import { FontAwesome, Ionicons, MaterialCommunityIcons } from '../../components/icons';
 import { Pressable } from '../../components/Pressable';
+import { language } from '../../language/strings';
 import type { CornerBox } from './mainLayout';
 import { useMainLayout } from './useMainLayout';
+
+const strings = language.main;
 
 export interface CornerControlsProps {
   menuVisible: boolean;
@@ -28,7 +31,7 @@ export function CornerControls({
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Abrir menu"
+        accessibilityLabel={strings.openMenu}
         accessibilityState={{ expanded: menuVisible }}
         ref={menuButton}
         onPress={onPressMenu}
@@ -42,7 +45,7 @@ export function CornerControls({
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Compartilhar"
+        accessibilityLabel={strings.share}
         onPress={onPressShare}
         style={[styles.corner, placed(share)]}
       >
@@ -50,7 +53,7 @@ export function CornerControls({
       </Pressable>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel="Fechar aplicativo"
+        accessibilityLabel={strings.closeApp}
         onPress={onPressClose}
         style={[styles.corner, placed(close)]}
       >

@@ -9,6 +9,7 @@ import { language } from '../../language/strings';
 import type { SleepTimerState } from '../../player/sleepTimer';
 import { StatusEnum } from '../../player/statusEnum';
 import { SLEEP_TIMER_LINE_SPACE, SleepTimerLine } from './SleepTimerLine';
+import { colors } from '../../components/colors';
 
 const strings = language.main;
 
@@ -45,7 +46,7 @@ export function MediaRow({
         )}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={playing || buffering ? 'Pausar' : 'Tocar'}
+          accessibilityLabel={playing || buffering ? strings.pause : strings.play}
           onPress={onPressRadioAction}
           style={styles.ring}
         >
@@ -62,7 +63,7 @@ export function MediaRow({
         {sleepTimer && <View style={{ height: SLEEP_TIMER_LINE_SPACE }} />}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Assistir TV ao vivo"
+          accessibilityLabel={strings.watchTv}
           onPress={onPressTvAction}
           style={styles.tvButton}
         >
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
   statusText: {
     fontSize: STATUS_SIZE,
     fontFamily: Fonts.Tajawal_500Medium,
-    color: '#fff',
+    color: colors.white,
   },
   ring: {
     width: 75,
@@ -103,7 +104,7 @@ const styles = StyleSheet.create({
     marginVertical: 2.5,
     borderRadius: 37.5,
     borderWidth: 3,
-    borderColor: '#fff',
+    borderColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SleepTimerChoice } from '../../player/sleepTimer';
+import { language } from '../../language/strings';
+import { colors } from '../../components/colors';
 
 export interface SleepTimerDialogProps {
   visible: boolean;
@@ -16,7 +18,9 @@ export interface SleepTimerDialogProps {
 }
 
 export function choiceLabel(choice: SleepTimerChoice): string {
-  return choice.kind === 'minutes' ? `${choice.minutes} minutos` : 'Ao fim do programa';
+  return choice.kind === 'minutes'
+    ? language.sleepTimer.minutes.replace('{{minutes}}', String(choice.minutes))
+    : language.sleepTimer.programEnd;
 }
 
 /** "Desligar o rádio em": the sleep timer's durations, and its cancel while one is set. */
@@ -37,12 +41,12 @@ export function SleepTimerDialog({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onClose}
-      aria-label="Desligar o rádio em"
+      aria-label={language.sleepTimer.title}
     >
       <View style={styles.backdrop}>
         {/* A tap beside the box closes the dialog, as the back button does. */}
         <Pressable
-          accessibilityLabel="Fechar"
+          accessibilityLabel={language.sleepTimer.close}
           accessibilityRole="button"
           onPress={onClose}
           style={StyleSheet.absoluteFill}
@@ -72,7 +76,9 @@ export function SleepTimerDialog({
               onPress={onCancelTimer}
               style={({ pressed }) => [styles.choice, styles.cancel, pressed && styles.pressed]}
             >
-              <Text style={[styles.choiceText, styles.cancelText]}>Cancelar temporizador</Text>
+              <Text style={[styles.choiceText, styles.cancelText]}>
+                {language.sleepTimer.cancel}
+              </Text>
             </Pressable>
           )}
           <Pressable
@@ -80,7 +86,7 @@ export function SleepTimerDialog({
             onPress={onClose}
             style={({ pressed }) => [styles.choice, styles.close, pressed && styles.pressed]}
           >
-            <Text style={[styles.choiceText, styles.closeText]}>Fechar</Text>
+            <Text style={[styles.choiceText, styles.closeText]}>{language.sleepTimer.close}</Text>
           </Pressable>
         </View>
       </View>
@@ -98,7 +104,7 @@ const styles = StyleSheet.create({
   box: {
     width: '80%',
     maxWidth: 420,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 12,
     paddingVertical: 16,
     paddingHorizontal: 20,
@@ -107,7 +113,7 @@ const styles = StyleSheet.create({
     fontSize: 20,
     fontWeight: 'bold',
     textAlign: 'center',
-    color: '#121212',
+    color: colors.ink,
     marginBottom: 8,
   },
   choice: {
@@ -117,10 +123,10 @@ const styles = StyleSheet.create({
     borderTopColor: 'rgba(0, 0, 0, 0.15)',
   },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
-  choiceText: { fontSize: 17, color: '#121212', textAlign: 'center' },
+  choiceText: { fontSize: 17, color: colors.ink, textAlign: 'center' },
   cancel: { marginTop: 4 },
-  stopsAt: { fontSize: 15, textAlign: 'center', color: '#3d3d3d', marginBottom: 8 },
+  stopsAt: { fontSize: 15, textAlign: 'center', color: colors.muted, marginBottom: 8 },
   close: { marginTop: 4 },
-  closeText: { fontWeight: 'bold', color: '#3d3d3d' },
-  cancelText: { color: '#c62828', fontWeight: 'bold' },
+  closeText: { fontWeight: 'bold', color: colors.muted },
+  cancelText: { color: colors.danger, fontWeight: 'bold' },
 });

@@ -7,6 +7,8 @@ import { MaterialIcons } from '../../components/icons';
 import { Pressable } from '../../components/Pressable';
 import { TOUCH_TARGET } from '../../components/touchTarget';
 import { nextLineChange, sleepTimerLine, type SleepTimerState } from '../../player/sleepTimer';
+import { language } from '../../language/strings';
+import { colors } from '../../components/colors';
 
 export interface SleepTimerLineProps {
   state: SleepTimerState;
@@ -40,7 +42,7 @@ export function SleepTimerLine({ state, onCancel }: SleepTimerLineProps) {
       <Text style={styles.text}>{sleepTimerLine(state, now)}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Cancelar temporizador"
+        accessibilityLabel={language.sleepTimer.cancel}
         onPress={onCancel}
         style={styles.cancel}
       >
@@ -69,7 +71,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  text: { fontSize: 15, fontFamily: Fonts.Tajawal_500Medium, color: '#fff', ...faceCentring(15) },
+  text: {
+    fontSize: 15,
+    fontFamily: Fonts.Tajawal_500Medium,
+    color: colors.white,
+    ...faceCentring(15),
+  },
   // A full touch target around the small disc, reaching past the line without growing it.
   cancel: {
     width: TOUCH_TARGET,

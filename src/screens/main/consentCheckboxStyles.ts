@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { colors } from '../../components/colors';
 
 import { TOUCH_TARGET } from '../../components/touchTarget';
 
@@ -21,6 +22,6 @@ export const consentCheckboxStyles = StyleSheet.create({
   label: {
     flex: 1,
     fontSize: 16,
-    color: '#121212',
+    color: colors.ink,
   },
 });

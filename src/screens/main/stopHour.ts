@@ -1,3 +1,4 @@
+import { language } from '../../language/strings';
 import type { SleepTimerState } from '../../player/sleepTimer';
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
@@ -12,5 +13,5 @@ export function stopHour(state: SleepTimerState): string {
 
 /** "Desliga às 22:00": the sleep timer's line in its dialog. */
 export function stopsAtLine(state: SleepTimerState): string {
-  return `Desliga às ${stopHour(state)}`;
+  return language.sleepTimer.endsAt.replace('{{hour}}', () => stopHour(state));
 }

@@ -19,7 +19,7 @@ import {
 } from '../src/player/nowPlayingPoller';
 import { reply, startServer, type Handler } from '../src/player/testing/localHttp';
 
-type Row = (figure: string, median: string, runs?: string, aim?: string) => void;
+import type { Row } from './report';
 
 const HOUR_MS = 3_600_000;
 const SONG_MS = 4 * 60_000;
@@ -84,7 +84,7 @@ function counted(inner: NowPlayingSources) {
 
 async function appAloneHour(statusUrl: string, itunesBase: string, setTitle: (t: string) => void) {
   const clock = simulatedClock();
-  const watched = counted(httpSources());
+  const watched = counted(httpSources(fetch));
   const poller = createNowPlayingPoller({
     ...watched.sources,
     itunesBaseUrl: itunesBase,
@@ -115,8 +115,8 @@ async function relayHour(statusUrl: string, itunesBase: string, setTitle: (t: st
   });
   try {
     const clock = simulatedClock();
-    const relaySources = counted(httpSources());
-    const listenerSources = counted(httpSources());
+    const relaySources = counted(httpSources(fetch));
+    const listenerSources = counted(httpSources(fetch));
     const rest = createRestDatabase({ databaseURL: db.url, token: async () => undefined });
     // The listener's app receives each write as the database would deliver it.
     let listener: NowPlayingNodeHandlers | undefined;
