@@ -89,11 +89,13 @@ export const ptBR = {
   },
   news: {
     title: 'Informações',
+    unavailable: 'Página indisponível no momento',
   },
   tvStream: {
     title: 'Ao Vivo',
     watching: 'Assistindo',
     wait: 'Aguarde',
+    unavailable: 'Transmissão indisponível no momento',
   },
 } as const;
 

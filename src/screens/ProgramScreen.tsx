@@ -10,6 +10,7 @@ import { Fonts } from '../components/fonts';
 import { HiddenHeading } from '../components/HiddenHeading';
 import { Pressable } from '../components/Pressable';
 import { Text } from '../components/Text';
+import { TOUCH_TARGET } from '../components/touchTarget';
 import type { ProgramEntry } from '../config/appConfigFields';
 import { useAppConfig } from '../config/StationConfigProvider';
 import { language } from '../language/strings';
@@ -75,7 +76,6 @@ export function ProgramScreen({ navigation }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={language.controls.previousDay}
-          hitSlop={12}
           onPress={prevDay}
           style={styles.dayStep}
         >
@@ -85,7 +85,6 @@ export function ProgramScreen({ navigation }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={language.controls.nextDay}
-          hitSlop={12}
           onPress={nextDay}
           style={styles.dayStep}
         >
@@ -178,7 +177,12 @@ const styles = StyleSheet.create({
     borderRadius: 25,
     backgroundColor: ACCENT,
   },
-  dayStep: { paddingHorizontal: 8, paddingVertical: 6 },
+  dayStep: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dayName: { flex: 1, fontSize: 28, color: colors.white, fontFamily: Fonts.Tajawal_700Bold },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24 },

@@ -21,7 +21,11 @@ export function SplashScreen({ onLoadingComplete, random = Math.random }: Splash
   // loadApp's first step, the fill at 1, is the first drawing; the bar still animates up from 0.
   const [progress, setProgress] = useState(PROGRESS_START);
   const [position] = useState(() => new Animated.Value(0));
-  const barWidth = useScreenSize().width / 2;
+  const screen = useScreenSize();
+  // An upright picture: stretched over an upright screen, whole (not squashed) on its side.
+  const onItsSide = screen.width > screen.height;
+  const barWidth =
+    (onItsSide ? Math.min(screen.width, (screen.height * 9) / 16) : screen.width) / 2;
 
   // The timer reads the latest handler and source without being restarted when they change.
   const onCompleteRef = useRef(onLoadingComplete);
@@ -70,7 +74,7 @@ export function SplashScreen({ onLoadingComplete, random = Math.random }: Splash
   return (
     <ImageBackground
       source={hasStationPrimary ? undefined : require('../assets/images/splash_carregando.webp')}
-      resizeMode="stretch"
+      resizeMode={onItsSide ? 'contain' : 'stretch'}
       style={styles.container}
       imageStyle={styles.picture}
       testID="splash-picture"

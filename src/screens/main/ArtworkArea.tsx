@@ -1,11 +1,11 @@
 import { useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useScreenSize } from '../../components/screenSize';
 import { artworkLayout } from './artworkLayout';
 import { Marquee } from './Marquee';
 import { Pulse } from './Pulse';
 import { colors } from '../../components/colors';
+import { useMainLayout } from './useMainLayout';
 
 export interface ArtworkAreaProps {
   radioImageUrl: string | undefined;
@@ -18,17 +18,12 @@ export interface ArtworkAreaProps {
 
 /** The station's logo, and while it plays the song band and the pulsing cover. */
 export function ArtworkArea({ radioImageUrl, playing, title, artist, artwork }: ArtworkAreaProps) {
-  const { width: W, height: H } = useScreenSize();
+  const { artWidth: W, cornerBottom } = useMainLayout();
   // The area's size once laid out; the logo and the cover are placed from it.
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
   const placed = useMemo(
-    () =>
-      area &&
-      artworkLayout({
-        ...area,
-        cornerBottom: Math.max(0.15 * H, (0.0305 + 0.09) * H + 0.1 * W),
-      }),
-    [area, W, H],
+    () => area && artworkLayout({ ...area, cornerBottom }),
+    [area, cornerBottom],
   );
 
   return (

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { sleepTimerChoices, type SleepTimerChoice } from '../../player/sleepTimer';
 import { useSleepTimer, type SleepTimerControls } from '../../player/useSleepTimer';
 import type { SleepTimerDialogProps } from './SleepTimerDialog';
+import { stopsAtLine } from './stopHour';
 
 export interface SleepTimerWiring {
   timer: SleepTimerControls;
@@ -47,6 +48,7 @@ export function useSleepTimerWiring(
       visible: choices !== null,
       choices: choices ?? [],
       timerSet: timer.state !== undefined,
+      stopsAt: timer.state && stopsAtLine(timer.state),
       onChoose,
       onCancelTimer,
       onClose,
