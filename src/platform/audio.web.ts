@@ -17,6 +17,8 @@ import { network } from './network';
 
 export type * from './audio.types';
 
+const ABSOLUTE_HTTP = /^https?:\/\/[^/?#\\\s]/i;
+
 let element: HTMLAudioElement | null = null;
 let track: StationTrack | undefined;
 const state = createStateStore();
@@ -207,6 +209,8 @@ export const audioService: AudioService = {
   },
   async add(next) {
     if (!next.url) throw new Error('The station track has no stream URL');
+    // The element would read anything else against the page's own address.
+    if (!ABSOLUTE_HTTP.test(next.url)) throw new Error('The stream URL is not an http(s) URL');
     track = next;
     // The stream loaded during the splash is kept for the first play of the same address.
     if (next.url !== preparedUrl) stale = true;
