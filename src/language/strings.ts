@@ -5,6 +5,8 @@ export const ptBR = {
     buffering: 'Aguarde',
     playing: 'Tocando',
     watch: 'Assistir',
+    offline: 'Sem conexão com a internet',
+    notResponding: 'A rádio não está respondendo. Tentando de novo...',
   },
   share: {
     message: '{{oneLinkUrl}}',

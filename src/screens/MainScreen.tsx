@@ -36,6 +36,7 @@ import { ConsentDialog } from './main/ConsentDialog';
 import { ExitDialog } from './main/ExitDialog';
 import { Marquee } from './main/Marquee';
 import { Pulse } from './main/Pulse';
+import { SilentLine } from './main/SilentLine';
 import { SleepTimerDialog } from './main/SleepTimerDialog';
 import { SLEEP_TIMER_LINE_HEIGHT, SleepTimerLine } from './main/SleepTimerLine';
 import { useUserConsent } from './main/useUserConsent';
@@ -268,6 +269,7 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
                   <Ionicons name={playing ? 'pause' : 'play'} size={45} color="#fff" />
                 )}
               </Pressable>
+              <SilentLine status={status} />
             </View>
             <View style={styles.half}>
               <Text style={styles.statusText}>{strings.watch}</Text>
