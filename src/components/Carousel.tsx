@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -15,7 +14,11 @@ import {
   viewableCarouselIndex,
   type CarouselParams,
 } from './carouselLogic';
+import { BoundedPicture } from './BoundedPicture';
 import { useScreenSize } from './screenSize';
+
+// An ad that cannot be shown gives way to the packaged picture, never to a hole in the strip.
+const packagedLogo = require('../assets/images/logo.webp');
 
 export interface CarouselProps {
   /** The host screen's route parameters; only radioPub1Url..radioPub30Url are read. */
@@ -75,8 +78,9 @@ export function Carousel({ params }: CarouselProps) {
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<string>) => (
-      <Image
-        source={{ uri: item }}
+      <BoundedPicture
+        sources={[item]}
+        fallback={packagedLogo}
         style={{ width, height: PAGE_HEIGHT }}
         contentFit="contain"
         accessibilityLabel={adLabel(index)}

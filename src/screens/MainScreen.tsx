@@ -5,7 +5,6 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
-  Image,
   ImageBackground,
   Share,
   StyleSheet,
@@ -15,6 +14,7 @@ import {
 } from 'react-native';
 
 import { BarIndicator } from '../components/BarIndicator';
+import { BoundedPicture } from '../components/BoundedPicture';
 import { Carousel } from '../components/Carousel';
 import { colors, hasStationPrimary } from '../components/colors';
 import { Fonts } from '../components/fonts';
@@ -44,6 +44,7 @@ import { useUserConsent } from './main/useUserConsent';
 const strings = language.main;
 const shareStrings = language.share;
 const background = require('../assets/images/main_background.webp');
+const packagedLogo = require('../assets/images/logo.webp');
 
 /** The share message: the template with its first placeholder replaced by the station's link. */
 export function shareMessage(radioOnelink: string | undefined): string {
@@ -199,11 +200,12 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
               setArea({ width: layout.width, height: layout.height })
             }
           >
-            {radioImageUrl && placed ? (
-              <Image
+            {placed ? (
+              <BoundedPicture
                 testID="station-logo"
-                source={{ uri: radioImageUrl }}
-                resizeMode="contain"
+                sources={[radioImageUrl]}
+                fallback={packagedLogo}
+                contentFit="contain"
                 style={[
                   styles.logo,
                   { width: placed.logo.size, height: placed.logo.size, top: placed.logo.top },
@@ -234,10 +236,11 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
                 ]}
               >
                 {artwork ? (
-                  <Image
+                  <BoundedPicture
                     testID="cover-art-picture"
-                    source={{ uri: artwork }}
-                    resizeMode="contain"
+                    sources={[artwork, radioImageUrl]}
+                    fallback={packagedLogo}
+                    contentFit="contain"
                     style={styles.coverImage}
                   />
                 ) : null}
