@@ -6,6 +6,7 @@
  * write the whole node goes again at the next poll.
  */
 import { buildAppConfig, URL_MAX, type ConfigDefaults } from '../src/config/buildAppConfig';
+import { CONFIG_NODE } from '../src/config/configNode';
 import * as logger from '../src/platform/log';
 import { boundText } from '../src/station/boundText';
 import { extractSongTitle, isBlankTitle } from '../src/player/nowPlaying';
@@ -27,7 +28,6 @@ export const HEARTBEAT_MS = 15_000;
  */
 export const FULL_WRITE_MS = 60_000;
 export const CONFIG_REFRESH_MS = 5 * 60_000;
-export const CONFIG_NODE = 'app_config';
 
 export const NO_SONG: NowPlayingNode = { title: '', artist: '', cover: '' };
 
@@ -66,7 +66,7 @@ export function createRelay(deps: RelayDeps): Relay {
     fetchITunes: deps.sources.fetchITunes,
     now: deps.now,
   });
-  let statusUrl: string | undefined = buildAppConfig(null, deps.defaults).admobInterId;
+  let statusUrl: string | undefined = buildAppConfig(null, deps.defaults).statusUrl;
   let configReadAt: number | undefined;
   let written: { node: NowPlayingNode; at: number; fullAt: number } | undefined;
   let writeFailing = false;
@@ -79,7 +79,7 @@ export function createRelay(deps: RelayDeps): Relay {
     if (configReadAt !== undefined && now - configReadAt < configRefreshMs) return;
     try {
       const value = await deps.database.get(CONFIG_NODE);
-      const next = buildAppConfig(value, deps.defaults).admobInterId;
+      const next = buildAppConfig(value, deps.defaults).statusUrl;
       if (next !== statusUrl) logger.log('Endereço de status:', next ?? '(nenhum)');
       statusUrl = next;
       configReadAt = now;

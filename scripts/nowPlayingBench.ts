@@ -84,7 +84,7 @@ function counted(inner: NowPlayingSources) {
 
 async function appAloneHour(statusUrl: string, itunesBase: string, setTitle: (t: string) => void) {
   const clock = simulatedClock();
-  const watched = counted(httpSources());
+  const watched = counted(httpSources(fetch));
   const poller = createNowPlayingPoller({
     ...watched.sources,
     itunesBaseUrl: itunesBase,
@@ -94,7 +94,7 @@ async function appAloneHour(statusUrl: string, itunesBase: string, setTitle: (t:
   });
   const start = clock.now();
   setTitle('Artista 0 - Música 0');
-  poller.start({ admobInterId: statusUrl, radioImageUrl: '', radioName: 'Bench FM' });
+  poller.start({ statusUrl, radioImageUrl: '', radioName: 'Bench FM' });
   await watched.settled();
   for (let i = 1; i < POLLS; i++) {
     const song = Math.floor((clock.now() + POLL_INTERVAL_MS - start) / SONG_MS);
@@ -115,8 +115,8 @@ async function relayHour(statusUrl: string, itunesBase: string, setTitle: (t: st
   });
   try {
     const clock = simulatedClock();
-    const relaySources = counted(httpSources());
-    const listenerSources = counted(httpSources());
+    const relaySources = counted(httpSources(fetch));
+    const listenerSources = counted(httpSources(fetch));
     const rest = createRestDatabase({ databaseURL: db.url, token: async () => undefined });
     // The listener's app receives each write as the database would deliver it.
     let listener: NowPlayingNodeHandlers | undefined;
@@ -152,7 +152,7 @@ async function relayHour(statusUrl: string, itunesBase: string, setTitle: (t: st
     setTitle('Artista 0 - Música 0');
     await relay.pollOnce();
     const stopFeed = startNowPlayingFeed(
-      { admobInterId: statusUrl, radioImageUrl: '', radioName: 'Bench FM' },
+      { statusUrl, radioImageUrl: '', radioName: 'Bench FM' },
       {
         poller,
         write: () => undefined,

@@ -70,7 +70,7 @@ describe('buildAppConfig bounds what it holds', () => {
         fc.property(hostileNode, fc.option(previous), (node, last) => {
           const config = buildAppConfig(node, {}, last ?? undefined);
           bounded(config.radioName, 200);
-          for (const field of ['radioStream', 'tvStream', 'admobInterId'] as const) {
+          for (const field of ['radioStream', 'tvStream', 'statusUrl'] as const) {
             const address = config[field];
             if (address !== undefined) expect(isAbsoluteHttpUrl(address)).toBe(true);
           }

@@ -39,7 +39,7 @@ describe('buildAppConfig', () => {
     (value) => {
       const config = buildAppConfig(value, defaults);
       expect(config.radioName).toBe('Rádio Teste');
-      expect(config.admobInterId).toBe('ca-app-pub-1/2');
+      expect(config.statusUrl).toBe('ca-app-pub-1/2');
       expect([config.radioPub1Url, config.radioPub2Url, config.radioPub3Url]).toEqual(['', '', '']);
       for (const field of PUB_FIELDS.slice(3)) expect(field in config).toBe(false);
       expect(config.programList).toEqual(SAMPLE_SCHEDULE);
@@ -164,12 +164,12 @@ describe('buildAppConfig with stream, TV and status addresses', () => {
   const previous = {
     radioStream: 'https://old.example/live',
     tvStream: 'https://old.example/tv.m3u8',
-    admobInterId: 'https://old.example/status-json.xsl',
+    statusUrl: 'https://old.example/status-json.xsl',
   };
   const fields = [
     ['radioStream', 'RADIO_STREAM_URL'],
     ['tvStream', 'TV_STREAM_URL'],
-    ['admobInterId', 'INTER_ID'],
+    ['statusUrl', 'INTER_ID'],
   ] as const;
 
   describe.each(fields)('%s', (field, key) => {

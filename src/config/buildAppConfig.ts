@@ -7,13 +7,10 @@ import {
   type RemoteKey,
   type TextField,
 } from './appConfigFields';
+import { isRecord } from '../lib/isRecord';
 
 /** The built-in values, under the remote keys; a key that is not here leaves its field absent. */
 export type ConfigDefaults = Partial<Record<RemoteKey, unknown>>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Numbers and booleans are held as their text; records and lists cannot be drawn as text. */
 function asText(value: unknown): string | undefined {
@@ -57,7 +54,7 @@ export function readProgramList(value: unknown): ProgramEntry[] | undefined {
 }
 
 /** The addresses a player or the poller opens as they are: never resolved against anything. */
-const ADDRESS_FIELDS: ReadonlySet<TextField> = new Set(['radioStream', 'tvStream', 'admobInterId']);
+const ADDRESS_FIELDS: ReadonlySet<TextField> = new Set(['radioStream', 'tvStream', 'statusUrl']);
 /** No address or picture link of a station is longer; a longer one is not used. */
 export const URL_MAX = 4096;
 /** Texts shown as they are, bounded like every outside text. */

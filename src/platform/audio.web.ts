@@ -3,7 +3,6 @@
  * Session API for the browser's and the system's media keys. A dropped stream is connected
  * again by the reconnect policy; a pause or a stop cancels every pending attempt.
  */
-import { createReconnectPolicy } from '../player/reconnectPolicy';
 import type {
   AudioService,
   LockScreenMetadata,
@@ -14,6 +13,7 @@ import type {
 import { createStateStore } from './audioState';
 import * as logger from './log';
 import { network } from './network';
+import { IDLE_POLICY, type ReconnectActions, type ReconnectPolicy } from './reconnects';
 
 export type * from './audio.types';
 
@@ -75,7 +75,9 @@ function emitRemote(event: RemoteEvent) {
   for (const listener of remoteListeners.get(event) ?? []) listener();
 }
 
-const policy = createReconnectPolicy({
+// The player's reconnect policy, given at set-up; before it nothing reconnects.
+let policy: ReconnectPolicy = IDLE_POLICY;
+const reconnectActions: ReconnectActions = {
   connect() {
     if (!track?.url) return;
     const el = audioElement();
@@ -99,7 +101,7 @@ const policy = createReconnectPolicy({
   onPhase(phase) {
     if (phase === 'reconnecting' || phase === 'offline') setState('buffering');
   },
-});
+};
 
 // A refused start (autoplay, no user gesture) is the listener's business; a failed load or a
 // source replaced while starting reaches the policy through the element's own events.
@@ -192,7 +194,8 @@ function setMediaSession(next: StationTrack) {
 }
 
 export const audioService: AudioService = {
-  async setupPlayer() {
+  async setupPlayer(reconnects) {
+    if (policy === IDLE_POLICY) policy = reconnects(reconnectActions);
     audioElement();
     unwatchNetwork ??= network.onOnlineChange((online) => {
       // A connection that died while offline may still be playing its buffer out: when the

@@ -26,7 +26,7 @@ export const STATUS_HEADERS: Readonly<Record<string, string>> = {
 };
 
 export interface NowPlayingInputs {
-  admobInterId: string | undefined;
+  statusUrl: string | undefined;
   radioImageUrl: string | undefined;
   radioName: string | undefined;
 }
@@ -60,8 +60,8 @@ export interface PollSession {
   setDefaultState(): void;
 }
 
-/** The sources the app uses: fetch, with 3000 ms for the status and 5000 ms for iTunes. */
-export function httpSources(fetchImpl?: typeof fetch): NowPlayingSources {
+/** The sources over `fetchImpl`, with 3000 ms for the status and 5000 ms for iTunes. */
+export function httpSources(fetchImpl: typeof fetch): NowPlayingSources {
   return {
     fetchStatus: (url) =>
       getDecoded(url, { headers: { ...STATUS_HEADERS }, timeoutMs: STATUS_TIMEOUT_MS, fetchImpl }),
@@ -108,7 +108,7 @@ export function createPollSession(
   const fetchRadioData = async () => {
     let body: unknown;
     try {
-      body = await deps.fetchStatus(inputs.admobInterId);
+      body = await deps.fetchStatus(inputs.statusUrl);
     } catch (cause) {
       if (!isCurrent()) return;
       logger.error('Erro ao buscar metadados:', cause);

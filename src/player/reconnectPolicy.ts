@@ -3,6 +3,14 @@
  * their player reports (audio advancing, an error, the end of the stream, the network going
  * and coming) and carry out its two decisions: connect again at the live edge, or give up.
  */
+import type {
+  ReconnectActions,
+  ReconnectPhase,
+  ReconnectPolicy,
+  StreamFault,
+} from '../platform/reconnects';
+
+export type { ReconnectActions, ReconnectPhase, ReconnectPolicy, StreamFault };
 
 /** Waits before the second, third, … attempt of an outage; every later one waits the interval. */
 export const RECONNECT_DELAYS_MS = [1000, 1500, 2250, 3400] as const;
@@ -11,25 +19,6 @@ export const RECONNECT_INTERVAL_MS = 5000;
 export const STALL_MS = 8000;
 /** An outage without any audio for this long ends the attempts. */
 export const GIVE_UP_MS = 120_000;
-
-export type StreamFault = 'error' | 'ended' | 'stall';
-
-/**
- * - idle: nothing wanted (before a play, after a pause, a stop or giving up)
- * - connecting: the listener's play, waiting for the first audio
- * - playing: audio has advanced on the current connection
- * - reconnecting: a fault; an attempt is pending or under way
- * - offline: a fault while the device has no network; waiting for it to return
- */
-export type ReconnectPhase = 'idle' | 'connecting' | 'playing' | 'reconnecting' | 'offline';
-
-export interface ReconnectActions {
-  /** Open the stream again at the live edge and play it. */
-  connect(): void;
-  /** Stop trying: the outage has lasted too long. */
-  giveUp(reason: string): void;
-  onPhase?(phase: ReconnectPhase): void;
-}
 
 export interface PolicyClock {
   now(): number;
@@ -42,20 +31,6 @@ const systemClock: PolicyClock = {
   setTimeout: (run, ms) => setTimeout(run, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
-
-export interface ReconnectPolicy {
-  readonly phase: ReconnectPhase;
-  /** The listener asked to play (a tap, the media notification, the first start). */
-  play(): void;
-  /** The player's position; audio counts as delivered once it moves forward. */
-  progress(position: number): void;
-  /** The system paused the player (audio focus lost): not a fault, and no stall watch. */
-  hold(): void;
-  fault(kind: StreamFault): void;
-  setOnline(online: boolean): void;
-  /** The listener's pause, a stop, the TV taking over: every pending attempt is dropped. */
-  cancel(): void;
-}
 
 export function retryDelay(failedAttempts: number): number {
   return RECONNECT_DELAYS_MS[failedAttempts] ?? RECONNECT_INTERVAL_MS;

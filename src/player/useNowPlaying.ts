@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { URL_MAX } from '../config/buildAppConfig';
 import { getStationSettings } from '../config/stationSettings';
 import { audioService } from '../platform/audio';
+import { streamingFetch } from '../platform/streamingFetch';
 import * as logger from '../platform/log';
 import { boundText } from '../station/boundText';
 import { lockScreenMetadata } from './lockScreen';
@@ -35,7 +36,7 @@ function readITunesBaseUrl(): string {
  * Title and artist start as '', artwork as undefined.
  */
 export function useNowPlaying({
-  admobInterId,
+  statusUrl,
   radioImageUrl,
   radioName,
 }: NowPlayingInputs): NowPlaying {
@@ -51,16 +52,16 @@ export function useNowPlaying({
       else setArtwork(value.length <= URL_MAX ? value : undefined);
     };
     const poller = createNowPlayingPoller({
-      ...httpSources(),
+      ...httpSources(streamingFetch),
       itunesBaseUrl: readITunesBaseUrl(),
       write,
       every: intervalTimer,
     });
     return startNowPlayingFeed(
-      { admobInterId, radioImageUrl, radioName },
+      { statusUrl, radioImageUrl, radioName },
       { poller, write, subscribe: nowPlayingSubscription(), now: Date.now, after: timeoutTimer },
     );
-  }, [admobInterId, radioImageUrl, radioName]);
+  }, [statusUrl, radioImageUrl, radioName]);
 
   useEffect(() => {
     audioService.updateLockScreenMetadata(

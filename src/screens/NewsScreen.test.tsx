@@ -40,10 +40,12 @@ afterEach(() => {
 
 async function openNews(newsUrl: unknown) {
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
-  await renderOverMain('News', NewsScreen, navigationRef);
+  await renderOverMain('News', NewsScreen, navigationRef, {
+    newsUrl: newsUrl as string | undefined,
+  });
   const handlersBefore = backHandler.handlerCount();
   await act(async () => {
-    navigationRef.navigate('News', { newsUrl: newsUrl as string | undefined });
+    navigationRef.navigate('News');
   });
   await screen.findByText('Informações');
   return { navigationRef, handlersBefore };

@@ -7,20 +7,22 @@ import { colors } from '../components/colors';
 import { Fonts } from '../components/fonts';
 import { RoundBackButton } from '../components/RoundBackButton';
 import { Text } from '../components/Text';
+import { useAppConfig } from '../config/StationConfigProvider';
 import { language } from '../language/strings';
 import type { RootStackParamList } from '../navigation/routes';
 import { warn } from '../platform/log';
 import { WebPage } from '../platform/webView';
 import { handleBackButton } from './goBack';
-import { newsPage, REFUSED_NEWS_ADDRESS_LOG } from './news/newsPage';
+import { newsPage, REFUSED_NEWS_ADDRESS_LOG } from '../station/newsPage';
 
 const strings = language.news;
 
 type Props = StackScreenProps<RootStackParamList, 'News'>;
 
 /** The station's news page under a fixed header. Both back controls leave the screen at once. */
-export function NewsScreen({ navigation, route }: Props) {
-  const [page] = useState(() => newsPage(route.params?.newsUrl));
+export function NewsScreen({ navigation }: Props) {
+  const { newsUrl } = useAppConfig();
+  const [page] = useState(() => newsPage(newsUrl));
 
   useEffect(() => {
     if (page.kind === 'refused') warn(REFUSED_NEWS_ADDRESS_LOG, page.value);

@@ -49,10 +49,12 @@ async function openSchedule(
   beforeOpening: () => number = () => 0,
 ) {
   jest.spyOn(Date, 'now').mockReturnValue(now);
-  await renderOverMain('Program', ProgramScreen, navigationRef);
+  await renderOverMain('Program', ProgramScreen, navigationRef, {
+    programList: programList as ProgramEntry[] | undefined,
+  });
   const measured = beforeOpening();
   await act(async () => {
-    navigationRef.navigate('Program', { programList: programList as ProgramEntry[] | undefined });
+    navigationRef.navigate('Program');
   });
   await screen.findByText('<');
   return measured;

@@ -12,6 +12,7 @@ import { HiddenHeading } from '../components/HiddenHeading';
 import { Pressable } from '../components/Pressable';
 import { Text } from '../components/Text';
 import type { ProgramEntry } from '../config/appConfigFields';
+import { useAppConfig } from '../config/StationConfigProvider';
 import { language } from '../language/strings';
 import type { RootStackParamList } from '../navigation/routes';
 import { handleBackButton } from './goBack';
@@ -25,7 +26,7 @@ import {
   initialDay,
   programsByDay,
   programsOfDay,
-} from './program/schedule';
+} from '../station/schedule';
 
 const strings = language.program;
 const DAY_NAMES = [
@@ -45,9 +46,10 @@ const EMPTY_DAY_TEXT = 'Não há programas para este dia.';
 type Props = StackScreenProps<RootStackParamList, 'Program'>;
 
 /** The week's schedule, one day at a time. */
-export function ProgramScreen({ navigation, route }: Props) {
+export function ProgramScreen({ navigation }: Props) {
+  const { programList } = useAppConfig();
   // Built once: the screen keeps the schedule it was opened with.
-  const [byDay] = useState(() => programsByDay(route.params?.programList));
+  const [byDay] = useState(() => programsByDay(programList));
   const [selectedDay, setSelectedDay] = useState<DayNumber>(() => initialDay(Date.now()));
 
   useFocusEffect(

@@ -2,7 +2,8 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import type { RootStackParamList, TvStreamParams } from '../navigation/routes';
+import type { AppConfig } from '../config/appConfigFields';
+import type { RootStackParamList } from '../navigation/routes';
 import { renderOverMain } from '../navigation/testing/renderOverMain';
 import { recordLog } from '../platform/log';
 import { installFakeBackHandler } from '../platform/testing/fakeBackHandler';
@@ -36,10 +37,10 @@ beforeEach(() => {
 afterEach(() => backHandler.restore());
 
 /** Opens the live TV screen over a stand-in main screen, as the app does. */
-async function openTvStream(params: TvStreamParams = { tvStream: STREAM }) {
+async function openTvStream(appConfig: AppConfig = { tvStream: STREAM }) {
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
-  await renderOverMain('TvStream', TvStreamScreen, navigationRef);
-  await act(async () => navigationRef.navigate('TvStream', params));
+  await renderOverMain('TvStream', TvStreamScreen, navigationRef, appConfig);
+  await act(async () => navigationRef.navigate('TvStream'));
   await screen.findByText('Ao Vivo');
   return navigationRef;
 }

@@ -15,6 +15,7 @@ import { RoundBackButton } from '../components/RoundBackButton';
 import { useScreenSize } from '../components/screenSize';
 import { SocialLinkRow } from '../components/SocialLinkRow';
 import { Text } from '../components/Text';
+import { useAppConfig } from '../config/StationConfigProvider';
 import { language } from '../language/strings';
 import type { RootStackParamList } from '../navigation/routes';
 import { StatusEnum } from '../player/statusEnum';
@@ -49,11 +50,8 @@ function updateScreenOrientation(isFullscreen: boolean): void {
   }
 }
 
-export function TvStreamScreen({
-  navigation,
-  route,
-}: StackScreenProps<RootStackParamList, 'TvStream'>) {
-  const params = route.params;
+export function TvStreamScreen({ navigation }: StackScreenProps<RootStackParamList, 'TvStream'>) {
+  const params = useAppConfig();
   const { height } = useScreenSize();
   const [status, setStatus] = useState<StatusEnum>(StatusEnum.STOPPED);
   const [isFullscreen, setIsFullscreen] = useState(false);
@@ -156,7 +154,7 @@ export function TvStreamScreen({
         <View style={[styles.videoArea, { height: height * 0.39 }]}>
           <VideoView
             ref={videoRef}
-            source={params?.tvStream}
+            source={params.tvStream}
             onLoad={onPressTvAction}
             onFullscreenUpdate={onFullscreenUpdate}
             pictureInPictureOnLeave={status === StatusEnum.PLAYING}
@@ -177,11 +175,11 @@ export function TvStreamScreen({
         <LinearGradient colors={bandColors} style={styles.band}>
           <SocialLinkRow
             links={{
-              radioWpp: params?.radioWpp,
-              radioYoutube: params?.radioYoutube,
-              radioInstagram: params?.radioInstagram,
-              radioFacebook: params?.radioFacebook,
-              radioSite: params?.radioSite,
+              radioWpp: params.radioWpp,
+              radioYoutube: params.radioYoutube,
+              radioInstagram: params.radioInstagram,
+              radioFacebook: params.radioFacebook,
+              radioSite: params.radioSite,
             }}
             facebookSize={33}
             style={styles.socialRow}

@@ -8,6 +8,8 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import type { AppConfig } from '../../config/appConfigFields';
+import { StationConfigProvider } from '../../config/StationConfigProvider';
 import type { RootStackParamList } from '../routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -22,23 +24,27 @@ type SecondaryRoute = Exclude<keyof RootStackParamList, 'Main'>;
 
 /**
  * Renders a real stack whose first screen is a stand-in for the main screen, with `component`
- * as the route `name` above it, ready to be opened through the returned navigation ref.
+ * as the route `name` above it, ready to be opened through the returned navigation ref, under
+ * the station record `appConfig`.
  */
 export async function renderOverMain<R extends SecondaryRoute>(
   name: R,
   component: ComponentType<never>,
   navigationRef: NavigationContainerRefWithCurrent<RootStackParamList> = createNavigationContainerRef<RootStackParamList>(),
+  appConfig: AppConfig = {},
 ) {
   await render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator
-        initialRouteName="Main"
-        screenOptions={{ headerShown: false, animation: 'none' }}
-      >
-        <Stack.Screen name="Main" component={MainStandIn} />
-        <Stack.Screen name={name} component={component as ComponentType<object>} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <StationConfigProvider appConfig={appConfig}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator
+          initialRouteName="Main"
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          <Stack.Screen name="Main" component={MainStandIn} />
+          <Stack.Screen name={name} component={component as ComponentType<object>} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StationConfigProvider>,
   );
   return navigationRef;
 }
