@@ -92,6 +92,22 @@ describe('hostile input against the demo station', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it.each(['maybe', 'false', ''])(
+    'asks for consent over a stored %j, which the app never writes',
+    async (stored) => {
+      await app.close();
+      app = await openApp({ consentGiven: false, noNavigate: true });
+      await app.page.addInitScript(
+        (value) => window.localStorage.setItem('@UserConsent', value),
+        stored,
+      );
+      await app.page.goto(app.url);
+      await app.page
+        .getByRole('heading', { name: 'Política de Privacidade' })
+        .waitFor({ timeout: 20000 });
+    },
+  );
+
   it('shows a 100 KB title cut to 200 characters, in the page and in the media session', async () => {
     const huge = `Título\u202e ${'x'.repeat(100_000)}`;
     await app.page.route('**/search?**', (route) =>
