@@ -5,7 +5,7 @@ import { Fonts } from '../../components/fonts';
 import { Ionicons, MaterialIcons } from '../../components/icons';
 import { Pressable } from '../../components/Pressable';
 import { language } from '../../language/strings';
-import { SilentLine } from './SilentLine';
+import { SILENT_LINE_HEIGHT, SilentLine, useSilentReason } from './SilentLine';
 import type { SleepTimerState } from '../../player/sleepTimer';
 import { StatusEnum } from '../../player/statusEnum';
 import { SLEEP_TIMER_LINE_HEIGHT, SleepTimerLine } from './SleepTimerLine';
@@ -30,6 +30,7 @@ export function MediaRow({
 }: MediaRowProps) {
   const playing = status === StatusEnum.PLAYING;
   const buffering = status === StatusEnum.BUFFERING;
+  const silent = useSilentReason(status);
   return (
     <View style={styles.mediaRow}>
       <View style={styles.half}>
@@ -53,12 +54,13 @@ export function MediaRow({
             <Ionicons name={playing ? 'pause' : 'play'} size={45} color="#fff" />
           )}
         </Pressable>
-        <SilentLine status={status} />
+        {silent && <SilentLine reason={silent} />}
       </View>
       <View style={styles.half}>
         <Text style={styles.statusText}>{strings.watch}</Text>
         {/* Keeps "Assistir" and the TV button level with the status and its button. */}
         {sleepTimer && <View style={{ height: SLEEP_TIMER_LINE_HEIGHT }} />}
+        {silent && <View style={{ height: SILENT_LINE_HEIGHT }} />}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Assistir TV ao vivo"

@@ -4,15 +4,18 @@ import { StyleSheet, Text } from 'react-native';
 import { Fonts } from '../../components/fonts';
 import { language } from '../../language/strings';
 import { network } from '../../platform/network';
-import { SILENT_AFTER_MS, silentReason } from '../../player/silentReason';
+import { SILENT_AFTER_MS, silentReason, type SilentReason } from '../../player/silentReason';
 import { StatusEnum } from '../../player/statusEnum';
 
+/** The line's height, two short lines; the host keeps the same space beside it. */
+export const SILENT_LINE_HEIGHT = 28;
+
 /**
- * Under the play control: after a long wait for the stream, a short line that says why it is
- * silent (no network, or the station not answering); it goes as soon as the sound returns.
- * The host places it in the control's box, which it does not push about.
+ * Why the radio is silent, once it has waited for the stream long enough: no network, or the
+ * station not answering. None while it plays or is paused, so the line goes with the sound's
+ * return.
  */
-export function SilentLine({ status }: { status: StatusEnum }) {
+export function useSilentReason(status: StatusEnum): SilentReason | undefined {
   const waiting = status === StatusEnum.BUFFERING;
   // The wait that has lasted long enough; a new wait starts counting again.
   const [longWait, setLongWait] = useState(false);
@@ -29,10 +32,19 @@ export function SilentLine({ status }: { status: StatusEnum }) {
     };
   }, [waiting]);
 
-  const reason = silentReason(status, longWait ? SILENT_AFTER_MS : 0, online);
-  if (!reason) return null;
+  return silentReason(status, longWait ? SILENT_AFTER_MS : 0, online);
+}
+
+/** The short line under the play control that says why it is silent. */
+export function SilentLine({ reason }: { reason: SilentReason }) {
   return (
-    <Text testID="silent-line" accessibilityLiveRegion="polite" role="status" style={styles.line}>
+    <Text
+      testID="silent-line"
+      accessibilityLiveRegion="polite"
+      role="status"
+      numberOfLines={2}
+      style={styles.line}
+    >
       {language.main[reason]}
     </Text>
   );
@@ -40,13 +52,12 @@ export function SilentLine({ status }: { status: StatusEnum }) {
 
 const styles = StyleSheet.create({
   line: {
-    position: 'absolute',
-    bottom: 2,
-    left: 4,
-    right: 4,
+    height: SILENT_LINE_HEIGHT,
+    paddingTop: 2,
+    paddingHorizontal: 4,
     textAlign: 'center',
-    fontSize: 12,
-    lineHeight: 14,
+    fontSize: 11,
+    lineHeight: 13,
     fontFamily: Fonts.Tajawal_500Medium,
     color: '#fff',
   },
