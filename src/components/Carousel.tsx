@@ -16,6 +16,7 @@ import {
 } from './carouselLogic';
 import { BoundedPicture } from './BoundedPicture';
 import { useScreenSize } from './screenSize';
+import { colors } from './colors';
 
 // An ad that cannot be shown gives way to the packaged picture, never to a hole in the strip.
 const packagedLogo = require('../assets/images/logo.webp');
@@ -152,7 +153,7 @@ function Dot({ index, active }: { index: number; active: boolean }) {
     width: activeness.interpolate({ inputRange: [0, 1], outputRange: [8, 12] }),
     backgroundColor: activeness.interpolate({
       inputRange: [0, 1],
-      outputRange: ['#808080', '#000000'],
+      outputRange: [colors.dotInactive, colors.black],
     }),
   };
   return (

@@ -16,6 +16,7 @@ import {
   requestsAfterSetUp,
   setUpMainScreen,
 } from './main/testing/mainScreenHarness';
+import { settleCards } from '../navigation/testing/renderOverMain';
 
 const main = setUpMainScreen();
 
@@ -35,6 +36,7 @@ describe('the TV action', () => {
     async (_c, config) => {
       await renderMain(config);
       await fireEvent.press(screen.getByRole('button', { name: 'Assistir TV ao vivo' }));
+      await settleCards();
 
       expect(opened).toEqual([{ name: 'TvStream', params: undefined }]);
     },
@@ -50,6 +52,7 @@ describe('the TV action', () => {
     await renderMain(fullConfig());
     await emitState(state);
     await fireEvent.press(screen.getByRole('button', { name: 'Assistir TV ao vivo' }));
+    await settleCards();
 
     // The screen stays underneath the TV route, with the status written before any service event.
     expect(screen.getByText(textAfter, hidden)).toBeTruthy();
@@ -61,6 +64,7 @@ describe('the TV action', () => {
     await renderMain(fullConfig());
     await emitState('playing');
     await act(async () => mockMain.menuProps?.onPressTvStream());
+    await settleCards();
 
     expect(requestsAfterSetUp()).toEqual(['pause']);
     expect(screen.getByText('Ouvir', hidden)).toBeTruthy();
@@ -86,6 +90,7 @@ describe('the side menu', () => {
   ])('its %s item opens its route without parameters', async (_c, press, route, params) => {
     await renderMain(fullConfig());
     await act(async () => press(mockMain.menuProps!));
+    await settleCards();
     expect(opened).toEqual([{ name: route, params }]);
   });
 });
@@ -115,6 +120,7 @@ describe('the hardware back button', () => {
     // The navigation container listens too (it goes back when it can).
     const inFront = main.back.handlerCount();
     await fireEvent.press(screen.getByRole('button', { name: 'Assistir TV ao vivo' }));
+    await settleCards();
     expect(screen.getByText('tela TvStream')).toBeOnTheScreen();
     expect(main.back.handlerCount()).toBe(inFront - 1);
 
@@ -122,6 +128,7 @@ describe('the hardware back button', () => {
       main.back.pressBack();
     });
     await waitFor(() => expect(screen.queryByText('tela TvStream')).toBeNull());
+    await settleCards();
     expect(screen.getByRole('button', { name: 'Abrir menu' })).toBeOnTheScreen();
     expect(main.back.handlerCount()).toBe(inFront);
 

@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
     marginTop: -10,
     borderRadius: 40,
     backgroundColor: colors.primaryDark,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.35,
     shadowRadius: 6,

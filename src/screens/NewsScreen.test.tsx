@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/routes';
-import { renderOverMain } from '../navigation/testing/renderOverMain';
+import { renderOverMain, settleCards } from '../navigation/testing/renderOverMain';
 import { recordLog } from '../platform/log';
 import { backPressEvent, installFakeBackHandler } from '../platform/testing/fakeBackHandler';
 import { loadDecisions } from '../platform/testing/webViewModule';
@@ -48,6 +48,7 @@ async function openNews(newsUrl: unknown) {
     navigationRef.navigate('News');
   });
   await screen.findByText('Informações');
+  await settleCards();
   return { navigationRef, handlersBefore };
 }
 

@@ -61,6 +61,6 @@ const PRIMARY = colors.primary;
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: PRIMARY },
   header: { height: 84, justifyContent: 'center', backgroundColor: PRIMARY },
-  title: { fontSize: 26, lineHeight: 28, color: '#fff', fontFamily: Fonts.Tajawal_700Bold },
+  title: { fontSize: 26, lineHeight: 28, color: colors.white, fontFamily: Fonts.Tajawal_700Bold },
   pageArea: { flex: 1, backgroundColor: PRIMARY },
 });

@@ -5,7 +5,7 @@ import { BackHandler } from 'react-native';
 import type { ProgramEntry } from '../config/appConfigFields';
 import { SAMPLE_SCHEDULE } from '../config/configDefaults';
 import type { RootStackParamList } from '../navigation/routes';
-import { renderOverMain } from '../navigation/testing/renderOverMain';
+import { renderOverMain, settleCards } from '../navigation/testing/renderOverMain';
 import { backPressEvent, installFakeBackHandler } from '../platform/testing/fakeBackHandler';
 import { ProgramScreen } from './ProgramScreen';
 
@@ -57,6 +57,7 @@ async function openSchedule(
     navigationRef.navigate('Program');
   });
   await screen.findByText('<');
+  await settleCards();
   return measured;
 }
 

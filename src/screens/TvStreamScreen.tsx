@@ -21,21 +21,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { StatusEnum } from '../player/statusEnum';
 import * as logger from '../platform/log';
 import { pictureInPictureSupported, VideoView, type VideoHandle } from '../platform/video';
-import { fullscreenStep, tvActionFor, tvStatusView } from './tvStreamLogic';
-
-/**
- * Full-screen update events counted over the whole run, across every live TV screen: the video
- * view sends two per change, and a screen that closes between the two leaves the count at 1
- * for the next one.
- */
-let fullscreenEventCount = 0;
-
-/** Counts one full-screen update event; true when it completes a change. */
-function countFullscreenEvent(): boolean {
-  const step = fullscreenStep(fullscreenEventCount);
-  fullscreenEventCount = step.count;
-  return step.flip;
-}
+import { tvActionFor, tvStatusView } from './tvStreamLogic';
 
 /** Locks the display to landscape in full screen, to portrait otherwise; failures are ignored. */
 function updateScreenOrientation(isFullscreen: boolean): void {
@@ -106,10 +92,6 @@ export function TvStreamScreen({ navigation }: StackScreenProps<RootStackParamLi
     [stopVideo],
   );
 
-  const onFullscreenUpdate = useCallback(() => {
-    if (countFullscreenEvent()) setIsFullscreen((current) => !current);
-  }, []);
-
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
@@ -156,7 +138,7 @@ export function TvStreamScreen({ navigation }: StackScreenProps<RootStackParamLi
             ref={videoRef}
             source={params.tvStream}
             onLoad={onPressTvAction}
-            onFullscreenUpdate={onFullscreenUpdate}
+            onFullscreenChange={setIsFullscreen}
             pictureInPictureOnLeave={status === StatusEnum.PLAYING}
             onPictureInPictureStop={onPictureInPictureStop}
             style={styles.video}
@@ -165,7 +147,7 @@ export function TvStreamScreen({ navigation }: StackScreenProps<RootStackParamLi
         {canPictureInPicture && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Miniatura"
+            accessibilityLabel={language.controls.pictureInPicture}
             onPress={onPressPictureInPicture}
             style={styles.pictureInPicture}
           >
@@ -208,10 +190,10 @@ export function TvStreamScreen({ navigation }: StackScreenProps<RootStackParamLi
 
 const INK = colors.ink;
 const CORNER = 20;
-const bandColors = ['#000000', '#3a3a3a', '#0d0d0d'] as const;
+const bandColors = [colors.black, colors.bandMid, colors.bandDeep] as const;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   header: { width: '100%', height: 100, alignItems: 'center', justifyContent: 'center' },
   // Across from the back button, in the same colour.
   pictureInPicture: {
@@ -228,7 +210,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, lineHeight: 28, fontFamily: Fonts.Tajawal_700Bold },
   videoArea: {
     width: '100%',
-    backgroundColor: '#000000',
+    backgroundColor: colors.black,
     borderTopLeftRadius: CORNER,
     borderTopRightRadius: CORNER,
     overflow: 'hidden',

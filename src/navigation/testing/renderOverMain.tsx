@@ -4,7 +4,7 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -46,5 +46,20 @@ export async function renderOverMain<R extends SecondaryRoute>(
       </NavigationContainer>
     </StationConfigProvider>,
   );
+  await settleCards();
   return navigationRef;
+}
+
+/**
+ * Lets a card that was just opened or closed finish its start inside act: the stack starts a
+ * card's animation two frames after it mounts, and ends it (a state update) after that.
+ */
+export async function settleCards() {
+  // Under fake timers the frames come only as the test moves the clock on, inside its own act.
+  if (typeof (setTimeout as { clock?: unknown }).clock === 'object') return;
+  await act(async () => {
+    for (let frame = 0; frame < 3; frame++) {
+      await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    }
+  });
 }

@@ -9,6 +9,7 @@ import { SILENT_LINE_HEIGHT, SilentLine, useSilentReason } from './SilentLine';
 import type { SleepTimerState } from '../../player/sleepTimer';
 import { StatusEnum } from '../../player/statusEnum';
 import { SLEEP_TIMER_LINE_HEIGHT, SleepTimerLine } from './SleepTimerLine';
+import { colors } from '../../components/colors';
 
 const strings = language.main;
 
@@ -44,7 +45,7 @@ export function MediaRow({
         )}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={playing || buffering ? 'Pausar' : 'Tocar'}
+          accessibilityLabel={playing || buffering ? strings.pause : strings.play}
           onPress={onPressRadioAction}
           style={styles.ring}
         >
@@ -63,7 +64,7 @@ export function MediaRow({
         {silent && <View style={{ height: SILENT_LINE_HEIGHT }} />}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Assistir TV ao vivo"
+          accessibilityLabel={strings.watchTv}
           onPress={onPressTvAction}
           style={styles.tvButton}
         >
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
   statusText: {
     fontSize: 24,
     fontFamily: Fonts.Tajawal_500Medium,
-    color: '#fff',
+    color: colors.white,
     marginBottom: 6,
   },
   ring: {
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
     marginVertical: 2.5,
     borderRadius: 37.5,
     borderWidth: 3,
-    borderColor: '#fff',
+    borderColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -9,6 +9,7 @@ import { Ionicons } from '../../../components/icons';
 import type { AppConfig } from '../../../config/appConfigFields';
 import { StationConfigProvider } from '../../../config/StationConfigProvider';
 import type { RootStackParamList } from '../../../navigation/routes';
+import { settleCards } from '../../../navigation/testing/renderOverMain';
 import type { ServiceState } from '../../../platform/audio.types';
 import { recordLog } from '../../../platform/log';
 import { fakeAudioService } from '../../../platform/testing/audioMock';
@@ -102,6 +103,7 @@ export async function renderMain(appConfig: AppConfig) {
   );
   // The player's set-up ends with its play request.
   await waitFor(() => expect(fakeAudio.calls).toContain('play'));
+  await settleCards();
 }
 
 export async function emitState(state: ServiceState) {
