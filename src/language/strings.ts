@@ -13,6 +13,8 @@ export const ptBR = {
     openMenu: 'Abrir menu',
     share: 'Compartilhar',
     closeApp: 'Fechar aplicativo',
+    logo: 'Logotipo da rádio',
+    cover: 'Capa da música',
   },
   exit: {
     title: 'Você está saindo do Aplicativo!',
@@ -81,6 +83,7 @@ export const ptBR = {
   program: {
     title: 'Programação',
     emptyDay: 'Não há programas para este dia.',
+    cover: 'Capa do programa',
     sun: 'Domingo',
     mon: 'Segunda',
     tue: 'Terça',

@@ -144,6 +144,7 @@ function renderProgramItem(entry: ProgramEntry) {
       <View style={styles.cover}>
         <BoundedPicture
           testID="program-cover"
+          accessibilityLabel={strings.cover}
           sources={[uri]}
           fallback={placeholder}
           style={styles.coverPicture}

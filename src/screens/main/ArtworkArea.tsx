@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BoundedPicture } from '../../components/BoundedPicture';
+import { language } from '../../language/strings';
 
 import { useScreenSize } from '../../components/screenSize';
 import { artworkLayout } from './artworkLayout';
@@ -46,6 +47,7 @@ export function ArtworkArea({ radioImageUrl, playing, title, artist, artwork }: 
       {placed ? (
         <BoundedPicture
           testID="station-logo"
+          accessibilityLabel={language.main.logo}
           sources={[radioImageUrl]}
           fallback={packagedLogo}
           contentFit="contain"
@@ -81,6 +83,7 @@ export function ArtworkArea({ radioImageUrl, playing, title, artist, artwork }: 
           {artwork ? (
             <BoundedPicture
               testID="cover-art-picture"
+              accessibilityLabel={language.main.cover}
               sources={[artwork, radioImageUrl]}
               fallback={packagedLogo}
               contentFit="contain"
