@@ -8,7 +8,7 @@
 import { buildAppConfig, URL_MAX, type ConfigDefaults } from '../src/config/buildAppConfig';
 import { CONFIG_NODE } from '../src/config/configNode';
 import * as logger from '../src/platform/log';
-import { boundText } from '../src/station/boundText';
+import { boundText } from '../src/lib/boundText';
 import { extractSongTitle, isBlankTitle } from '../src/player/nowPlaying';
 import { POLL_INTERVAL_MS, type NowPlayingSources } from '../src/player/nowPlayingPoller';
 import { NOW_PLAYING_NODE, type NowPlayingNode } from '../src/player/nowPlayingNode';

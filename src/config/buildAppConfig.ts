@@ -1,5 +1,5 @@
 import * as logger from '../platform/log';
-import { boundText } from '../station/boundText';
+import { boundText } from '../lib/boundText';
 import {
   APP_CONFIG_FIELDS,
   type AppConfig,

@@ -5,7 +5,7 @@ import { getStationSettings } from '../config/stationSettings';
 import { audioService } from '../platform/audio';
 import { streamingFetch } from '../platform/streamingFetch';
 import * as logger from '../platform/log';
-import { boundText } from '../station/boundText';
+import { boundText } from '../lib/boundText';
 import { lockScreenMetadata } from './lockScreen';
 import { startNowPlayingFeed, timeoutTimer } from './nowPlayingFeed';
 import type { NowPlaying, NowPlayingWrite } from './nowPlaying';
