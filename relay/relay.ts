@@ -5,14 +5,19 @@
  * stays, so the apps know the relay is alive and leave the status server alone. After a failed
  * write the whole node goes again at the next poll.
  */
-import { buildAppConfig, type ConfigDefaults } from '../src/config/buildAppConfig';
+import { buildAppConfig, URL_MAX, type ConfigDefaults } from '../src/config/buildAppConfig';
 import { CONFIG_NODE } from '../src/config/configNode';
 import * as logger from '../src/platform/log';
+import { boundText } from '../src/lib/boundText';
 import { extractSongTitle, isBlankTitle } from '../src/player/nowPlaying';
 import { POLL_INTERVAL_MS, type NowPlayingSources } from '../src/player/nowPlayingPoller';
 import { NOW_PLAYING_NODE, type NowPlayingNode } from '../src/player/nowPlayingNode';
 import { createSongLookup } from '../src/player/songLookup';
 import type { RestDatabase } from './database';
+
+/** A cover address longer than any real one is not handed on. */
+const boundCover = (cover: string | undefined) =>
+  cover !== undefined && cover.length <= URL_MAX ? cover : '';
 
 export { NOW_PLAYING_NODE };
 /** Half the apps' 30 s freshness window, so one late write does not make them poll. */
@@ -118,12 +123,12 @@ export function createRelay(deps: RelayDeps): Relay {
     const found = await lookup(title);
     if (!found.ok) {
       if (found.error !== undefined) logger.error('Erro ao buscar no iTunes:', found.error);
-      return { title, artist: '', cover: '' };
+      return { title: boundText(title), artist: '', cover: '' };
     }
     return {
-      title: found.song?.trackName ?? title,
-      artist: found.song?.artistName ?? '',
-      cover: found.song?.artwork ?? '',
+      title: boundText(found.song?.trackName ?? title),
+      artist: boundText(found.song?.artistName ?? ''),
+      cover: boundCover(found.song?.artwork),
     };
   };
 

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 
 import { getConfig } from '@expo/config';
 
+import { applyCsp } from './contentSecurityPolicy';
 import { writeWebManifest } from './webManifest';
 
 const root = resolve(__dirname, '..');
@@ -10,7 +11,8 @@ const root = resolve(__dirname, '..');
 /**
  * Builds the web app for a station file into outDir (npx expo export --platform web). Metro's
  * cache is keyed by the station file (metro.config.js), so builds for two stations never share
- * transformed modules. The station's web app manifest and icon are written beside the page.
+ * transformed modules. The station's web app manifest and icon are written beside the page, and
+ * the page carries its Content-Security-Policy.
  */
 export function exportWeb(stationFile: string, outDir: string, extraArgs: string[] = []): void {
   const result = spawnSync(
@@ -27,6 +29,7 @@ export function exportWeb(stationFile: string, outDir: string, extraArgs: string
     throw new Error(`web export failed (${result.status}):\n${result.stdout}\n${result.stderr}`);
   }
   writeWebManifest(outDir, stationConfig(stationFile), root);
+  applyCsp(outDir);
 }
 
 /** The public app config as Expo evaluates it for a station file. */

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -23,6 +22,7 @@ import {
   viewableCarouselIndex,
   type CarouselParams,
 } from './carouselLogic';
+import { BoundedPicture } from './BoundedPicture';
 import { useScreenSize } from './screenSize';
 import { colors } from './colors';
 
@@ -112,13 +112,13 @@ export function Carousel({ params, width: stripWidth }: CarouselProps) {
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<string>) => (
-      <Image
+      <BoundedPicture
         key={`${item}#${pictures.attempt}`}
-        source={{ uri: item }}
+        sources={[item]}
         style={{ width, height: PAGE_HEIGHT }}
         contentFit="contain"
         accessibilityLabel={adLabel(index)}
-        onError={() => onPictureError(item)}
+        onExhausted={() => onPictureError(item)}
       />
     ),
     [width, pictures.attempt, onPictureError],

@@ -13,9 +13,12 @@ import type {
 import { createStateStore } from './audioState';
 import * as logger from './log';
 import { network } from './network';
+import { mediaSession, setSessionMetadata } from './mediaSessionEntry';
 import { IDLE_POLICY, type ReconnectActions, type ReconnectPolicy } from './reconnects';
 
 export type * from './audio.types';
+
+const ABSOLUTE_HTTP = /^https?:\/\/[^/?#\\\s]/i;
 
 let element: HTMLAudioElement | null = null;
 let track: StationTrack | undefined;
@@ -25,10 +28,6 @@ const statusListeners = new Set<() => void>();
 
 function emitStatus() {
   for (const listener of statusListeners) listener();
-}
-
-function mediaSession(): MediaSession | undefined {
-  return typeof navigator !== 'undefined' ? navigator.mediaSession : undefined;
 }
 
 const SESSION_STATES: Partial<Record<ServiceState, MediaSessionPlaybackState>> = {
@@ -48,16 +47,6 @@ function setState(next: ServiceState) {
   if (session && playbackState) session.playbackState = playbackState;
 }
 
-function setSessionMetadata(next: LockScreenMetadata) {
-  const session = mediaSession();
-  if (!session) return;
-  session.metadata = new MediaMetadata({
-    title: next.title,
-    artist: next.artist,
-    album: next.album,
-    artwork: next.artwork ? [{ src: next.artwork }] : [],
-  });
-}
 // The element holds nothing usable: the next play loads the stream afresh (the live edge).
 let stale = true;
 let requested: 'play' | 'pause' | 'stop' | null = null;
@@ -210,6 +199,8 @@ export const audioService: AudioService = {
   },
   async add(next) {
     if (!next.url) throw new Error('The station track has no stream URL');
+    // The element would read anything else against the page's own address.
+    if (!ABSOLUTE_HTTP.test(next.url)) throw new Error('The stream URL is not an http(s) URL');
     track = next;
     // The stream loaded during the splash is kept for the first play of the same address.
     if (next.url !== preparedUrl) stale = true;

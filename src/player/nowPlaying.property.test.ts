@@ -5,6 +5,7 @@ import {
   defaultNowPlaying,
   extractSongTitle,
   readITunesAnswer,
+  STATUS_TITLE_MAX,
   type NowPlayingDefaults,
 } from './nowPlaying';
 
@@ -181,5 +182,35 @@ describe('readITunesAnswer on any answer', () => {
         ]);
       }),
     );
+  });
+});
+
+describe('extractSongTitle bounds what a server writes', () => {
+  const longText = fc.oneof(
+    fc.string({ unit: 'binary', minLength: 900, maxLength: 3000 }),
+    fc.string({ unit: 'grapheme', maxLength: 1500 }),
+  );
+  const answer = fc.oneof(
+    longText.map((t) => ({ icestats: { source: { title: t } } })),
+    longText.map((t) => ({ icestats: { source: { server_name: t } } })),
+    longText.map((t) => `${MARKER}<SONGTITLE>${t.replace(/[<\n\r\u2028\u2029]/g, '')}</SONGTITLE>`),
+    statusAnswer,
+  );
+
+  it('never throws and never gives a title over STATUS_TITLE_MAX characters', () => {
+    fc.assert(
+      fc.property(answer, (body) => {
+        const title = extractSongTitle(body);
+        if (title !== undefined) {
+          expect(Array.from(title).length).toBeLessThanOrEqual(STATUS_TITLE_MAX);
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('cuts a 100 KB title at a whole character', () => {
+    const title = extractSongTitle({ icestats: { source: { title: '🎵'.repeat(50_000) } } });
+    expect(title).toBe('🎵'.repeat(STATUS_TITLE_MAX));
   });
 });

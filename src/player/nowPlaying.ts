@@ -124,15 +124,26 @@ function icecastTitle(body: Record<string, unknown>): string | undefined {
   );
 }
 
+/** A status title is cut to this many characters: no longer one is shown or looked up. */
+export const STATUS_TITLE_MAX = 1000;
+
+function cutTitle(title: string | undefined): string | undefined {
+  if (title === undefined || title.length <= STATUS_TITLE_MAX) return title;
+  return Array.from(title.slice(0, STATUS_TITLE_MAX * 2))
+    .slice(0, STATUS_TITLE_MAX)
+    .join('');
+}
+
 /**
  * The song title in a decoded status answer: Shoutcast's XML (as text) or Icecast's JSON.
- * Returns undefined when the answer names no song; an empty `SONGTITLE` gives ''.
+ * Returns undefined when the answer names no song; an empty `SONGTITLE` gives ''. The title
+ * is as the server wrote it, but no longer than `STATUS_TITLE_MAX`.
  */
 export function extractSongTitle(body: unknown): string | undefined {
   if (typeof body === 'string') {
-    return body.includes(SHOUTCAST_MARKER) ? shoutcastTitle(body) : undefined;
+    return body.includes(SHOUTCAST_MARKER) ? cutTitle(shoutcastTitle(body)) : undefined;
   }
-  if (isRecord(body)) return icecastTitle(body);
+  if (isRecord(body)) return cutTitle(icecastTitle(body));
   return undefined;
 }
 

@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
 
+import { URL_MAX } from '../config/buildAppConfig';
 import { getStationSettings } from '../config/stationSettings';
 import { audioService } from '../platform/audio';
 import { streamingFetch } from '../platform/streamingFetch';
 import * as logger from '../platform/log';
+import { boundText } from '../lib/boundText';
 import { lockScreenMetadata } from './lockScreen';
 import { startNowPlayingFeed, timeoutTimer } from './nowPlayingFeed';
 import type { NowPlaying, NowPlayingWrite } from './nowPlaying';
@@ -43,10 +45,11 @@ export function useNowPlaying({
   const [artwork, setArtwork] = useState<string | undefined>(undefined);
 
   useEffect(() => {
+    // Every song, whether polled or from the relay, is bounded here before it is shown.
     const write = ({ field, value }: NowPlayingWrite) => {
-      if (field === 'title') setTitle(value);
-      else if (field === 'artist') setArtist(value);
-      else setArtwork(value);
+      if (field === 'title') setTitle(boundText(value));
+      else if (field === 'artist') setArtist(boundText(value));
+      else setArtwork(value.length <= URL_MAX ? value : undefined);
     };
     const poller = createNowPlayingPoller({
       ...httpSources(streamingFetch),

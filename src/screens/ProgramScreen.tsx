@@ -2,8 +2,9 @@ import { MaterialIcons } from '../components/icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
-import { BackHandler, FlatList, Image, StyleSheet, View } from 'react-native';
+import { BackHandler, FlatList, StyleSheet, View } from 'react-native';
 
+import { BoundedPicture } from '../components/BoundedPicture';
 import { colors } from '../components/colors';
 import { deeperShade, LARGE_TEXT_CONTRAST, TEXT_CONTRAST } from '../components/contrast';
 import { Fonts } from '../components/fonts';
@@ -140,11 +141,13 @@ function renderProgramItem(entry: ProgramEntry) {
   return (
     <View style={styles.row}>
       <View style={styles.cover}>
-        <Image
+        <BoundedPicture
           testID="program-cover"
-          source={uri !== undefined ? { uri } : placeholder}
+          accessibilityLabel={strings.cover}
+          sources={[uri]}
+          fallback={placeholder}
           style={styles.coverPicture}
-          resizeMode="cover"
+          contentFit="cover"
         />
       </View>
       <View style={styles.rowTexts}>

@@ -6,6 +6,7 @@ import { Fonts } from '../../components/fonts';
 import { Ionicons, MaterialIcons } from '../../components/icons';
 import { Pressable } from '../../components/Pressable';
 import { language } from '../../language/strings';
+import { SILENT_LINE_HEIGHT, SilentLine, useSilentReason } from './SilentLine';
 import type { SleepTimerState } from '../../player/sleepTimer';
 import { StatusEnum } from '../../player/statusEnum';
 import { SLEEP_TIMER_LINE_SPACE, SleepTimerLine } from './SleepTimerLine';
@@ -33,6 +34,7 @@ export function MediaRow({
   const buffering = status === StatusEnum.BUFFERING;
   // With the timer's line under it, the status stands a little closer to it.
   const statusStyle = [styles.statusText, sleepTimer ? centredWithLine : centred];
+  const silent = useSilentReason(status);
   return (
     <View style={styles.mediaRow}>
       <View style={styles.half}>
@@ -56,11 +58,13 @@ export function MediaRow({
             <Ionicons name={playing ? 'pause' : 'play'} size={45} color="#fff" />
           )}
         </Pressable>
+        {silent && <SilentLine reason={silent} />}
       </View>
       <View style={styles.half}>
         <Text style={statusStyle}>{strings.watch}</Text>
         {/* Keeps "Assistir" and the TV button level with the status and its button. */}
         {sleepTimer && <View style={{ height: SLEEP_TIMER_LINE_SPACE }} />}
+        {silent && <View style={{ height: SILENT_LINE_HEIGHT }} />}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={strings.watchTv}
