@@ -3,7 +3,8 @@
  * Session API for the browser's and the system's media keys. A dropped stream is connected
  * again by the reconnect policy; a pause or a stop cancels every pending attempt.
  */
-import { createReconnectPolicy } from '../player/reconnectPolicy';
+import { knockDelay } from '../player/knockSchedule';
+import { createReconnectPolicy, retryDelay } from '../player/reconnectPolicy';
 import type {
   AudioService,
   LockScreenMetadata,
@@ -13,11 +14,14 @@ import type {
 } from './audio.types';
 import { createStateStore } from './audioState';
 import * as logger from './log';
+import { setSessionActions, setSessionMetadata, showSessionState } from './mediaSession.web';
 import { network } from './network';
+import { createStreamLoader, type StreamLoader } from './streamLoader.web';
 
 export type * from './audio.types';
 
 let element: HTMLAudioElement | null = null;
+let loader: StreamLoader;
 let track: StationTrack | undefined;
 const state = createStateStore();
 let metadata: LockScreenMetadata | undefined;
@@ -27,37 +31,11 @@ function emitStatus() {
   for (const listener of statusListeners) listener();
 }
 
-function mediaSession(): MediaSession | undefined {
-  return typeof navigator !== 'undefined' ? navigator.mediaSession : undefined;
-}
-
-const SESSION_STATES: Partial<Record<ServiceState, MediaSessionPlaybackState>> = {
-  playing: 'playing',
-  buffering: 'playing',
-  paused: 'paused',
-  ended: 'paused',
-  error: 'paused',
-  stopped: 'none',
-};
-
-// The system's media controls show play or pause as the element does.
 function setState(next: ServiceState) {
   state.set(next);
-  const session = mediaSession();
-  const playbackState = SESSION_STATES[next];
-  if (session && playbackState) session.playbackState = playbackState;
+  showSessionState(next);
 }
 
-function setSessionMetadata(next: LockScreenMetadata) {
-  const session = mediaSession();
-  if (!session) return;
-  session.metadata = new MediaMetadata({
-    title: next.title,
-    artist: next.artist,
-    album: next.album,
-    artwork: next.artwork ? [{ src: next.artwork }] : [],
-  });
-}
 // The element holds nothing usable: the next play loads the stream afresh (the live edge).
 let stale = true;
 let requested: 'play' | 'pause' | 'stop' | null = null;
@@ -77,9 +55,8 @@ const policy = createReconnectPolicy({
   connect() {
     if (!track?.url) return;
     const el = audioElement();
-    setState('buffering');
-    el.src = track.url;
-    el.load();
+    if (!loader.usesMse || el.paused || el.readyState < 3) setState('buffering');
+    loader.load(track.url, false);
     stale = false;
     startElement(el);
   },
@@ -88,6 +65,7 @@ const policy = createReconnectPolicy({
     requested = 'stop';
     stale = true;
     const el = audioElement();
+    loader.release();
     el.pause();
     // Closes the connection of the last attempt, which must not start playing later.
     el.removeAttribute('src');
@@ -95,8 +73,14 @@ const policy = createReconnectPolicy({
     setState('stopped');
   },
   onPhase(phase) {
-    if (phase === 'reconnecting' || phase === 'offline') setState('buffering');
+    // Under Media Source the buffer may still be playing: the element's 'waiting' tells.
+    const silent = !loader?.usesMse || !element || element.paused || element.readyState < 3;
+    if ((phase === 'reconnecting' || phase === 'offline') && silent) setState('buffering');
   },
+  // The Media Source player starts on its first chunk, so it knocks quickly while the stream
+  // is down; the media element waits for its start buffer anyway and keeps the back-off.
+  schedule: (failed, outageMs) =>
+    loader?.usesMse ? knockDelay(outageMs, Math.random()) : retryDelay(failed),
 });
 
 // A refused start (autoplay, no user gesture) is the listener's business; a failed load or a
@@ -121,6 +105,14 @@ function audioElement(): HTMLAudioElement {
   el.dataset.testid = 'radio-audio';
   el.style.display = 'none';
   document.body.appendChild(el);
+  loader = createStreamLoader(el, {
+    onData(received) {
+      lastDataAt = Date.now();
+      if (requested === 'play') policy.progress(received);
+    },
+    onFault: (kind) => wanted() && policy.fault(kind),
+    onFallback: () => void (requested === 'play' && startElement(el).catch(() => undefined)),
+  });
   el.addEventListener('loadstart', () => setState(wanted() ? 'buffering' : 'loading'));
   el.addEventListener('waiting', () => {
     if (requested === 'play') setState('buffering');
@@ -131,7 +123,7 @@ function audioElement(): HTMLAudioElement {
   });
   // About four a second while playing, in a background tab too.
   el.addEventListener('timeupdate', () => {
-    if (requested === 'play' && !el.paused) policy.progress(el.currentTime);
+    if (requested === 'play' && !el.paused && !loader.usesMse) policy.progress(el.currentTime);
     emitStatus();
   });
   el.addEventListener('pause', () => {
@@ -144,6 +136,7 @@ function audioElement(): HTMLAudioElement {
         if (requested !== 'play' || !el.paused || el.ended || el.error) return;
         requested = 'pause';
         policy.cancel();
+        loader.release();
         stale = true;
         setState('paused');
       }, 0);
@@ -157,7 +150,7 @@ function audioElement(): HTMLAudioElement {
   });
   el.addEventListener('error', () => {
     // An empty src after a stop reports an error too; only a real source error counts.
-    if (!el.getAttribute('src')) return;
+    if (!el.getAttribute('src') || loader.fallBack('o elemento não decodificou o áudio')) return;
     stale = true;
     preparedUrl = undefined;
     policy.fault('error');
@@ -168,25 +161,10 @@ function audioElement(): HTMLAudioElement {
 }
 
 function setMediaSession(next: StationTrack) {
-  const session = mediaSession();
-  if (!session) return;
   setSessionMetadata(
     metadata ?? { title: next.title ?? '', artist: next.artist, album: '', artwork: next.artwork },
   );
-  const actions: [MediaSessionAction, RemoteEvent][] = [
-    ['play', 'remote-play'],
-    ['pause', 'remote-pause'],
-    ['stop', 'remote-stop'],
-    ['nexttrack', 'remote-next'],
-    ['previoustrack', 'remote-previous'],
-  ];
-  for (const [action, event] of actions) {
-    try {
-      session.setActionHandler(action, () => emitRemote(event));
-    } catch {
-      // Browsers that do not know an action refuse its handler.
-    }
-  }
+  setSessionActions(emitRemote);
 }
 
 export const audioService: AudioService = {
@@ -216,8 +194,7 @@ export const audioService: AudioService = {
     if (requested !== null || preparedUrl === url || !url) return;
     const el = audioElement();
     el.preload = 'auto';
-    el.src = url;
-    el.load();
+    loader.load(url, true);
     preparedUrl = url;
     stale = false;
   },
@@ -230,8 +207,7 @@ export const audioService: AudioService = {
     // A live stream picks up at the live edge: after a pause, a stop, an error or the end of
     // the source, the element connects again instead of replaying its stale buffer.
     if (stale) {
-      el.src = track.url;
-      el.load();
+      loader.load(track.url, true);
       stale = false;
     }
     if (state.get() !== 'playing') setState('buffering');
@@ -241,6 +217,7 @@ export const audioService: AudioService = {
     const el = audioElement();
     requested = 'pause';
     policy.cancel();
+    loader.release();
     el.pause();
     stale = true;
     setState('paused');
@@ -249,6 +226,7 @@ export const audioService: AudioService = {
     const el = audioElement();
     requested = 'stop';
     policy.cancel();
+    loader.release();
     stale = true;
     el.pause();
     setState('stopped');

@@ -29,6 +29,8 @@ export interface ReconnectActions {
   /** Stop trying: the outage has lasted too long. */
   giveUp(reason: string): void;
   onPhase?(phase: ReconnectPhase): void;
+  /** The wait before the next attempt (default `retryDelay`), given how long audio has been away. */
+  schedule?(failedAttempts: number, outageMs: number): number;
 }
 
 export interface PolicyClock {
@@ -76,6 +78,7 @@ export function createReconnectPolicy(
   let retryTimer: unknown;
   let stallTimer: unknown;
   let giveUpTimer: unknown;
+  let outageSince = 0;
 
   const clear = (handle: unknown) => {
     if (handle !== undefined) clock.clearTimeout(handle);
@@ -112,6 +115,7 @@ export function createReconnectPolicy(
   };
   const startOutageClock = () => {
     if (giveUpTimer !== undefined) return;
+    outageSince = clock.now();
     giveUpTimer = clock.setTimeout(() => {
       giveUpTimer = undefined;
       clearRetry();
@@ -176,7 +180,8 @@ export function createReconnectPolicy(
         connect();
         return;
       }
-      const wait = retryDelay(failedAttempts);
+      const outageMs = clock.now() - outageSince;
+      const wait = actions.schedule?.(failedAttempts, outageMs) ?? retryDelay(failedAttempts);
       failedAttempts += 1;
       retryTimer = clock.setTimeout(() => {
         retryTimer = undefined;
