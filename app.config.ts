@@ -348,7 +348,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       predictiveBackGestureEnabled: false,
     },
     // The page's language and its browser bar's colour; the build adds the manifest
-    // (scripts/webManifest.ts).
+    // (web/webManifest.ts).
     web: {
       favicon: './src/assets/images/favicon.png',
       name: station.appName,

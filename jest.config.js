@@ -13,7 +13,8 @@ module.exports = {
     '<rootDir>/relay/**/*.test.ts',
     '<rootDir>/plugins/**/*.test.ts',
     '<rootDir>/preflight/**/*.test.ts',
-    '<rootDir>/scripts/**/*.test.ts',
+    '<rootDir>/tools/**/*.test.ts',
+    '<rootDir>/web/**/*.test.ts',
   ],
   transformIgnorePatterns: [
     first.replace('|react-native|', '|react-native|firebase|@firebase|'),

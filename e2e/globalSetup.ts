@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { freePort } from '../demo/database';
-import { exportWeb } from '../scripts/exportWeb';
+import { exportWeb } from '../web/exportWeb';
 import { readStationForCopy, stationFilePath } from '../scripts/stationFile';
 
 export default async function globalSetup() {

@@ -6,8 +6,8 @@ import { resolve } from 'node:path';
 
 import { startDemoStation } from '../demo/station';
 import { startRelayProcess } from '../demo/relayProcess';
-import { exportWeb } from './exportWeb';
-import { stationFilePath } from './stationFile';
+import { exportWeb } from '../web/exportWeb';
+import { stationFilePath } from '../scripts/stationFile';
 
 async function main() {
   const stationFile = stationFilePath();

@@ -2,7 +2,7 @@
 # Re-records the Icecast status documents under src/player/fixtures/ from a real Icecast 2.4
 # on 127.0.0.1, fed by ffmpeg. Needs the Debian packages icecast2, ffmpeg and curl.
 #
-#   scripts/record-icecast-fixtures.sh [output-dir]
+#   tools/record-icecast-fixtures.sh [output-dir]
 set -euo pipefail
 
 here="$(cd "$(dirname "$0")" && pwd)"

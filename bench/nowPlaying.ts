@@ -19,7 +19,7 @@ import {
 } from '../src/player/nowPlayingPoller';
 import { reply, startServer, type Handler } from '../src/player/testing/localHttp';
 
-type Row = (figure: string, median: string, runs?: string, aim?: string) => void;
+import type { Row } from './report';
 
 const HOUR_MS = 3_600_000;
 const SONG_MS = 4 * 60_000;

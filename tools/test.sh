@@ -3,7 +3,7 @@
 # tests; ends with "N passed, N failed" (every jest test, plus one for each check).
 set -uo pipefail
 cd "$(dirname "$0")/.."
-bash scripts/ensure-deps.sh || exit 1
+bash tools/ensure-deps.sh || exit 1
 
 out=$(mktemp -d)
 status=0
@@ -27,7 +27,7 @@ run_jest() {
 check "prettier" npx prettier --check --log-level warn .
 check "eslint" npx eslint --max-warnings 0 .
 check "tsc" npx tsc --noEmit -p .
-check "android manifest" bash scripts/check-android-manifest.sh
+check "android manifest" bash tools/check-android-manifest.sh
 run_jest "unit tests" --json --outputFile="$out/unit.json"
 if [ "${SKIP_E2E:-}" = 1 ]; then
   echo "== browser tests skipped (SKIP_E2E=1)"

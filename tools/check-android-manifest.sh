@@ -3,7 +3,7 @@
 # plugins put into it: the notification permission, the push client's native module, expo-audio's
 # background playback, and no microphone. The working tree is never touched.
 #
-#   scripts/check-android-manifest.sh        (STATION=... chooses the station; default demo,
+#   tools/check-android-manifest.sh          (STATION=... chooses the station; default demo,
 #                                             named explicitly: a prebuild never picks one itself)
 #
 # The bare template is the one bundled with the installed expo package, which matches its SDK.

@@ -1,0 +1,114 @@
+/**
+ * The import rules between the rooms, checked by `npm test` (npx depcruise .). Arrows point
+ * one way: logic <- platform seams <- screens and components <- the composition root; the
+ * station's tools (relay, pre-flight, console, demo, browser tests, benchmarks) import the
+ * app's logic, and nothing in the app imports them. A broken rule fails with its name.
+ * Loops between folders are checked without the tests (.dependency-cruiser.folders.js).
+ */
+const APP = '^(src/|index\\.ts$)';
+const TOOL_ROOMS = '^(bench|console|demo|e2e|preflight|relay|stationfile|tools|web|scripts)/';
+const TEST = '\\.test\\.tsx?$';
+const RUNNERS = '^(bench|console|demo|preflight|relay)/main\\.ts$';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'Two modules (or folders of them) that import each other cannot be read apart.',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'platform-imports-nothing-above',
+      severity: 'error',
+      comment:
+        'A platform seam only carries out what the layers above decide: src/platform/ imports ' +
+        'nothing else of src/ (no player, config, station, screens, components, app, navigation).',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/', pathNot: '^src/platform/' },
+    },
+    {
+      name: 'logic-imports-no-view',
+      severity: 'error',
+      comment:
+        'The logic rooms (config, station, player, language, theme) import no screen, ' +
+        'component, navigation or composition root: those import them.',
+      from: { path: '^src/(config|station|player|language|theme)/' },
+      to: { path: '^src/(app|screens|components|navigation)/' },
+    },
+    {
+      name: 'navigation-imports-no-screen',
+      severity: 'error',
+      comment:
+        'src/navigation/ holds route names, their parameters and linking; the navigator that ' +
+        'assembles the screens lives in the composition root (src/app/).',
+      from: { path: '^src/navigation/' },
+      to: { path: '^src/(app|screens|components)/' },
+    },
+    {
+      name: 'app-imports-no-tool',
+      severity: 'error',
+      comment:
+        'The app (src/, index.ts) imports none of the tools around it: bench, console, demo, ' +
+        'e2e, preflight, relay, tools, web, the station-file library (only app.config.ts reads it).',
+      from: { path: APP, pathNot: TEST },
+      to: { path: TOOL_ROOMS },
+    },
+    {
+      name: 'app-tests-import-only-the-demo',
+      severity: 'error',
+      comment:
+        "The app's tests may start the demo station's real peers (demo/: the database, " +
+        'Icecast, HTTP servers); no other tool room.',
+      from: { path: APP + '.*' + TEST },
+      to: { path: TOOL_ROOMS, pathNot: '^demo/' },
+    },
+    {
+      name: 'nothing-imports-tools',
+      severity: 'error',
+      comment: 'tools/ holds runners and generators; no other room imports them.',
+      from: { pathNot: '^tools/' },
+      to: { path: '^tools/' },
+    },
+    {
+      name: 'nothing-imports-benchmarks',
+      severity: 'error',
+      comment: 'bench/ measures the others; nothing outside it imports a benchmark.',
+      from: { pathNot: '^bench/' },
+      to: { path: '^bench/' },
+    },
+    {
+      name: 'nothing-imports-a-runner',
+      severity: 'error',
+      comment: "A room's main.ts is what a package.json command runs; no module imports it.",
+      from: {},
+      to: { path: RUNNERS },
+    },
+    {
+      name: 'tools-import-the-logic-only',
+      severity: 'error',
+      comment:
+        "The station's tools import the app's logic (src/config, src/station, src/player, " +
+        'src/language, src/platform), never its screens, components, navigation or root.',
+      from: { path: TOOL_ROOMS, pathNot: '^e2e/' },
+      to: { path: '^src/(app|screens|components|navigation)/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '^(node_modules|dist|android|ios|\\.expo|web-build)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    // Native files first, so a browser twin (x.web.ts) that imports its phone sibling (./x)
+    // reaches the sibling rather than itself.
+    enhancedResolveOptions: {
+      extensions: ['.ts', '.tsx', '.js', '.cjs', '.mjs', '.json', '.d.ts'],
+      conditionNames: ['import', 'require', 'node', 'react-native', 'default'],
+      mainFields: ['react-native', 'main', 'types', 'typings'],
+    },
+    reporterOptions: {
+      text: { highlightFocused: true },
+    },
+  },
+};
