@@ -9,7 +9,7 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'android/*', 'ios/*', 'node_modules/*', 'demo/public/*'] },
   {
     // jest.mock factories must require() what they use; fast-check is written as fc.x.
-    files: ['**/*.test.ts', '**/*.test.tsx', 'src/platform/testing/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**'],
     rules: {
       '@typescript-eslint/no-require-imports': 'off',
       'import/no-named-as-default-member': 'off',

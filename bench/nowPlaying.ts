@@ -94,7 +94,7 @@ async function appAloneHour(statusUrl: string, itunesBase: string, setTitle: (t:
   });
   const start = clock.now();
   setTitle('Artista 0 - Música 0');
-  poller.start({ admobInterId: statusUrl, radioImageUrl: '', radioName: 'Bench FM' });
+  poller.start({ statusUrl, radioImageUrl: '', radioName: 'Bench FM' });
   await watched.settled();
   for (let i = 1; i < POLLS; i++) {
     const song = Math.floor((clock.now() + POLL_INTERVAL_MS - start) / SONG_MS);
@@ -152,7 +152,7 @@ async function relayHour(statusUrl: string, itunesBase: string, setTitle: (t: st
     setTitle('Artista 0 - Música 0');
     await relay.pollOnce();
     const stopFeed = startNowPlayingFeed(
-      { admobInterId: statusUrl, radioImageUrl: '', radioName: 'Bench FM' },
+      { statusUrl, radioImageUrl: '', radioName: 'Bench FM' },
       {
         poller,
         write: () => undefined,

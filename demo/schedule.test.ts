@@ -1,12 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
-  DAY_KEYS,
-  programsByDay,
-  programsOfDay,
-  type DayNumber,
-} from '../src/screens/program/schedule';
+import { DAY_KEYS, programsByDay, programsOfDay, type DayNumber } from '../src/station/schedule';
 import { demoSchedule } from './schedule';
 
 const mediaBase = 'http://127.0.0.1:9001';

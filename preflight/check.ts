@@ -7,11 +7,11 @@ import { loadStationFile, type StationFile } from '../app.config';
 import { APP_CONFIG_FIELDS, PUB_FIELDS, type AppConfig } from '../src/config/appConfigFields';
 import { buildAppConfig } from '../src/config/buildAppConfig';
 import { configDefaults } from '../src/config/configDefaults';
-import { isOpenableLink } from '../src/components/isOpenableLink';
+import { isOpenableLink } from '../src/station/isOpenableLink';
 import { decodeBody, getText } from '../src/player/httpClient';
 import { extractSongTitle, isBlankTitle } from '../src/player/nowPlaying';
-import { newsPage } from '../src/screens/news/newsPage';
-import { DAY_KEYS, dayKey, startMinutes } from '../src/screens/program/schedule';
+import { newsPage } from '../src/station/newsPage';
+import { DAY_KEYS, dayKey, startMinutes } from '../src/station/schedule';
 import {
   probeHls,
   probePage,

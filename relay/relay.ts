@@ -61,7 +61,7 @@ export function createRelay(deps: RelayDeps): Relay {
     fetchITunes: deps.sources.fetchITunes,
     now: deps.now,
   });
-  let statusUrl: string | undefined = buildAppConfig(null, deps.defaults).admobInterId;
+  let statusUrl: string | undefined = buildAppConfig(null, deps.defaults).statusUrl;
   let configReadAt: number | undefined;
   let written: { node: NowPlayingNode; at: number; fullAt: number } | undefined;
   let writeFailing = false;
@@ -74,7 +74,7 @@ export function createRelay(deps: RelayDeps): Relay {
     if (configReadAt !== undefined && now - configReadAt < configRefreshMs) return;
     try {
       const value = await deps.database.get(CONFIG_NODE);
-      const next = buildAppConfig(value, deps.defaults).admobInterId;
+      const next = buildAppConfig(value, deps.defaults).statusUrl;
       if (next !== statusUrl) logger.log('Endereço de status:', next ?? '(nenhum)');
       statusUrl = next;
       configReadAt = now;

@@ -12,7 +12,7 @@ import { configDefaults } from '../config/configDefaults';
 import { getFirebaseData, initFirebase, subscribeAppConfig } from '../config/getFirebaseData';
 import { getStationSettings } from '../config/stationSettings';
 import { readStoredAppConfig, storeAppConfigNode } from '../config/storedAppConfig';
-import { Navigation } from '../navigation/Navigation';
+import { Navigation } from './Navigation';
 import { audioService } from '../platform/audio';
 import * as logger from '../platform/log';
 import { SplashScreen } from '../screens/SplashScreen';

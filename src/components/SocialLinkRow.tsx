@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Image, Linking, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import * as logger from '../platform/log';
-import { isOpenableLink } from './isOpenableLink';
+import { isOpenableLink } from '../station/isOpenableLink';
 import { Pressable } from './Pressable';
 
 export interface SocialLinks {

@@ -29,7 +29,7 @@ export const APP_CONFIG_FIELDS = [
   ['radioSite', 'SITE_URL'],
   ['radioYoutube', 'YOUTUBE_URL'],
   ['radioOnelink', 'ONELINK_URL'],
-  ['admobInterId', 'INTER_ID'],
+  ['statusUrl', 'INTER_ID'],
   ['admobBannerId', 'BANNER_ID'],
 ] as const;
 

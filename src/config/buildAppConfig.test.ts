@@ -39,7 +39,7 @@ describe('buildAppConfig', () => {
     (value) => {
       const config = buildAppConfig(value, defaults);
       expect(config.radioName).toBe('Rádio Teste');
-      expect(config.admobInterId).toBe('ca-app-pub-1/2');
+      expect(config.statusUrl).toBe('ca-app-pub-1/2');
       expect([config.radioPub1Url, config.radioPub2Url, config.radioPub3Url]).toEqual(['', '', '']);
       for (const field of PUB_FIELDS.slice(3)) expect(field in config).toBe(false);
       expect(config.programList).toEqual(SAMPLE_SCHEDULE);

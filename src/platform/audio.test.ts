@@ -2,6 +2,7 @@ import type { AudioStatus } from 'expo-audio';
 
 import type { ServiceState } from './audio.types';
 import { createFakeNetwork } from './testing/fakeNetwork';
+import { createReconnectPolicy } from '../player/reconnectPolicy';
 
 jest.unmock('./audio');
 
@@ -87,7 +88,7 @@ async function load() {
   const { audioService } = require('./audio') as typeof import('./audio');
   const states: ServiceState[] = [];
   audioService.onStateChange((s) => states.push(s));
-  await audioService.setupPlayer();
+  await audioService.setupPlayer(createReconnectPolicy);
   return { audioService, states };
 }
 
@@ -125,12 +126,12 @@ describe('the phone audio service (expo-audio)', () => {
   it('sets background playback up once, even when asked twice', async () => {
     const { audioService } = await load();
     mockAudioMode.mockClear();
-    await audioService.setupPlayer();
+    await audioService.setupPlayer(createReconnectPolicy);
     expect(mockAudioMode).not.toHaveBeenCalled();
     jest.resetModules();
     const fresh = require('./audio') as typeof import('./audio');
-    await fresh.audioService.setupPlayer();
-    await fresh.audioService.setupPlayer();
+    await fresh.audioService.setupPlayer(createReconnectPolicy);
+    await fresh.audioService.setupPlayer(createReconnectPolicy);
     expect(mockAudioMode).toHaveBeenCalledTimes(1);
     expect(mockAudioMode.mock.calls[0]![0]).toMatchObject({
       shouldPlayInBackground: true,

@@ -14,11 +14,11 @@ import {
 } from 'expo-audio';
 
 import { onBecomingNoisy } from '../../modules/becoming-noisy';
-import { createReconnectPolicy } from '../player/reconnectPolicy';
 import type { AudioService, LockScreenMetadata, RemoteEvent, StationTrack } from './audio.types';
 import { createStateStore } from './audioState';
 import * as logger from './log';
 import { network } from './network';
+import { IDLE_POLICY, type ReconnectActions, type ReconnectPolicy } from './reconnects';
 
 export type * from './audio.types';
 
@@ -46,7 +46,9 @@ function lockScreenEntry(next: LockScreenMetadata) {
   };
 }
 
-const policy = createReconnectPolicy({
+// The player's reconnect policy, given at set-up; before it nothing reconnects.
+let policy: ReconnectPolicy = IDLE_POLICY;
+const reconnectActions: ReconnectActions = {
   connect() {
     if (!player || !track?.url) return;
     setState('buffering');
@@ -62,7 +64,7 @@ const policy = createReconnectPolicy({
   onPhase(phase) {
     if (phase === 'reconnecting' || phase === 'offline') setState('buffering');
   },
-});
+};
 
 const wanted = () => requested === 'play' && policy.phase !== 'idle';
 
@@ -120,7 +122,8 @@ function requirePlayer(): AudioPlayer {
 }
 
 export const audioService: AudioService = {
-  async setupPlayer() {
+  async setupPlayer(reconnects) {
+    if (policy === IDLE_POLICY) policy = reconnects(reconnectActions);
     // A second set-up in the same process finds the service already configured.
     if (configured) return;
     await setAudioModeAsync({

@@ -2,6 +2,8 @@
  * What the radio needs of the platform's audio service: one queue with the station's track,
  * play / pause / stop, state events, and the remote controls of the media notification.
  */
+import type { CreateReconnectPolicy } from './reconnects';
+
 export interface StationTrack {
   id: string;
   url: string | undefined;
@@ -34,7 +36,8 @@ export interface LockScreenMetadata {
 export type Unsubscribe = () => void;
 
 export interface AudioService {
-  setupPlayer(): Promise<void>;
+  /** Readies the service; the reconnect policy it carries out comes from the player. */
+  setupPlayer(reconnects: CreateReconnectPolicy): Promise<void>;
   updateOptions(options: ServiceOptions): Promise<void>;
   getActiveTrack(): Promise<StationTrack | undefined>;
   add(track: StationTrack): Promise<void>;

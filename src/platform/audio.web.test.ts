@@ -4,6 +4,7 @@
 import type { ServiceState } from './audio.types';
 import { createFakeNetwork } from './testing/fakeNetwork';
 import { installFakeMediaElement } from './testing/fakeMediaElement';
+import { createReconnectPolicy } from '../player/reconnectPolicy';
 
 let mockNetwork = createFakeNetwork();
 jest.mock('./network', () => ({
@@ -30,7 +31,7 @@ async function load() {
   const { audioService } = require('./audio.web') as typeof import('./audio.web');
   const states: ServiceState[] = [];
   audioService.onStateChange((s) => states.push(s));
-  await audioService.setupPlayer();
+  await audioService.setupPlayer(createReconnectPolicy);
   const el = document.querySelector('audio')!;
   /** The element plays and its time moves on, as Chromium reports it. */
   const advance = (from: number, seconds: number) => {

@@ -3,8 +3,6 @@
  * Session API for the browser's and the system's media keys. A dropped stream is connected
  * again by the reconnect policy; a pause or a stop cancels every pending attempt.
  */
-import { knockDelay } from '../player/knockSchedule';
-import { createReconnectPolicy, retryDelay } from '../player/reconnectPolicy';
 import type {
   AudioService,
   LockScreenMetadata,
@@ -16,6 +14,7 @@ import { createStateStore } from './audioState';
 import * as logger from './log';
 import { setSessionActions, setSessionMetadata, showSessionState } from './mediaSession.web';
 import { network } from './network';
+import { IDLE_POLICY, type ReconnectActions, type ReconnectPolicy } from './reconnects';
 import { createStreamLoader, type StreamLoader } from './streamLoader.web';
 
 export type * from './audio.types';
@@ -51,7 +50,9 @@ function emitRemote(event: RemoteEvent) {
   for (const listener of remoteListeners.get(event) ?? []) listener();
 }
 
-const policy = createReconnectPolicy({
+// The player's reconnect policy, given at set-up; before it nothing reconnects.
+let policy: ReconnectPolicy = IDLE_POLICY;
+const reconnectActions: ReconnectActions = {
   connect() {
     if (!track?.url) return;
     const el = audioElement();
@@ -77,11 +78,8 @@ const policy = createReconnectPolicy({
     const silent = !loader?.usesMse || !element || element.paused || element.readyState < 3;
     if ((phase === 'reconnecting' || phase === 'offline') && silent) setState('buffering');
   },
-  // The Media Source player starts on its first chunk, so it knocks quickly while the stream
-  // is down; the media element waits for its start buffer anyway and keeps the back-off.
-  schedule: (failed, outageMs) =>
-    loader?.usesMse ? knockDelay(outageMs, Math.random()) : retryDelay(failed),
-});
+  startsOnFirstChunk: () => loader?.usesMse === true,
+};
 
 // A refused start (autoplay, no user gesture) is the listener's business; a failed load or a
 // source replaced while starting reaches the policy through the element's own events.
@@ -168,7 +166,8 @@ function setMediaSession(next: StationTrack) {
 }
 
 export const audioService: AudioService = {
-  async setupPlayer() {
+  async setupPlayer(reconnects) {
+    if (policy === IDLE_POLICY) policy = reconnects(reconnectActions);
     audioElement();
     unwatchNetwork ??= network.onOnlineChange((online) => {
       // A connection that died while offline may still be playing its buffer out: when the

@@ -9,7 +9,7 @@ import { FRESH_MS, freshForMs, nodeWrites, readNowPlayingNode } from './nowPlayi
 import type { NowPlayingPoller } from './nowPlayingPoller';
 
 const inputs = {
-  admobInterId: 'http://127.0.0.1/status',
+  statusUrl: 'http://127.0.0.1/status',
   radioImageUrl: 'http://127.0.0.1/logo.png',
   radioName: 'Demo FM',
 };

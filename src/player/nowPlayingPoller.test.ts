@@ -134,14 +134,14 @@ function setUp(
     every: timer.every,
     now: options.now,
   });
-  const inputs = (admobInterId: string | undefined): NowPlayingInputs => ({
-    admobInterId,
+  const inputs = (statusUrl: string | undefined): NowPlayingInputs => ({
+    statusUrl,
     radioImageUrl: 'http://127.0.0.1/logo.png',
     radioName: 'Demo FM',
   });
   /** Runs one start and waits until its first poll has written everything. */
-  const startAndSettle = async (admobInterId: string | undefined) => {
-    poller.start(inputs(admobInterId));
+  const startAndSettle = async (statusUrl: string | undefined) => {
+    poller.start(inputs(statusUrl));
     await watched.settled();
   };
   return { writes, timer, poller, inputs, startAndSettle, settled: watched.settled };
@@ -534,13 +534,13 @@ describe('stop', () => {
     status.handle((_req, res) => held.push(res));
     const { writes, timer, poller, settled } = setUp();
     poller.start({
-      admobInterId: `${status.base}/a`,
+      statusUrl: `${status.base}/a`,
       radioName: 'Velha',
       radioImageUrl: 'old.png',
     });
     await until(() => held.length === 1, 'the first status request');
     status.handle(reply(500, ''));
-    poller.start({ admobInterId: `${status.base}/b`, radioName: 'Nova', radioImageUrl: '' });
+    poller.start({ statusUrl: `${status.base}/b`, radioName: 'Nova', radioImageUrl: '' });
     expect(timer.cancelled).toBe(1);
     await until(() => writes.length === 3, 'the new run to write');
     held[0]?.end(fixture('icecast-one-mount.json'));

@@ -26,7 +26,7 @@ export const STATUS_HEADERS: Readonly<Record<string, string>> = {
 };
 
 export interface NowPlayingInputs {
-  admobInterId: string | undefined;
+  statusUrl: string | undefined;
   radioImageUrl: string | undefined;
   radioName: string | undefined;
 }
@@ -108,7 +108,7 @@ export function createPollSession(
   const fetchRadioData = async () => {
     let body: unknown;
     try {
-      body = await deps.fetchStatus(inputs.admobInterId);
+      body = await deps.fetchStatus(inputs.statusUrl);
     } catch (cause) {
       if (!isCurrent()) return;
       logger.error('Erro ao buscar metadados:', cause);

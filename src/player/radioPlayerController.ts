@@ -5,6 +5,7 @@ import type {
   StationTrack,
 } from '../platform/audio.types';
 import * as logger from '../platform/log';
+import { createReconnectPolicy } from './reconnectPolicy';
 import { StatusEnum } from './statusEnum';
 
 export interface RadioInputs {
@@ -73,7 +74,7 @@ export function startRadioPlayer(inputs: RadioInputs, deps: ControllerDeps): Rad
 
   const setUp = async () => {
     try {
-      await audio.setupPlayer();
+      await audio.setupPlayer(createReconnectPolicy);
       await audio.updateOptions(SERVICE_OPTIONS);
       const track = stationTrack(inputs);
       const current = await audio.getActiveTrack();

@@ -3,6 +3,14 @@
  * their player reports (audio advancing, an error, the end of the stream, the network going
  * and coming) and carry out its two decisions: connect again at the live edge, or give up.
  */
+import type {
+  ReconnectActions,
+  ReconnectPhase,
+  ReconnectPolicy,
+  StreamFault,
+} from '../platform/reconnects';
+
+export type { ReconnectActions, ReconnectPhase, ReconnectPolicy, StreamFault };
 
 /** Waits before the second, third, … attempt of an outage; every later one waits the interval. */
 export const RECONNECT_DELAYS_MS = [1000, 1500, 2250, 3400] as const;
@@ -11,27 +19,6 @@ export const RECONNECT_INTERVAL_MS = 5000;
 export const STALL_MS = 8000;
 /** An outage without any audio for this long ends the attempts. */
 export const GIVE_UP_MS = 120_000;
-
-export type StreamFault = 'error' | 'ended' | 'stall';
-
-/**
- * - idle: nothing wanted (before a play, after a pause, a stop or giving up)
- * - connecting: the listener's play, waiting for the first audio
- * - playing: audio has advanced on the current connection
- * - reconnecting: a fault; an attempt is pending or under way
- * - offline: a fault while the device has no network; waiting for it to return
- */
-export type ReconnectPhase = 'idle' | 'connecting' | 'playing' | 'reconnecting' | 'offline';
-
-export interface ReconnectActions {
-  /** Open the stream again at the live edge and play it. */
-  connect(): void;
-  /** Stop trying: the outage has lasted too long. */
-  giveUp(reason: string): void;
-  onPhase?(phase: ReconnectPhase): void;
-  /** The wait before the next attempt (default `retryDelay`), given how long audio has been away. */
-  schedule?(failedAttempts: number, outageMs: number): number;
-}
 
 export interface PolicyClock {
   now(): number;
@@ -45,27 +32,44 @@ const systemClock: PolicyClock = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-export interface ReconnectPolicy {
-  readonly phase: ReconnectPhase;
-  /** The listener asked to play (a tap, the media notification, the first start). */
-  play(): void;
-  /** The player's position; audio counts as delivered once it moves forward. */
-  progress(position: number): void;
-  /** The system paused the player (audio focus lost): not a fault, and no stall watch. */
-  hold(): void;
-  fault(kind: StreamFault): void;
-  setOnline(online: boolean): void;
-  /** The listener's pause, a stop, the TV taking over: every pending attempt is dropped. */
-  cancel(): void;
-}
-
 export function retryDelay(failedAttempts: number): number {
   return RECONNECT_DELAYS_MS[failedAttempts] ?? RECONNECT_INTERVAL_MS;
+}
+
+/*
+ * A player that starts on its first chunk knocks about twice a second for the first half
+ * minute of an outage (a returning source is heard at once), each wait drawn at random so that
+ * thousands of listeners do not knock in step; after that it backs off as above, with the same
+ * spread.
+ */
+/** The shortest wait between two attempts: never more than two a second. */
+export const KNOCK_MIN_MS = 500;
+/** The random part added to every wait, as a share of it. */
+export const KNOCK_SPREAD = 0.3;
+/** How long an outage is met with quick attempts before the back-off. */
+export const QUICK_KNOCKS_MS = 30_000;
+
+/**
+ * The wait before the next attempt, `outageMs` into an outage; `random` is uniform in [0, 1).
+ * Past the quick half minute the back-off starts again from its first step (1 s, 1.5 s, 2.25 s,
+ * 3.4 s, then every 5 s), each step counted from the end of the quick phase.
+ */
+export function knockDelay(outageMs: number, random: number): number {
+  const share = Number.isFinite(random) ? Math.min(Math.max(random, 0), 0.999_999) : 0;
+  const spread = 1 + KNOCK_SPREAD * share;
+  if (outageMs < QUICK_KNOCKS_MS) return Math.floor(KNOCK_MIN_MS * spread);
+  let elapsed = outageMs - QUICK_KNOCKS_MS;
+  for (const step of RECONNECT_DELAYS_MS) {
+    if (elapsed < step) return Math.floor(step * spread);
+    elapsed -= step;
+  }
+  return Math.floor(RECONNECT_INTERVAL_MS * spread);
 }
 
 export function createReconnectPolicy(
   actions: ReconnectActions,
   clock: PolicyClock = systemClock,
+  random: () => number = Math.random,
 ): ReconnectPolicy {
   let phase: ReconnectPhase = 'idle';
   let online = true;
@@ -180,8 +184,9 @@ export function createReconnectPolicy(
         connect();
         return;
       }
-      const outageMs = clock.now() - outageSince;
-      const wait = actions.schedule?.(failedAttempts, outageMs) ?? retryDelay(failedAttempts);
+      const wait = actions.startsOnFirstChunk?.()
+        ? knockDelay(clock.now() - outageSince, random())
+        : retryDelay(failedAttempts);
       failedAttempts += 1;
       retryTimer = clock.setTimeout(() => {
         retryTimer = undefined;

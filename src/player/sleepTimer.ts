@@ -12,7 +12,7 @@ import {
   programsOfDay,
   startInstant,
   startMinutes,
-} from '../screens/program/schedule';
+} from '../station/schedule';
 
 export const SLEEP_TIMER_MINUTES = [15, 30, 45, 60, 90] as const;
 

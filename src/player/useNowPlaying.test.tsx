@@ -47,7 +47,7 @@ afterEach(() => {
 });
 
 const props = (): NowPlayingInputs => ({
-  admobInterId: `${status.base}/status-json.xsl`,
+  statusUrl: `${status.base}/status-json.xsl`,
   radioImageUrl: 'http://127.0.0.1/logo.png',
   radioName: 'Demo FM',
 });

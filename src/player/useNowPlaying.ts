@@ -33,7 +33,7 @@ function readITunesBaseUrl(): string {
  * Title and artist start as '', artwork as undefined.
  */
 export function useNowPlaying({
-  admobInterId,
+  statusUrl,
   radioImageUrl,
   radioName,
 }: NowPlayingInputs): NowPlaying {
@@ -54,10 +54,10 @@ export function useNowPlaying({
       every: intervalTimer,
     });
     return startNowPlayingFeed(
-      { admobInterId, radioImageUrl, radioName },
+      { statusUrl, radioImageUrl, radioName },
       { poller, write, subscribe: nowPlayingSubscription(), now: Date.now, after: timeoutTimer },
     );
-  }, [admobInterId, radioImageUrl, radioName]);
+  }, [statusUrl, radioImageUrl, radioName]);
 
   useEffect(() => {
     audioService.updateLockScreenMetadata(

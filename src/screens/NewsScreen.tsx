@@ -12,7 +12,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { warn } from '../platform/log';
 import { WebPage } from '../platform/webView';
 import { handleBackButton } from './goBack';
-import { newsPage, REFUSED_NEWS_ADDRESS_LOG } from './news/newsPage';
+import { newsPage, REFUSED_NEWS_ADDRESS_LOG } from '../station/newsPage';
 
 const strings = language.news;
 

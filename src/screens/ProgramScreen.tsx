@@ -24,7 +24,7 @@ import {
   initialDay,
   programsByDay,
   programsOfDay,
-} from './program/schedule';
+} from '../station/schedule';
 
 const strings = language.program;
 const DAY_NAMES = [

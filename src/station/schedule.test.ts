@@ -1,8 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import type { ProgramEntry } from '../../config/appConfigFields';
-import { SAMPLE_SCHEDULE } from '../../config/configDefaults';
+import type { ProgramEntry } from '../config/appConfigFields';
+import { SAMPLE_SCHEDULE } from '../config/configDefaults';
 import {
   coverUri,
   dayKey,
@@ -190,7 +190,7 @@ describe('initialDay under other time zones', () => {
       ['-e', childScript, JSON.stringify({ wallClock, instants })],
       {
         env: { ...process.env, TZ: timeZone },
-        cwd: path.join(__dirname, '../../..'),
+        cwd: path.join(__dirname, '../..'),
         encoding: 'utf8',
       },
     );

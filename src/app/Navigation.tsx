@@ -7,9 +7,9 @@ import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import type { AppConfig } from '../config/appConfigFields';
-import { routeConfigParams } from './appConfigParams';
-import { linking, pageTitle } from './linking';
-import type { RootStackParamList } from './routes';
+import { routeConfigParams } from '../navigation/appConfigParams';
+import { linking, pageTitle } from '../navigation/linking';
+import type { RootStackParamList } from '../navigation/routes';
 import { RootNavigator } from './RootNavigator';
 
 export interface NavigationProps {

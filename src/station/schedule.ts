@@ -1,9 +1,9 @@
 /**
- * The schedule screen's rules: grouping the week's programs by day, the day it opens on and
- * the day steps. Only type imports here, so the day rule can also be run under another time
- * zone in a plain node process (see schedule.test.ts).
+ * The schedule's rules, used by its screen, the sleep timer and the pre-flight: grouping the
+ * week's programs by day, the day it opens on and the day steps. Only type imports here, so the
+ * day rule can also be run under another time zone in a plain node process (see schedule.test.ts).
  */
-import type { ProgramEntry } from '../../config/appConfigFields';
+import type { ProgramEntry } from '../config/appConfigFields';
 
 /** Days are 0 (Sunday) to 6 (Saturday). */
 export type DayNumber = 0 | 1 | 2 | 3 | 4 | 5 | 6;

@@ -5,7 +5,7 @@ import { MainScreen } from '../screens/MainScreen';
 import { NewsScreen } from '../screens/NewsScreen';
 import { ProgramScreen } from '../screens/ProgramScreen';
 import { TvStreamScreen } from '../screens/TvStreamScreen';
-import { INITIAL_PARAM_FIELDS, pickFields, type RootStackParamList } from './routes';
+import { INITIAL_PARAM_FIELDS, pickFields, type RootStackParamList } from '../navigation/routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -1,5 +1,9 @@
-import { createReconnectPolicy } from './reconnectPolicy';
-import { KNOCK_MIN_MS, QUICK_KNOCKS_MS, knockDelay } from './knockSchedule';
+import {
+  createReconnectPolicy,
+  KNOCK_MIN_MS,
+  QUICK_KNOCKS_MS,
+  knockDelay,
+} from './reconnectPolicy';
 
 describe('knockDelay', () => {
   it.each([
@@ -36,7 +40,7 @@ describe('knockDelay', () => {
   });
 });
 
-describe('the reconnect policy knocking on this schedule', () => {
+describe('the reconnect policy of a player that starts on its first chunk', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
@@ -44,11 +48,15 @@ describe('the reconnect policy knocking on this schedule', () => {
     const start = Date.now();
     const connects: number[] = [];
     let k = 0;
-    const policy = createReconnectPolicy({
-      connect: () => connects.push(Date.now() - start),
-      giveUp: () => undefined,
-      schedule: (_, outageMs) => knockDelay(outageMs, (k++ % 7) / 7),
-    });
+    const policy = createReconnectPolicy(
+      {
+        connect: () => connects.push(Date.now() - start),
+        giveUp: () => undefined,
+        startsOnFirstChunk: () => true,
+      },
+      undefined,
+      () => (k++ % 7) / 7,
+    );
     policy.play();
     policy.progress(0);
     policy.progress(0.5);

@@ -1,0 +1,118 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { BarIndicator } from '../../components/BarIndicator';
+import { Fonts } from '../../components/fonts';
+import { Ionicons, MaterialIcons } from '../../components/icons';
+import { Pressable } from '../../components/Pressable';
+import { language } from '../../language/strings';
+import type { SleepTimerState } from '../../player/sleepTimer';
+import { StatusEnum } from '../../player/statusEnum';
+import { SLEEP_TIMER_LINE_HEIGHT, SleepTimerLine } from './SleepTimerLine';
+
+const strings = language.main;
+
+export interface MediaRowProps {
+  status: StatusEnum;
+  sleepTimer: SleepTimerState | undefined;
+  onCancelSleepTimer: () => void;
+  onPressRadioAction: () => void;
+  onPressTvAction: () => void;
+}
+
+/** The status and the play button on the left, "Assistir" and the TV button on the right. */
+export function MediaRow({
+  status,
+  sleepTimer,
+  onCancelSleepTimer,
+  onPressRadioAction,
+  onPressTvAction,
+}: MediaRowProps) {
+  const playing = status === StatusEnum.PLAYING;
+  const buffering = status === StatusEnum.BUFFERING;
+  return (
+    <View style={styles.mediaRow}>
+      <View style={styles.half}>
+        <Text style={styles.statusText}>{strings[status] ?? strings.playing}</Text>
+        {sleepTimer && (
+          <SleepTimerLine
+            key={sleepTimer.deadline}
+            state={sleepTimer}
+            onCancel={onCancelSleepTimer}
+          />
+        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={playing || buffering ? 'Pausar' : 'Tocar'}
+          onPress={onPressRadioAction}
+          style={styles.ring}
+        >
+          {buffering ? (
+            <ActivityIndicator testID="buffering-spinner" size={45} color="#fff" />
+          ) : (
+            <Ionicons name={playing ? 'pause' : 'play'} size={45} color="#fff" />
+          )}
+        </Pressable>
+      </View>
+      <View style={styles.half}>
+        <Text style={styles.statusText}>{strings.watch}</Text>
+        {/* Keeps "Assistir" and the TV button level with the status and its button. */}
+        {sleepTimer && <View style={{ height: SLEEP_TIMER_LINE_HEIGHT }} />}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Assistir TV ao vivo"
+          onPress={onPressTvAction}
+          style={styles.tvButton}
+        >
+          <MaterialIcons name="live-tv" size={80} color="#fff" />
+        </Pressable>
+      </View>
+      {playing && (
+        <View style={styles.bars}>
+          <BarIndicator size={30} count={6} color="#fff" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mediaRow: {
+    height: 150,
+    flexDirection: 'row',
+  },
+  half: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  statusText: {
+    fontSize: 24,
+    fontFamily: Fonts.Tajawal_500Medium,
+    color: '#fff',
+    marginBottom: 6,
+  },
+  ring: {
+    width: 75,
+    height: 75,
+    marginVertical: 2.5,
+    borderRadius: 37.5,
+    borderWidth: 3,
+    borderColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Same height as the ring's half, so that both labels stand on one line.
+  tvButton: {
+    height: 80,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bars: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: '30%',
+    alignItems: 'center',
+    pointerEvents: 'none',
+  },
+});
