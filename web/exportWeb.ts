@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 
 import { getConfig } from '@expo/config';
 
+import { writePageSplash } from './pageSplash';
 import { writeWebManifest } from './webManifest';
 
 const root = resolve(__dirname, '..');
@@ -10,9 +11,17 @@ const root = resolve(__dirname, '..');
 /**
  * Builds the web app for a station file into outDir (npx expo export --platform web). Metro's
  * cache is keyed by the station file (metro.config.js), so builds for two stations never share
- * transformed modules. The station's web app manifest and icon are written beside the page.
+ * transformed modules. The station's web app manifest and icon are written beside the page,
+ * the page's own loading screen gets the station's look, and the service worker that keeps the
+ * app's files for the next visit and for opening offline is written last (`worker: false`
+ * leaves it out, as a plain `npx expo export` does).
  */
-export function exportWeb(stationFile: string, outDir: string, extraArgs: string[] = []): void {
+export function exportWeb(
+  stationFile: string,
+  outDir: string,
+  extraArgs: string[] = [],
+  { worker = true }: { worker?: boolean } = {},
+): void {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', ...extraArgs, '--output-dir', outDir],
@@ -26,7 +35,24 @@ export function exportWeb(stationFile: string, outDir: string, extraArgs: string
   if (result.status !== 0) {
     throw new Error(`web export failed (${result.status}):\n${result.stdout}\n${result.stderr}`);
   }
-  writeWebManifest(outDir, stationConfig(stationFile), root);
+  const exp = stationConfig(stationFile);
+  writeWebManifest(outDir, exp, root);
+  writePageSplash(outDir, exp.primaryColor);
+  if (worker) writeWorker(outDir);
+}
+
+/** workbox-build is asynchronous: it runs in its own process, so the export stays one call. */
+function writeWorker(outDir: string) {
+  const result = spawnSync(
+    process.execPath,
+    [require.resolve('tsx/cli'), resolve(__dirname, 'serviceWorker.ts'), outDir],
+    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' },
+  );
+  if (result.status !== 0) {
+    throw new Error(
+      `service worker failed (${result.status}):\n${result.stdout}\n${result.stderr}`,
+    );
+  }
 }
 
 /** The public app config as Expo evaluates it for a station file. */
