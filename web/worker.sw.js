@@ -27,13 +27,10 @@ self.addEventListener('install', (event) => {
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
-    caches
-      .keys()
-      .then((names) => {
-        const builds = names.filter((name) => name.startsWith('app-') && name !== CACHE);
-        return Promise.all(builds.slice(0, -1).map((name) => caches.delete(name)));
-      })
-      .then(() => self.clients.claim()),
+    caches.keys().then((names) => {
+      const builds = names.filter((name) => name.startsWith('app-') && name !== CACHE);
+      return Promise.all(builds.slice(0, -1).map((name) => caches.delete(name)));
+    }),
   );
 });
 

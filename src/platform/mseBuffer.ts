@@ -25,12 +25,13 @@ export function planTrim(
   return { from: first[0], to };
 }
 
-/** Seconds buffered from the position to the end of the range that holds it (0 outside any). */
+/**
+ * Seconds buffered from the position to the end of the last range: MP3 appended in sequence
+ * can come as several ranges a few milliseconds apart, and all of them lie ahead.
+ */
 export function secondsAhead(ranges: readonly BufferedRange[], position: number): number {
-  for (const [start, end] of ranges) {
-    if (position >= start - 0.05 && position <= end) return end - position;
-  }
-  return 0;
+  const last = ranges.at(-1);
+  return last && position <= last[1] ? last[1] - Math.max(position, ranges[0]![0]) : 0;
 }
 
 /** The total length of the buffered ranges, in seconds. */
