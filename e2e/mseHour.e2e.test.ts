@@ -84,6 +84,9 @@ describe('an hour of Media Source playback, compressed', () => {
       audio.playbackRate = speed;
     }, SPEED);
     const samples: { position: number; buffered: number; heapMB: number }[] = [];
+    // Audio played so far: a fresh Media Source after a bad stretch starts its clock at 0.
+    let played = 0;
+    let last = 0;
     const end = Date.now() + ((HOUR_S / SPEED) * 1000 + 60_000);
     for (;;) {
       await sleep(15_000);
@@ -97,13 +100,17 @@ describe('an hour of Media Source playback, compressed', () => {
         }
         return { position: audio.currentTime, buffered, src: audio.src };
       });
-      expect(media.src).toMatch(/^blob:/);
+      if (!media.src.startsWith('blob:')) {
+        throw new Error(`handed to the element: ${app.logs.filter((l) => /Stream|Erro/.test(l))}`);
+      }
+      played += media.position >= last ? media.position - last : media.position;
+      last = media.position;
       samples.push({
-        position: media.position,
+        position: played,
         buffered: media.buffered,
         heapMB: usedSize / 2 ** 20,
       });
-      if (media.position >= HOUR_S || Date.now() > end) break;
+      if (played >= HOUR_S || Date.now() > end) break;
     }
     process.stdout.write(
       `${JSON.stringify(samples.map((s) => Object.values(s).map(Math.round)))}\n`,
@@ -116,6 +123,8 @@ describe('an hour of Media Source playback, compressed', () => {
     // The reading was held: what the server sent is about what was played, not all it could.
     const sentSeconds = stream.sent() / (64_000 / 8);
     expect(sentSeconds).toBeLessThan(samples.at(-1)!.position + 200);
+    // A bad stretch of the stream costs a new connection, not the player.
+    expect(app.logs.filter((line) => /Stream entregue/.test(line))).toEqual([]);
     expect(app.pageErrors).toEqual([]);
   }, 400_000);
 });

@@ -35,7 +35,7 @@ export async function writeServiceWorker(
     swDest: join(outDir, WORKER_FILE),
     globDirectory: outDir,
     globPatterns: PRECACHED,
-    globIgnores: [WORKER_FILE, REGISTER_FILE, '**/*.map'],
+    globIgnores: [WORKER_FILE, '**/*.map'],
     // Metro's names carry their content hash already; the rest get a revision.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\./,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

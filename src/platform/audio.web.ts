@@ -148,7 +148,8 @@ function audioElement(): HTMLAudioElement {
   });
   el.addEventListener('error', () => {
     // An empty src after a stop reports an error too; only a real source error counts.
-    if (!el.getAttribute('src') || loader.fallBack('o elemento não decodificou o áudio')) return;
+    if (!el.getAttribute('src')) return;
+    if (loader.elementFailed(`o elemento não tocou o áudio (${el.error?.message ?? '?'})`)) return;
     stale = true;
     preparedUrl = undefined;
     policy.fault('error');

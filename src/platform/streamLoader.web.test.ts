@@ -51,11 +51,25 @@ describe('the stream loader', () => {
     expect(t.net.requests.filter((r) => r.mode === 'cors')).toHaveLength(1);
   });
 
-  it('an element that cannot decode what Media Source gave it gets the address', () => {
-    const t = setUp(true);
-    t.loader.load(URL_, true);
-    expect(t.loader.fallBack('decode')).toBe(true);
-    expect(t.el.getAttribute('src')).toBe(URL_);
-    expect(t.loader.usesMse).toBe(false);
+  it('an element failure: once, a fresh Media Source; twice within a minute, the element', () => {
+    jest.useFakeTimers();
+    try {
+      FakeMediaSource.created = [];
+      const t = setUp(true);
+      t.loader.load(URL_, true);
+      Object.defineProperty(t.el, 'error', { configurable: true, value: { code: 3 } });
+      expect(t.loader.elementFailed('decode')).toBe(false);
+      t.loader.load(URL_, false);
+      expect(FakeMediaSource.created).toHaveLength(2);
+      expect(t.loader.usesMse).toBe(true);
+      jest.advanceTimersByTime(61_000);
+      expect(t.loader.elementFailed('decode')).toBe(false);
+      jest.advanceTimersByTime(30_000);
+      expect(t.loader.elementFailed('decode')).toBe(true);
+      expect(t.el.getAttribute('src')).toBe(URL_);
+      expect(t.loader.usesMse).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

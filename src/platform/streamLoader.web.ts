@@ -30,7 +30,16 @@ export interface StreamLoader {
   release(): void;
   /** Hands the stream to the element from now on; false when it already has it. */
   fallBack(reason: string): boolean;
+  /**
+   * The element failed on what Media Source gave it. The first failure in a while is taken as
+   * a bad stretch of the stream (false: connect again, afresh); a second one soon after hands
+   * the stream to the element (true).
+   */
+  elementFailed(reason: string): boolean;
 }
+
+/** Two element failures this close together mean Media Source cannot play this stream. */
+export const FAILURES_APART_MS = 60_000;
 
 export function createStreamLoader(
   el: HTMLMediaElement,
@@ -39,6 +48,7 @@ export function createStreamLoader(
 ): StreamLoader {
   let url: string | undefined;
   let mse: MseStream | null = null;
+  let lastFailure = -Infinity;
   if (mseAvailable(env) && env.fetch) {
     mse = createMseStream(
       el,
@@ -56,7 +66,8 @@ export function createStreamLoader(
     },
     load(next, fresh) {
       url = next;
-      if (mse) return mse.open(next, fresh);
+      // An element in error has closed its Media Source: only a new one plays again.
+      if (mse) return mse.open(next, fresh || el.error !== null);
       el.src = next;
       el.load();
     },
@@ -74,6 +85,14 @@ export function createStreamLoader(
         hooks.onFallback();
       }
       return true;
+    },
+    elementFailed(reason) {
+      if (!mse) return false;
+      const now = Date.now();
+      if (now - lastFailure < FAILURES_APART_MS) return loader.fallBack(reason);
+      lastFailure = now;
+      logger.warn('Áudio recusado pelo elemento, conectando de novo:', reason);
+      return false;
     },
   };
   return loader;
