@@ -79,7 +79,7 @@ describe('the Media Source player reading a stream', () => {
     for (let second = 0; second < 3600; second += 5) {
       t.net.answers[0]!.send(SECOND * 5);
       t.setPosition(second);
-      for (let i = 0; i < 6; i += 1) await jest.advanceTimersByTimeAsync(0);
+      for (let i = 0; i < 6; i += 1) await jest.advanceTimersByTimeAsync(20);
       sizes.push(bufferedSeconds(rangesOf(t.buffer().buffered)));
     }
     // Never more than the 30 s that wait for a trim, the chunk in hand and the one ahead.

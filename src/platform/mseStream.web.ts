@@ -29,7 +29,9 @@ export interface MseEnvironment {
 /** Two connections never start closer together than this: at most two a second. */
 export const MIN_CONNECT_GAP_MS = 500;
 /** How often a read held back by a full buffer looks again. */
-const HOLD_POLL_MS = 500;
+const HOLD_POLL_MS = 100;
+/** Reading waits while this much waits for the SourceBuffer. */
+const HOLD_QUEUED_BYTES = 64 * 1024;
 /** Chunks waiting for the SourceBuffer beyond this are dropped (the oldest first). */
 const MAX_QUEUED_BYTES = 1 << 20;
 
@@ -147,14 +149,17 @@ export function createMseStream(
     pump();
   }
 
-  /** Waits while a minute or more lies ahead of the position (a faster-than-live sender). */
+  /**
+   * Waits while a minute or more lies ahead of the position (a faster-than-live sender), or
+   * while chunks wait for a busy SourceBuffer: reading on would only pile them up.
+   */
   async function roomAhead(id: number) {
-    while (
-      current(id) &&
-      buffer &&
-      secondsAhead(rangesOf(buffer.buffered), el.currentTime) > MAX_AHEAD_S
-    ) {
+    const full = () =>
+      queued >= HOLD_QUEUED_BYTES ||
+      (!!buffer && secondsAhead(rangesOf(buffer.buffered), el.currentTime) > MAX_AHEAD_S);
+    while (current(id) && full()) {
       await new Promise((done) => setTimeout(done, HOLD_POLL_MS));
+      pump();
     }
   }
 
