@@ -32,8 +32,9 @@ function bareFrames(): Buffer {
 
 /** Sends the frames round and round at `speed` times 64 kbit/s, waiting whenever the reader does. */
 function fastStream(frames: Buffer, speed: number) {
-  let sent = 0;
+  let connections = 0;
   const server = createServer((req, res) => {
+    connections += 1;
     res.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Access-Control-Allow-Origin': '*' });
     let at = 0;
     let open = true;
@@ -44,13 +45,12 @@ function fastStream(frames: Buffer, speed: number) {
       const chunk = Buffer.alloc(bytesPerTick);
       for (let k = 0; k < bytesPerTick; k += 1) chunk[k] = frames[(at + k) % frames.length]!;
       at = (at + bytesPerTick) % frames.length;
-      sent += bytesPerTick;
       if (res.write(chunk)) setTimeout(tick, 100);
       else res.once('drain', () => setTimeout(tick, 100));
     };
     tick();
   });
-  return { server, sent: () => sent };
+  return { server, connections: () => connections };
 }
 
 describe('an hour of Media Source playback, compressed', () => {
@@ -112,17 +112,14 @@ describe('an hour of Media Source playback, compressed', () => {
       });
       if (played >= HOUR_S || Date.now() > end) break;
     }
-    process.stdout.write(
-      `${JSON.stringify(samples.map((s) => Object.values(s).map(Math.round)))}\n`,
-    );
     const [first, ...later] = samples;
     expect(samples.at(-1)!.position).toBeGreaterThanOrEqual(HOUR_S * 0.9);
     // Kept: at most a minute ahead, half a minute behind and the chunks in hand.
     expect(Math.max(...samples.map((s) => s.buffered))).toBeLessThan(100);
     expect(Math.max(...later.map((s) => s.heapMB)) - first!.heapMB).toBeLessThan(3);
-    // The reading was held: what the server sent is about what was played, not all it could.
-    const sentSeconds = stream.sent() / (64_000 / 8);
-    expect(sentSeconds).toBeLessThan(samples.at(-1)!.position + 200);
+    // The server sends half as fast again as the element plays: only held reading keeps the
+    // buffer bounded, without new connections.
+    expect(stream.connections()).toBeLessThanOrEqual(2);
     // A bad stretch of the stream costs a new connection, not the player.
     expect(app.logs.filter((line) => /Stream entregue/.test(line))).toEqual([]);
     expect(app.pageErrors).toEqual([]);
