@@ -2,7 +2,12 @@
  * @jest-environment jsdom
  */
 import { bufferedSeconds, MAX_AHEAD_S, rangesOf } from './mseBuffer';
-import { createMseStream, MIN_CONNECT_GAP_MS, type MseFault } from './mseStream.web';
+import {
+  ANSWER_TIMEOUT_MS,
+  createMseStream,
+  MIN_CONNECT_GAP_MS,
+  type MseFault,
+} from './mseStream.web';
 import {
   createFakeFetch,
   FakeMediaSource,
@@ -112,13 +117,15 @@ describe('the Media Source player when the stream fails', () => {
   it.each<[string, (net: ReturnType<typeof createFakeFetch>) => void, string]>([
     ['the body ends (the source went away)', (net) => net.answer(), 'fault ended'],
     ['the mount is not there (404)', (net) => net.answer(404, 'text/html'), 'fault error'],
-    ['the server does not answer at all', (net) => net.refuse(false), 'fault error'],
+    ['the server refuses the connection', (net) => net.refuse(false), 'fault error'],
+    ['the server never answers (5 s)', (net) => net.hang(), 'fault error'],
   ])('%s: a fault for the caller', async (_, plan, expected) => {
     const t = setUp();
     plan(t.net);
     t.stream.open(URL_, true);
     await settle();
     t.net.answers[0]?.end();
+    await jest.advanceTimersByTimeAsync(ANSWER_TIMEOUT_MS);
     await settle();
     expect(t.events).toEqual([expected]);
   });

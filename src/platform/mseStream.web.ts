@@ -32,6 +32,8 @@ export const MIN_CONNECT_GAP_MS = 500;
 const HOLD_POLL_MS = 100;
 /** Reading waits while this much waits for the SourceBuffer. */
 const HOLD_QUEUED_BYTES = 64 * 1024;
+/** A server that has not answered in this long counts as down (a connection lost in a queue). */
+export const ANSWER_TIMEOUT_MS = 5000;
 /** Chunks waiting for the SourceBuffer beyond this are dropped (the oldest first). */
 const MAX_QUEUED_BYTES = 1 << 20;
 
@@ -166,12 +168,14 @@ export function createMseStream(
   /** Tells a refused cross-origin read from a server that is down: a no-cors ask gets through. */
   async function refusedByCors(url: string): Promise<boolean> {
     const probe = new AbortController();
+    const timer = setTimeout(() => probe.abort(), ANSWER_TIMEOUT_MS);
     try {
       await env.fetch(url, { mode: 'no-cors', cache: 'no-store', signal: probe.signal });
       return true;
     } catch {
       return false;
     } finally {
+      clearTimeout(timer);
       probe.abort();
     }
   }
@@ -181,14 +185,22 @@ export function createMseStream(
     const control = new AbortController();
     abort = control;
     let response: Response;
+    let unanswered = false;
+    const answerTimer = setTimeout(() => {
+      unanswered = true;
+      control.abort();
+    }, ANSWER_TIMEOUT_MS);
     try {
       response = await env.fetch(url, { cache: 'no-store', signal: control.signal });
     } catch {
       if (!current(id)) return;
+      if (unanswered) return hooks.onFault('error');
       if (await refusedByCors(url)) {
         if (current(id)) hooks.onFallback('o servidor do stream não permite CORS');
       } else if (current(id)) hooks.onFault('error');
       return;
+    } finally {
+      clearTimeout(answerTimer);
     }
     if (!current(id)) return void control.abort();
     if (!response.ok || !response.body) {

@@ -92,7 +92,9 @@ export interface FakeAnswer {
 }
 
 type Planned =
-  { kind: 'answer'; status: number; contentType: string } | { kind: 'refused'; opaque: boolean };
+  | { kind: 'hang' }
+  | { kind: 'answer'; status: number; contentType: string }
+  | { kind: 'refused'; opaque: boolean };
 
 /**
  * A fetch for the Media Source player. `plan` queues what the next requests meet: an answer
@@ -113,6 +115,13 @@ export function createFakeFetch() {
       throw new TypeError('Failed to fetch');
     }
     const next = planned.shift() ?? { kind: 'refused', opaque: false };
+    if (next.kind === 'hang') {
+      return new Promise((_, fail) =>
+        init?.signal?.addEventListener('abort', () =>
+          fail(new DOMException('aborted', 'AbortError')),
+        ),
+      );
+    }
     if (next.kind === 'refused') {
       probeOpaque = next.opaque;
       throw new TypeError('Failed to fetch');
@@ -168,6 +177,10 @@ export function createFakeFetch() {
     answers,
     answer(status = 200, contentType = 'audio/mpeg') {
       planned.push({ kind: 'answer', status, contentType });
+    },
+    /** The server never answers (a connection lost in a full queue). */
+    hang() {
+      planned.push({ kind: 'hang' });
     },
     refuse(opaque = false) {
       planned.push({ kind: 'refused', opaque });
