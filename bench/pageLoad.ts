@@ -92,20 +92,19 @@ async function visit(context: BrowserContext, url: string, host: { bytes(): numb
   return { page, result, before };
 }
 
+/** Waits (up to 90 s) until the page's worker is active: its files are then kept. */
 async function workerReady(page: Page) {
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) => {
-        if (!('serviceWorker' in navigator)) return done();
-        const check = async () => {
-          const registration = await navigator.serviceWorker.getRegistration();
-          if (registration?.active) done();
-          else setTimeout(check, 250);
-        };
-        void check();
-        setTimeout(done, 90000);
-      }),
-  );
+  // Plain script text: a function would reach the page with tsx's helpers in it.
+  await page.evaluate(`new Promise((done) => {
+    if (!('serviceWorker' in navigator)) return done();
+    const check = () =>
+      navigator.serviceWorker.getRegistration().then((r) => {
+        if (r && r.active) done();
+        else setTimeout(check, 250);
+      });
+    check();
+    setTimeout(done, 90000);
+  })`);
 }
 
 async function offlineLaunch(context: BrowserContext, url: string) {

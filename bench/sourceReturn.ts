@@ -4,7 +4,7 @@
  * before its scripts run: the player as it was), and a bare <audio>. The source stays away
  * until every player has run dry (or the buffer hides the recovery), then each figure counts
  * from the mount being listed again to the audio advancing. Then the network's return: 10 s
- * offline with the stream's connection dropped.
+ * offline (and until the player has run dry) with the stream's connection dropped.
  */
 import type { Page } from 'playwright-core';
 
@@ -59,6 +59,19 @@ async function backAfter(page: Page, since: number, timeoutMs: number) {
   return NaN;
 }
 
+/** When (this clock) the status document first lists a mount, asked every 20 ms. */
+async function mountListed(statusUrl: string): Promise<number> {
+  const end = Date.now() + 30000;
+  while (Date.now() < end) {
+    const status = (await fetch(statusUrl, { cache: 'no-store' })
+      .then((r) => r.json())
+      .catch(() => ({}))) as { icestats?: { source?: unknown } };
+    if (status.icestats?.source !== undefined) return Date.now();
+    await sleep(20);
+  }
+  return NaN;
+}
+
 async function openVariant(bitrateKbps: number, mse: boolean) {
   const app = await openApp({ noNavigate: true, station: { bitrateKbps } });
   await app.page.addInitScript({ content: (mse ? '' : ELEMENT_ONLY) + PROBE });
@@ -91,8 +104,13 @@ async function sourceReturnRun(bitrateKbps: number, mse: boolean) {
     await icecast.stopSource();
     await standsStill(app.page, 30000);
     if (bare) await standsStill(bare, 30000);
+    // The page clocks against this one, then the moment the status document lists the mount.
+    const appOffset = (await pageNow(app.page)) - Date.now();
+    const bareOffset = bare ? (await pageNow(bare)) - Date.now() : 0;
+    const listed = mountListed(icecast.statusUrl);
     await icecast.startSource();
-    const [appSince, bareSince] = [await pageNow(app.page), bare ? await pageNow(bare) : 0];
+    const listedAt = await listed;
+    const [appSince, bareSince] = [listedAt + appOffset, listedAt + bareOffset];
     const back = await backAfter(app.page, appSince, 20000);
     const bareBack = bare ? await backAfter(bare, bareSince, 15000) : NaN;
 
@@ -101,7 +119,10 @@ async function sourceReturnRun(bitrateKbps: number, mse: boolean) {
     await bare?.close();
     await context.setOffline(true);
     await icecast.dropListeners();
-    await sleep(10000);
+    const offlineAt = Date.now();
+    // At least 10 s, and until the buffer has run out (or it hides the recovery).
+    await standsStill(app.page, 30000);
+    await sleep(Math.max(0, offlineAt + 10000 - Date.now()));
     await context.setOffline(false);
     const online = await pageNow(app.page);
     const netBack = await backAfter(app.page, online, 20000);
