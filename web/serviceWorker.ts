@@ -23,6 +23,16 @@ export function linkWorker(html: string): string {
   return html.replace('</head>', `${tag}</head>`);
 }
 
+/** The worker's source without its comment lines and indentation (its code has no strings spanning lines). */
+export function compactWorker(source: string): string {
+  return source
+    .replace(/^\/\*[\s\S]*?\*\/\n/, '')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line && !line.startsWith('//'))
+    .join('\n');
+}
+
 export async function writeServiceWorker(
   outDir: string,
 ): Promise<{ files: number; bytes: number }> {
@@ -40,8 +50,20 @@ export async function writeServiceWorker(
     dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\./,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     modifyURLPrefix: { '': '/' },
+    // A revision only tells one build's file from the next: 8 hex digits do, in fewer bytes.
+    manifestTransforms: [
+      async (entries) => ({
+        manifest: entries.map((entry) => ({
+          ...entry,
+          revision: entry.revision?.slice(0, 8) ?? null,
+        })),
+      }),
+    ],
   });
   if (warnings.length) throw new Error(`service worker: ${warnings.join('; ')}`);
+  // The browser asks for the worker again on every visit: it goes without its comments.
+  const worker = join(outDir, WORKER_FILE);
+  writeFileSync(worker, compactWorker(readFileSync(worker, 'utf8')));
   return { files: count, bytes: size };
 }
 
