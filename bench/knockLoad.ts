@@ -22,6 +22,18 @@ function cpuSeconds(pid: number): number {
   return (Number(fields[11]) + Number(fields[12])) / 100;
 }
 
+/** The kernel's count of connections dropped because a listening socket's queue was full. */
+function listenOverflows(): number {
+  try {
+    const lines = readFileSync('/proc/net/netstat', 'utf8').split('\n');
+    const names = lines.find((l) => l.startsWith('TcpExt:'))?.split(' ') ?? [];
+    const values = lines.filter((l) => l.startsWith('TcpExt:'))[1]?.split(' ') ?? [];
+    return Number(values[names.indexOf('ListenOverflows')] ?? NaN);
+  } catch {
+    return NaN;
+  }
+}
+
 function knock(url: string, agent: Agent, localAddress: string): Promise<number> {
   return new Promise((done) => {
     let status = 0;
@@ -47,6 +59,7 @@ export async function knockLoadFigures(row: Row) {
     const started = Date.now();
     const end = started + SECONDS * 1000;
     const cpuBefore = cpuSeconds(icecast.pid);
+    const overflowsBefore = listenOverflows();
     let knocks = 0;
     const statuses = new Map<number, number>();
     // Several loopback source addresses, so 2,000 listeners' closed connections never use up
@@ -65,11 +78,15 @@ export async function knockLoadFigures(row: Row) {
     await Promise.all(Array.from({ length: LISTENERS }, listener));
     const wall = (Date.now() - started) / 1000;
     const cpu = cpuSeconds(icecast.pid) - cpuBefore;
+    const overflows = listenOverflows() - overflowsBefore;
+    const answered = [...statuses].reduce((sum, [status, n]) => sum + (status ? n : 0), 0);
     agent.destroy();
     const answers = [...statuses].map(([status, n]) => `${status || 'failed'}: ${n}`).join(', ');
     // "failed": not answered within 3 s (Icecast 2.4 listens with a very short queue, so a
     // burst of connections waits on the kernel's SYN retries rather than on its CPU).
-    console.log(`  ${knocks} knocks in ${fmt(wall, 1)} s (${answers})`);
+    console.log(
+      `  ${knocks} knocks in ${fmt(wall, 1)} s (${answers}); ${overflows} connections dropped by the kernel (Icecast's accept queue full)`,
+    );
     // The simulator may not reach the schedule's full rate: the cost per knock scales it.
     const fullRate = LISTENERS / ((KNOCK_MIN_MS * 1.15) / 1000);
     row(
