@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { openApp, type AppUnderTest } from '../e2e/harness';
 import { fmt, median, runsOf, sleep, type Row } from './report';
 
-/** Every moment the audio started moving again after standing still for 300 ms or more. */
+/** Every moment the audio moved forward again after standing still for 300 ms or more. */
 const PROBE = `(() => {
   const w = window;
   w.__back = { lastTime: -1, lastMoveAt: -1, resumes: [] };
@@ -20,7 +20,8 @@ const PROBE = `(() => {
     const audio = document.querySelector('audio');
     if (!audio) return;
     const now = performance.now();
-    if (audio.currentTime !== m.lastTime && !audio.paused) {
+    // Only forward counts: a new load sets the time back to 0 before any sound.
+    if (audio.currentTime > m.lastTime && m.lastTime >= 0 && !audio.paused) {
       if (m.lastMoveAt < 0 || now - m.lastMoveAt >= 300) m.resumes.push(now);
       if (m.resumes.length > 200) m.resumes.shift();
       m.lastMoveAt = now;
