@@ -24,18 +24,28 @@ module.exports = {
       severity: 'error',
       comment:
         'A platform seam only carries out what the layers above decide: src/platform/ imports ' +
-        'nothing else of src/ (no player, config, station, screens, components, app, navigation).',
-      from: { path: '^src/platform/' },
-      to: { path: '^src/', pathNot: '^src/platform/' },
+        'nothing else of src/ but the small helpers of src/lib (no player, config, station, ' +
+        'screens, components, app, navigation).',
+      // A seam's own tests may drive it with the real parts that use it (the player's
+      // reconnect policy, the push set-up) rather than fakes of them.
+      from: { path: '^src/platform/', pathNot: TEST },
+      to: { path: '^src/', pathNot: '^src/(platform|lib)/' },
     },
     {
       name: 'logic-imports-no-view',
       severity: 'error',
       comment:
-        'The logic rooms (config, station, player, language, theme) import no screen, ' +
+        'The logic rooms (config, station, player, language, theme, lib) import no screen, ' +
         'component, navigation or composition root: those import them.',
-      from: { path: '^src/(config|station|player|language|theme)/' },
+      from: { path: '^src/(config|station|player|language|theme|lib)/' },
       to: { path: '^src/(app|screens|components|navigation)/' },
+    },
+    {
+      name: 'lib-imports-nothing-of-the-app',
+      severity: 'error',
+      comment: 'src/lib holds helpers every room may use; it imports nothing else of src/.',
+      from: { path: '^src/lib/' },
+      to: { path: '^src/', pathNot: '^src/lib/' },
     },
     {
       name: 'navigation-imports-no-screen',
@@ -91,7 +101,7 @@ module.exports = {
       comment:
         "The station's tools import the app's logic (src/config, src/station, src/player, " +
         'src/language, src/platform), never its screens, components, navigation or root.',
-      from: { path: TOOL_ROOMS, pathNot: '^e2e/' },
+      from: { path: TOOL_ROOMS },
       to: { path: '^src/(app|screens|components|navigation)/' },
     },
   ],

@@ -84,7 +84,7 @@ function counted(inner: NowPlayingSources) {
 
 async function appAloneHour(statusUrl: string, itunesBase: string, setTitle: (t: string) => void) {
   const clock = simulatedClock();
-  const watched = counted(httpSources());
+  const watched = counted(httpSources(fetch));
   const poller = createNowPlayingPoller({
     ...watched.sources,
     itunesBaseUrl: itunesBase,
@@ -115,8 +115,8 @@ async function relayHour(statusUrl: string, itunesBase: string, setTitle: (t: st
   });
   try {
     const clock = simulatedClock();
-    const relaySources = counted(httpSources());
-    const listenerSources = counted(httpSources());
+    const relaySources = counted(httpSources(fetch));
+    const listenerSources = counted(httpSources(fetch));
     const rest = createRestDatabase({ databaseURL: db.url, token: async () => undefined });
     // The listener's app receives each write as the database would deliver it.
     let listener: NowPlayingNodeHandlers | undefined;

@@ -7,6 +7,8 @@ import { loadStationFile, type StationFile } from '../app.config';
 import { APP_CONFIG_FIELDS, PUB_FIELDS, type AppConfig } from '../src/config/appConfigFields';
 import { buildAppConfig } from '../src/config/buildAppConfig';
 import { configDefaults } from '../src/config/configDefaults';
+import { CONFIG_NODE } from '../src/config/configNode';
+import { isRecord } from '../src/lib/isRecord';
 import { isOpenableLink } from '../src/station/isOpenableLink';
 import { decodeBody, getText } from '../src/player/httpClient';
 import { extractSongTitle, isBlankTitle } from '../src/player/nowPlaying';
@@ -23,7 +25,6 @@ import {
 } from './probes';
 
 /** The node the app listens to (src/config/getFirebaseData.ts, which also loads the SDK). */
-const CONFIG_NODE = 'app_config';
 
 export interface Row {
   key: string;
@@ -59,10 +60,6 @@ export function configNodeUrl(databaseURL: string): string {
 function show(value: unknown): string {
   const text = typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
   return text.length > 70 ? `${text.slice(0, 67)}...` : text;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Runs the jobs, at most `limit` at a time, keeping their order. */
@@ -238,7 +235,7 @@ export async function checkStation(
 ): Promise<Row[]> {
   const probe: ProbeOptions = {
     timeoutMs: options.timeoutMs ?? 8000,
-    fetchImpl: options.fetchImpl,
+    fetchImpl: options.fetchImpl ?? fetch,
   };
   let station: StationFile;
   try {

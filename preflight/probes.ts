@@ -13,7 +13,7 @@ export interface Finding {
 
 export interface ProbeOptions {
   timeoutMs: number;
-  fetchImpl?: typeof fetch;
+  fetchImpl: typeof fetch;
 }
 
 const ok = (why: string): Finding => ({ level: 'ok', why });
@@ -36,7 +36,7 @@ interface Head {
  */
 export async function fetchHead(url: string, limit: number, options: ProbeOptions): Promise<Head> {
   if (!/^https?:\/\/[^\s/?#]+/i.test(url)) throw new Error('not an http(s) address');
-  const fetchImpl = options.fetchImpl ?? fetch;
+  const { fetchImpl } = options;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), options.timeoutMs);
   try {

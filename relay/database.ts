@@ -3,6 +3,7 @@
  * The real database takes a service account's OAuth2 access token; the local stand-in
  * (firebase-server -e) takes none.
  */
+import { errorMessage } from '../src/lib/errorMessage';
 
 export type TokenSource = () => Promise<string | undefined>;
 
@@ -36,17 +37,6 @@ export function restUrl(databaseURL: string, path: string): string {
   return url.toString();
 }
 
-// Duck-typed: fetch's errors may come from another realm.
-function describe(cause: unknown): string {
-  const message = (value: unknown) =>
-    typeof value === 'object' && value !== null && 'message' in value
-      ? String((value as { message: unknown }).message)
-      : undefined;
-  const outer = message(cause) ?? String(cause);
-  const inner = message((cause as { cause?: unknown } | null)?.cause);
-  return inner ? `${outer} (${inner})` : outer;
-}
-
 export function createRestDatabase(options: {
   databaseURL: string;
   token: TokenSource;
@@ -70,7 +60,7 @@ export function createRestDatabase(options: {
         signal: AbortSignal.timeout(timeoutMs),
       });
     } catch (cause) {
-      throw new Error(`${method} ${path}: ${describe(cause)}`);
+      throw new Error(`${method} ${path}: ${errorMessage(cause)}`);
     }
     const text = await response.text().catch(() => '');
     if (!response.ok) {

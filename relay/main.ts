@@ -30,7 +30,7 @@ export function startRelay(stationFile: string): Relay {
   const { databaseURL } = station.firebase;
   const relay = createRelay({
     database: createRestDatabase({ databaseURL, token: tokenSourceFor(databaseURL) }),
-    sources: httpSources(),
+    sources: httpSources(fetch),
     itunesBaseUrl: station.itunesBaseUrl,
     defaults: configDefaults(station),
     now: Date.now,

@@ -6,6 +6,7 @@
  * write the whole node goes again at the next poll.
  */
 import { buildAppConfig, type ConfigDefaults } from '../src/config/buildAppConfig';
+import { CONFIG_NODE } from '../src/config/configNode';
 import * as logger from '../src/platform/log';
 import { extractSongTitle, isBlankTitle } from '../src/player/nowPlaying';
 import { POLL_INTERVAL_MS, type NowPlayingSources } from '../src/player/nowPlayingPoller';
@@ -22,7 +23,6 @@ export const HEARTBEAT_MS = 15_000;
  */
 export const FULL_WRITE_MS = 60_000;
 export const CONFIG_REFRESH_MS = 5 * 60_000;
-export const CONFIG_NODE = 'app_config';
 
 export const NO_SONG: NowPlayingNode = { title: '', artist: '', cover: '' };
 

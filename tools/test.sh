@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# npm test: formatting, lint, type check, the Android manifest check, unit tests and browser
+# npm test: formatting, lint, type check, import rules, the Android manifest check, unit and browser
 # tests; ends with "N passed, N failed" (every jest test, plus one for each check).
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -27,6 +27,7 @@ run_jest() {
 check "prettier" npx prettier --check --log-level warn .
 check "eslint" npx eslint --max-warnings 0 .
 check "tsc" npx tsc --noEmit -p .
+check "import rules" npm run --silent deps
 check "android manifest" bash tools/check-android-manifest.sh
 run_jest "unit tests" --json --outputFile="$out/unit.json"
 if [ "${SKIP_E2E:-}" = 1 ]; then

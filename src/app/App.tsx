@@ -108,5 +108,5 @@ export function App() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.primary },
-  content: { flex: 1, marginTop: RNStatusBar.currentHeight ?? 0, backgroundColor: '#121212' },
+  content: { flex: 1, marginTop: RNStatusBar.currentHeight ?? 0, backgroundColor: colors.ink },
 });

@@ -3,6 +3,7 @@
  * when it is granted, start the push client for the station's OneSignal app.
  */
 import { getStationSettings } from '../config/stationSettings';
+import { language } from '../language/strings';
 import * as logger from '../platform/log';
 import {
   notificationPermission,
@@ -10,13 +11,8 @@ import {
 } from '../platform/notificationPermission';
 import { pushClient } from '../platform/pushClient';
 
-export const NOTIFICATION_RATIONALE: NotificationPermissionRationale = {
-  title: 'Permissão de Notificação',
-  message: 'Este aplicativo gostaria de enviar notificações para você.',
-  buttonNeutral: 'Perguntar Depois',
-  buttonNegative: 'Cancelar',
-  buttonPositive: 'Permitir',
-};
+export const NOTIFICATION_RATIONALE: NotificationPermissionRationale =
+  language.notificationRationale;
 
 /** Started once by the root view and not waited for; never rejects. */
 export function requestNotificationPermission(): void {

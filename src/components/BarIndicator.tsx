@@ -9,9 +9,15 @@ import {
   barWidth,
   type BarIndicatorProps,
 } from './barIndicatorShape';
+import { colors } from './colors';
 
 /** A decorative row of bars rising and falling one after another; it hears no audio. */
-export function BarIndicator({ size = 30, count = 6, color = '#fff', style }: BarIndicatorProps) {
+export function BarIndicator({
+  size = 30,
+  count = 6,
+  color = colors.white,
+  style,
+}: BarIndicatorProps) {
   const scales = useMemo(
     () => Array.from({ length: count }, () => new Animated.Value(BAR_LOWEST)),
     [count],

@@ -9,6 +9,7 @@ import {
   type BarIndicatorProps,
 } from './barIndicatorShape';
 import { useWebAnimation } from './useWebAnimation';
+import { colors } from './colors';
 
 const EASE = 'ease-in-out';
 const FRAMES: Keyframe[] = [
@@ -30,7 +31,12 @@ function Bar({ index, style }: { index: number; style: ViewStyle }) {
  * The browser's bar row: each bar an animation of its own, delayed one after another, which the
  * browser's compositor runs off the page's main thread.
  */
-export function BarIndicator({ size = 30, count = 6, color = '#fff', style }: BarIndicatorProps) {
+export function BarIndicator({
+  size = 30,
+  count = 6,
+  color = colors.white,
+  style,
+}: BarIndicatorProps) {
   return (
     <View
       testID="bar-indicator"

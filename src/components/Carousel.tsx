@@ -16,6 +16,7 @@ import {
   type CarouselParams,
 } from './carouselLogic';
 import { useScreenSize } from './screenSize';
+import { colors } from './colors';
 
 export interface CarouselProps {
   /** The host screen's route parameters; only radioPub1Url..radioPub30Url are read. */
@@ -148,7 +149,7 @@ function Dot({ index, active }: { index: number; active: boolean }) {
     width: activeness.interpolate({ inputRange: [0, 1], outputRange: [8, 12] }),
     backgroundColor: activeness.interpolate({
       inputRange: [0, 1],
-      outputRange: ['#808080', '#000000'],
+      outputRange: [colors.dotInactive, colors.black],
     }),
   };
   return (

@@ -113,7 +113,7 @@ export function Menu({
       <View style={styles.items}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Fechar menu"
+          accessibilityLabel={language.controls.closeMenu}
           ref={closeButton}
           hitSlop={40}
           onPress={localPressBack}
@@ -142,7 +142,7 @@ export function Menu({
         <Separator />
         <MenuItem
           glyph={<MaterialCommunityIcons name="archive-check" size={28} color="#fff" />}
-          label="Políticas de Privacidade"
+          label={language.controls.privacy}
           onPress={onPressPrivacy}
         />
         {onPressSleepTimer && (
@@ -160,7 +160,7 @@ export function Menu({
         <Separator />
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel="Site do desenvolvedor"
+          accessibilityLabel={language.controls.makerSite}
           onPress={onPressLogo}
           style={styles.logoButton}
         >
@@ -247,7 +247,7 @@ const styles = StyleSheet.create({
     marginLeft: 15,
     fontSize: 19,
     lineHeight: 24,
-    color: '#fff',
+    color: colors.white,
     fontFamily: Fonts.Tajawal_700Bold,
   },
   separator: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.1)' },

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { colors } from './colors';
 import { deeperShade, LARGE_TEXT_CONTRAST } from './contrast';
 import { Pressable } from './Pressable';
+import { language } from '../language/strings';
 
 export interface RoundBackButtonProps {
   onPress: () => void;
@@ -14,7 +15,7 @@ export function RoundBackButton({ onPress }: RoundBackButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Voltar"
+      accessibilityLabel={language.controls.back}
       onPress={onPress}
       style={styles.button}
     >

@@ -9,6 +9,7 @@ import type { ReactNode } from 'react';
 
 import { Fonts } from './fonts';
 import { SCREEN_TITLE_LEVEL } from './headingLevel';
+import { colors } from './colors';
 
 export interface TextProps {
   style?: StyleProp<TextStyle>;
@@ -34,7 +35,7 @@ export function Text({ style, children, accessibilityRole }: TextProps) {
 const styles = StyleSheet.create({
   base: {
     fontSize: 12,
-    color: '#121212',
+    color: colors.ink,
     textAlign: 'center',
     fontFamily: Fonts.Tajawal_400Regular,
   },

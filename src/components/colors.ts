@@ -47,4 +47,22 @@ export const colors = {
   accent: stationColor('accent') ?? DEFAULT_ACCENT,
   ink: '#121212',
   white: '#ffffff',
+  black: '#000000',
+  /** The schedule's page and the splash's loading text backdrop. */
+  paper: '#f4f4f4',
+  /** The empty cover frame while no artwork has come. */
+  coverFrame: '#e6e6e6',
+  /** The sleep timer dialog's cancel. */
+  danger: '#c62828',
+  /** The carousel's dots, inactive. */
+  dotInactive: '#808080',
+  /** The schedule's hour, before its contrast is raised. */
+  hourGrey: '#7a7a7a',
+  /** The schedule's program name. */
+  programName: '#333333',
+  /** The live TV screen's band. */
+  bandMid: '#3a3a3a',
+  bandDeep: '#0d0d0d',
+  /** The consent checkbox in the browser. */
+  checkbox: '#009688',
 } as const;

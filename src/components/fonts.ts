@@ -1,6 +1,6 @@
 import { IconFonts } from './icons';
 
-/** The Tajawal weights the screens use; each file holds the Latin ranges only (scripts/subsetFonts.ts). */
+/** The Tajawal weights the screens use; each file holds the Latin ranges only (tools/subsetFonts.ts). */
 const faceNames = ['Tajawal_400Regular', 'Tajawal_500Medium', 'Tajawal_700Bold'] as const;
 
 export type FontFace = (typeof faceNames)[number];

@@ -1,6 +1,6 @@
 /**
  * The app's icon set: for each icon font the screens draw from, a face holding only the glyphs
- * they use (made by scripts/subsetFonts.ts from the library's fonts, so each glyph looks as in
+ * they use (made by tools/subsetFonts.ts from the library's fonts, so each glyph looks as in
  * the full font). A name missing from the table is a type error.
  */
 import createIconSet from '@expo/vector-icons/createIconSet';

@@ -6,13 +6,10 @@ import {
   type RemoteKey,
   type TextField,
 } from './appConfigFields';
+import { isRecord } from '../lib/isRecord';
 
 /** The built-in values, under the remote keys; a key that is not here leaves its field absent. */
 export type ConfigDefaults = Partial<Record<RemoteKey, unknown>>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Numbers and booleans are held as their text; records and lists cannot be drawn as text. */
 function asText(value: unknown): string | undefined {

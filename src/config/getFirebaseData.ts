@@ -3,10 +3,10 @@ import { getDatabase, onValue, ref, type Unsubscribe } from 'firebase/database';
 
 import type { AppConfig } from './appConfigFields';
 import { buildAppConfig, type ConfigDefaults } from './buildAppConfig';
+import { CONFIG_NODE } from './configNode';
 import * as logger from '../platform/log';
 import type { StationSettings } from './stationSettings';
 
-export const CONFIG_NODE = 'app_config';
 export const CONFIG_WAIT_MS = 4000;
 
 /** Initialises the Firebase app with the station's three settings, once per process. */

@@ -5,6 +5,64 @@ export const ptBR = {
     buffering: 'Aguarde',
     playing: 'Tocando',
     watch: 'Assistir',
+    play: 'Tocar',
+    pause: 'Pausar',
+    watchTv: 'Assistir TV ao vivo',
+    openMenu: 'Abrir menu',
+    share: 'Compartilhar',
+    closeApp: 'Fechar aplicativo',
+  },
+  exit: {
+    title: 'Você está saindo do Aplicativo!',
+    question: 'Tem certeza que deseja sair?',
+    cancel: 'Cancelar',
+    confirm: 'Sim',
+  },
+  notificationRationale: {
+    title: 'Permissão de Notificação',
+    message: 'Este aplicativo gostaria de enviar notificações para você.',
+    buttonNeutral: 'Perguntar Depois',
+    buttonNegative: 'Cancelar',
+    buttonPositive: 'Permitir',
+  },
+  consent: {
+    title: 'Política de Privacidade',
+    checkbox: 'Eu aceito os termos e condições.',
+    maker: 'ORVALEN',
+    // The paragraph around the two names drawn in bold: the station's and the maker's.
+    paragraphBeforeStation: 'O aplicativo ',
+    paragraphBeforeMaker:
+      ', coleta, transmite, sincroniza e armazena os dados de navegação e imagens para ativar recursos de estatísticas e audiência. A coleta inclui, informações sobre as músicas visitadas, o tempo gasto em cada música, as interações realizadas, e outras atividades de navegação dentro do aplicativo, bem como imagens que você possa enviar ou utilizar. Este processo ajuda a ',
+    paragraphAfterMaker:
+      ' melhorar a qualidade dos nossos serviços e a oferecer uma experiência personalizada, não compartilhamos as imagem com terceiros. Neste cenário, é essencial que você aceite os termos da nossa política de privacidade.',
+    accept: 'Aceitar',
+    decline: 'Não Aceito',
+  },
+  sleepTimer: {
+    title: 'Desligar o rádio em',
+    minutes: '{{minutes}} minutos',
+    programEnd: 'Ao fim do programa',
+    endsAt: 'Desliga às {{hour}}',
+    endsIn: 'Desliga em {{minutes}} min',
+    close: 'Fechar',
+    cancel: 'Cancelar temporizador',
+  },
+  controls: {
+    back: 'Voltar',
+    closeMenu: 'Fechar menu',
+    privacy: 'Políticas de Privacidade',
+    makerSite: 'Site do desenvolvedor',
+    pictureInPicture: 'Miniatura',
+    previousDay: 'Dia anterior',
+    nextDay: 'Próximo dia',
+  },
+  splash: {
+    loading: 'Carregando',
+    loadingText: 'Carregando...',
+  },
+  player: {
+    /** The artist line of the media notification before any song is known. */
+    listening: 'Ouvindo...',
   },
   share: {
     message: '{{oneLinkUrl}}',
@@ -20,6 +78,7 @@ export const ptBR = {
   },
   program: {
     title: 'Programação',
+    emptyDay: 'Não há programas para este dia.',
     sun: 'Domingo',
     mon: 'Segunda',
     tue: 'Terça',
@@ -34,6 +93,7 @@ export const ptBR = {
   tvStream: {
     title: 'Ao Vivo',
     watching: 'Assistindo',
+    wait: 'Aguarde',
   },
 } as const;
 

@@ -1,6 +1,8 @@
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+
 import { linking, pageTitle } from './linking';
 
-const { getPathFromState, getStateFromPath, config } = linking as Required<typeof linking>;
+const { config } = linking as Required<typeof linking>;
 
 describe('browser addresses', () => {
   it.each([
@@ -14,12 +16,12 @@ describe('browser addresses', () => {
     expect(state?.routes.every((route) => route.params === undefined)).toBe(true);
   });
 
-  it('writes no parameter into the address', () => {
+  it('writes the address of the screen in front', () => {
     const state = {
       index: 1,
       routes: [
-        { key: 'm', name: 'Main', params: { radioName: 'Demo FM', radioStream: 'http://x/y' } },
-        { key: 'p', name: 'Program', params: { programList: [{ descNome: 'Tarde' }] } },
+        { key: 'm', name: 'Main' },
+        { key: 'p', name: 'Program' },
       ],
     };
     expect(getPathFromState(state as never, config)).toBe('/programacao');

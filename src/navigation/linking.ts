@@ -1,10 +1,4 @@
-import {
-  getPathFromState,
-  getStateFromPath,
-  type LinkingOptions,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+import type { LinkingOptions } from '@react-navigation/native';
 
 import { language } from '../language/strings';
 import type { RootStackParamList, RouteName } from './routes';
@@ -24,32 +18,13 @@ const screens = {
   TvStream: SCREEN_PATHS.TvStream,
 };
 
-type State = NavigationState | PartialState<NavigationState>;
-
-/** The state without route parameters: they are the station's record, not part of an address. */
-function withoutParams(state: State): State {
-  return {
-    ...state,
-    routes: state.routes.map(({ params: _params, state: nested, ...route }) => ({
-      ...route,
-      ...(nested && { state: withoutParams(nested) }),
-    })),
-  } as State;
-}
-
 /**
  * React Navigation's linking for the browser: one address per screen, the main screen always
- * under the others (so a reload on /programacao still goes back to /), and addresses that never
- * carry the parameters (a screen opened from an address takes its initial ones).
+ * under the others (so a reload on /programacao still goes back to /).
  */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: { initialRouteName: 'Main', screens },
-  getPathFromState: (state, options) => getPathFromState(withoutParams(state), options),
-  getStateFromPath: (path, options) => {
-    const state = getStateFromPath(path, options);
-    return state && (withoutParams(state) as typeof state);
-  },
 };
 
 const TITLES: { [R in RouteName]: string | undefined } = {

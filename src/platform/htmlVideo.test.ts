@@ -23,7 +23,7 @@ function setFullscreenElement(element: Element | null) {
 }
 
 function handlers() {
-  return { onLoad: jest.fn(), onFullscreenUpdate: jest.fn() };
+  return { onLoad: jest.fn(), onFullscreenChange: jest.fn() };
 }
 
 let logged: ReturnType<typeof recordLog>;
@@ -73,27 +73,27 @@ describe('attachVideoSource', () => {
     expect(on.onLoad).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, ('video' | 'other' | null)[], number]>([
-    ['the video entering full screen sends a pair', ['video'], 2],
-    ['entering and leaving send a pair each', ['video', null], 4],
-    ['another element in full screen sends nothing', ['other', null], 0],
-    ['a change from the video to another element is a leave', ['video', 'other'], 4],
-  ])('%s', (_case, sequence, updates) => {
+  it.each<[string, ('video' | 'other' | null)[], boolean[]]>([
+    ['the video entering full screen reports true', ['video'], [true]],
+    ['entering and leaving report each change', ['video', null], [true, false]],
+    ['another element in full screen reports nothing', ['other', null], []],
+    ['a change from the video to another element is a leave', ['video', 'other'], [true, false]],
+  ])('%s', (_case, sequence, changes) => {
     const { video } = videoElement();
     const other = document.createElement('div');
     const on = handlers();
     attachVideoSource(video, STREAM, on, fakeHlsClass);
     for (const step of sequence) setFullscreenElement(step === 'video' ? video : step && other);
-    expect(on.onFullscreenUpdate).toHaveBeenCalledTimes(updates);
+    expect(on.onFullscreenChange.mock.calls).toEqual(changes.map((change) => [change]));
   });
 
-  it("Safari's own video full screen sends a pair each way", () => {
+  it("Safari's own video full screen reports each way", () => {
     const { video } = videoElement();
     const on = handlers();
     attachVideoSource(video, STREAM, on, fakeHlsClass);
     video.dispatchEvent(new Event('webkitbeginfullscreen'));
     video.dispatchEvent(new Event('webkitendfullscreen'));
-    expect(on.onFullscreenUpdate).toHaveBeenCalledTimes(4);
+    expect(on.onFullscreenChange.mock.calls).toEqual([[true], [false]]);
   });
 
   it('hls.js: a fatal media error is recovered once, the next falls back to the browser', () => {
@@ -127,7 +127,7 @@ describe('attachVideoSource', () => {
     video.dispatchEvent(new Event('loadedmetadata'));
     setFullscreenElement(video);
     expect(on.onLoad).not.toHaveBeenCalled();
-    expect(on.onFullscreenUpdate).not.toHaveBeenCalled();
+    expect(on.onFullscreenChange).not.toHaveBeenCalled();
     expect(FakeHls.instances[0]?.destroyed).toBe(true);
     expect(requests).toEqual(['pause', 'load']);
     expect(video.getAttribute('src')).toBeNull();

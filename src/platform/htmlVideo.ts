@@ -5,12 +5,12 @@
  */
 import type { default as HlsPlayer, ErrorData, ErrorTypes, Events } from 'hls.js';
 
-import { createFullscreenPairs } from './fullscreenPairs';
+import { createFullscreenChanges } from './fullscreenChanges';
 import { warn } from './log';
 
 export interface HtmlVideoHandlers {
   onLoad: () => void;
-  onFullscreenUpdate: () => void;
+  onFullscreenChange: (isFullscreen: boolean) => void;
 }
 
 // hls.js is loaded only when a video is shown (it is a quarter of the web bundle), so its
@@ -38,7 +38,7 @@ export function attachVideoSource(
   hlsClass: HlsLike,
 ): () => void {
   const doc: FullscreenDocument = video.ownerDocument;
-  const pairs = createFullscreenPairs();
+  const reportFullscreen = createFullscreenChanges(handlers.onFullscreenChange);
   let loaded = false;
   let hls: HlsPlayer | null = null;
   let mediaRecoveryTried = false;
@@ -49,11 +49,10 @@ export function attachVideoSource(
     loaded = true;
     handlers.onLoad();
   };
-  const onFullscreenChange = () =>
-    pairs.report(fullscreenElement(doc) === video, handlers.onFullscreenUpdate);
+  const onFullscreenChange = () => reportFullscreen(fullscreenElement(doc) === video);
   // Safari on iPhone shows a video full screen through its own player.
-  const onBeginFullscreen = () => pairs.report(true, handlers.onFullscreenUpdate);
-  const onEndFullscreen = () => pairs.report(false, handlers.onFullscreenUpdate);
+  const onBeginFullscreen = () => reportFullscreen(true);
+  const onEndFullscreen = () => reportFullscreen(false);
 
   video.addEventListener('loadedmetadata', onLoadedMetadata);
   video.addEventListener('webkitbeginfullscreen', onBeginFullscreen);

@@ -1,16 +1,11 @@
 /**
  * The fetch whose answers have a readable body stream: React Native's own fetch hands the body
- * over only whole, Expo's reads it as it comes. Outside React Native (the station tools run by
- * Node) the global fetch streams already, and Expo's is never loaded.
+ * over only whole, Expo's reads it as it comes. The Node tools pass their own fetch instead.
  */
-const inReactNative = typeof navigator !== 'undefined' && navigator.product === 'ReactNative';
+import { fetch as expoFetch } from 'expo/fetch';
 
-export const streamingFetch: typeof fetch = (input, init) => {
-  if (!inReactNative) return fetch(input, init);
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { fetch: expoFetch } = require('expo/fetch') as typeof import('expo/fetch');
-  return expoFetch(
+export const streamingFetch: typeof fetch = (input, init) =>
+  expoFetch(
     input as string,
     init as Parameters<typeof expoFetch>[1],
   ) as unknown as Promise<Response>;
-};

@@ -11,17 +11,17 @@ const STREAM = 'http://127.0.0.1:9001/hls/live.m3u8';
 
 async function mount(source: string | undefined) {
   const onLoad = jest.fn();
-  const onFullscreenUpdate = jest.fn();
+  const onFullscreenChange = jest.fn();
   const ref = createRef<VideoHandle>();
   const view = await render(
-    <VideoView ref={ref} source={source} onLoad={onLoad} onFullscreenUpdate={onFullscreenUpdate} />,
+    <VideoView ref={ref} source={source} onLoad={onLoad} onFullscreenChange={onFullscreenChange} />,
   );
   const player = expoVideo.players.at(-1) as FakeVideoPlayer;
   const props = () => {
     if (!expoVideo.viewProps) throw new Error('expo-video view not drawn');
     return expoVideo.viewProps;
   };
-  return { onLoad, onFullscreenUpdate, ref, view, player, props };
+  return { onLoad, onFullscreenChange, ref, view, player, props };
 }
 
 beforeEach(() => expoVideo.reset());
@@ -52,19 +52,19 @@ describe('VideoView on the phone', () => {
     expect(player.listenerCount('sourceLoad')).toBe(0);
   });
 
-  it.each<[string, ('enter' | 'exit')[], number]>([
-    ['entering full screen becomes a pair of updates', ['enter'], 2],
-    ['entering and leaving become two pairs', ['enter', 'exit'], 4],
-    ['a repeated enter adds nothing', ['enter', 'enter', 'exit'], 4],
-    ['an exit while not in full screen adds nothing', ['exit'], 0],
-  ])('%s', async (_case, events, updates) => {
-    const { props, onFullscreenUpdate } = await mount(STREAM);
+  it.each<[string, ('enter' | 'exit')[], boolean[]]>([
+    ['entering full screen reports true', ['enter'], [true]],
+    ['entering and leaving report each change', ['enter', 'exit'], [true, false]],
+    ['a repeated enter adds nothing', ['enter', 'enter', 'exit'], [true, false]],
+    ['an exit while not in full screen adds nothing', ['exit'], []],
+  ])('%s', async (_case, events, changes) => {
+    const { props, onFullscreenChange } = await mount(STREAM);
     for (const event of events) {
       await act(async () =>
         event === 'enter' ? props().onFullscreenEnter?.() : props().onFullscreenExit?.(),
       );
     }
-    expect(onFullscreenUpdate).toHaveBeenCalledTimes(updates);
+    expect(onFullscreenChange.mock.calls).toEqual(changes.map((change) => [change]));
   });
 
   it('play and pause go to the player; a throwing player gives a rejected request', async () => {
@@ -88,7 +88,7 @@ describe('VideoView on the phone', () => {
         ref={ref}
         source={STREAM}
         onLoad={() => undefined}
-        onFullscreenUpdate={() => undefined}
+        onFullscreenChange={() => undefined}
         pictureInPictureOnLeave
       />,
     );
@@ -104,7 +104,7 @@ describe('VideoView on the phone', () => {
       <VideoView
         source={STREAM}
         onLoad={() => undefined}
-        onFullscreenUpdate={() => undefined}
+        onFullscreenChange={() => undefined}
         onPictureInPictureStop={onPictureInPictureStop}
       />,
     );

@@ -2,7 +2,7 @@
  * The video view on the phone, over expo-video. The player is created and released with the
  * view; expo-video's single enter / exit events become the pair of updates the screen counts.
  */
-import { useEffect, useEffectEvent, useImperativeHandle, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 import { AppState } from 'react-native';
 import {
   VideoView as ExpoVideoView,
@@ -10,7 +10,6 @@ import {
   useVideoPlayer,
 } from 'expo-video';
 
-import { createFullscreenPairs } from './fullscreenPairs';
 import type { VideoViewProps } from './video.types';
 
 export type * from './video.types';
@@ -29,7 +28,7 @@ export function pictureInPictureSupported(): boolean {
 export function VideoView({
   source,
   onLoad,
-  onFullscreenUpdate,
+  onFullscreenChange,
   pictureInPictureOnLeave = false,
   onPictureInPictureStop,
   style,
@@ -37,8 +36,14 @@ export function VideoView({
 }: VideoViewProps) {
   const player = useVideoPlayer(source ? source : null);
   const view = useRef<ExpoVideoView>(null);
-  const [pairs] = useState(createFullscreenPairs);
   const emitLoad = useEffectEvent(() => onLoad());
+  // The player's reports may repeat; only a real change is passed on.
+  const fullscreen = useRef(false);
+  const reportFullscreen = (next: boolean) => {
+    if (next === fullscreen.current) return;
+    fullscreen.current = next;
+    onFullscreenChange(next);
+  };
 
   useEffect(() => {
     const subscription = player.addListener('sourceLoad', () => emitLoad());
@@ -68,8 +73,8 @@ export function VideoView({
       fullscreenOptions={fullscreenOptions}
       allowsPictureInPicture
       startsPictureInPictureAutomatically={pictureInPictureOnLeave}
-      onFullscreenEnter={() => pairs.report(true, onFullscreenUpdate)}
-      onFullscreenExit={() => pairs.report(false, onFullscreenUpdate)}
+      onFullscreenEnter={() => reportFullscreen(true)}
+      onFullscreenExit={() => reportFullscreen(false)}
       // Expanding the small window brings the app back to the front; closing it leaves the app
       // in the background.
       onPictureInPictureStop={() => onPictureInPictureStop?.(AppState.currentState !== 'active')}

@@ -18,11 +18,8 @@ export interface VideoViewProps {
   source: string | undefined;
   /** Once per source, when the stream's first metadata is ready. */
   onLoad: () => void;
-  /**
-   * Two calls for every change into or out of full screen: one as the change begins, one when
-   * it has happened.
-   */
-  onFullscreenUpdate: () => void;
+  /** One call for every change into or out of full screen, with the new state. */
+  onFullscreenChange: (isFullscreen: boolean) => void;
   /** Go into picture-in-picture by itself when the listener leaves the app (Android). */
   pictureInPictureOnLeave?: boolean;
   /**

@@ -33,14 +33,14 @@ export function pictureInPictureSupported(): boolean {
 export function VideoView({
   source,
   onLoad,
-  onFullscreenUpdate,
+  onFullscreenChange,
   onPictureInPictureStop,
   style,
   ref,
 }: VideoViewProps) {
   const [element, setElement] = useState<HTMLVideoElement | null>(null);
   const emitLoad = useEffectEvent(() => onLoad());
-  const emitFullscreenUpdate = useEffectEvent(() => onFullscreenUpdate());
+  const emitFullscreenChange = useEffectEvent((next: boolean) => onFullscreenChange(next));
   const emitPictureInPictureStop = useEffectEvent((closed: boolean) =>
     onPictureInPictureStop?.(closed),
   );
@@ -68,7 +68,7 @@ export function VideoView({
     if (!element) return;
     const handlers = {
       onLoad: () => emitLoad(),
-      onFullscreenUpdate: () => emitFullscreenUpdate(),
+      onFullscreenChange: (next: boolean) => emitFullscreenChange(next),
     };
     let closed = false;
     let detach: (() => void) | undefined;

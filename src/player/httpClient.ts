@@ -3,7 +3,7 @@
  * a bounded body read as a stream, failures as Error objects with a readable message, and only
  * http(s) addresses.
  */
-import { streamingFetch } from '../platform/streamingFetch';
+import { errorMessage } from '../lib/errorMessage';
 
 /** No status document or search answer comes near this; a body beyond it is refused. */
 export const MAX_BODY_BYTES = 1024 * 1024;
@@ -11,7 +11,8 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 export interface GetOptions {
   headers?: Record<string, string>;
   timeoutMs: number;
-  fetchImpl?: typeof fetch;
+  /** The app passes its streaming fetch, the Node tools their own. */
+  fetchImpl: typeof fetch;
   /** The most body bytes read (after any decompression); default MAX_BODY_BYTES. */
   maxBytes?: number;
 }
@@ -61,20 +62,6 @@ export function decodeBody(text: string): unknown {
   }
 }
 
-// Duck-typed: errors may come from another realm (a fetch polyfill, a test's Node fetch).
-function messageOf(value: unknown): string | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { message } = value as { message?: unknown };
-  return typeof message === 'string' ? message : undefined;
-}
-
-function describe(cause: unknown): string {
-  const message = messageOf(cause);
-  if (message === undefined) return String(cause);
-  const inner = messageOf((cause as { cause?: unknown }).cause);
-  return inner === undefined ? message : `${message} (${inner})`;
-}
-
 // Anything else (an ad-unit id, an empty field, file: or javascript: addresses) is refused
 // before a request is made.
 function checkUrl(url: unknown): string {
@@ -87,7 +74,7 @@ function checkUrl(url: unknown): string {
 /** GETs `url` and returns the body's text; rejects on any failure, the time-out included. */
 export async function getText(url: unknown, options: GetOptions): Promise<string> {
   const target = checkUrl(url);
-  const fetchImpl = options.fetchImpl ?? streamingFetch;
+  const { fetchImpl } = options;
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<never>((_, reject) => {
@@ -105,7 +92,7 @@ export async function getText(url: unknown, options: GetOptions): Promise<string
         signal: controller.signal,
       });
     } catch (cause) {
-      throw new Error(`Request failed: ${describe(cause)}`);
+      throw new Error(`Request failed: ${errorMessage(cause)}`);
     }
     if (!response.ok) {
       controller.abort();
@@ -115,7 +102,7 @@ export async function getText(url: unknown, options: GetOptions): Promise<string
       return await readText(response, options.maxBytes ?? MAX_BODY_BYTES, () => controller.abort());
     } catch (cause) {
       if (cause instanceof Error && cause.message.startsWith('Body larger than')) throw cause;
-      throw new Error(`Reading the body failed: ${describe(cause)}`);
+      throw new Error(`Reading the body failed: ${errorMessage(cause)}`);
     }
   })();
   // Whichever loses the race must not surface as an unhandled rejection.
@@ -139,6 +126,6 @@ export async function getJson(url: unknown, options: GetOptions): Promise<unknow
   try {
     return JSON.parse(text) as unknown;
   } catch (cause) {
-    throw new Error(`Body is not JSON: ${describe(cause)}`);
+    throw new Error(`Body is not JSON: ${errorMessage(cause)}`);
   }
 }

@@ -60,8 +60,8 @@ export interface PollSession {
   setDefaultState(): void;
 }
 
-/** The sources the app uses: fetch, with 3000 ms for the status and 5000 ms for iTunes. */
-export function httpSources(fetchImpl?: typeof fetch): NowPlayingSources {
+/** The sources over `fetchImpl`, with 3000 ms for the status and 5000 ms for iTunes. */
+export function httpSources(fetchImpl: typeof fetch): NowPlayingSources {
   return {
     fetchStatus: (url) =>
       getDecoded(url, { headers: { ...STATUS_HEADERS }, timeoutMs: STATUS_TIMEOUT_MS, fetchImpl }),

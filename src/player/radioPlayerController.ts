@@ -4,6 +4,7 @@ import type {
   ServiceState,
   StationTrack,
 } from '../platform/audio.types';
+import { language } from '../language/strings';
 import * as logger from '../platform/log';
 import { createReconnectPolicy } from './reconnectPolicy';
 import { StatusEnum } from './statusEnum';
@@ -42,7 +43,7 @@ export function stationTrack({ radioName, radioImageUrl, radioStream }: RadioInp
     id: 'trackId',
     url: radioStream,
     title: radioName,
-    artist: 'Ouvindo...',
+    artist: language.player.listening,
     artwork: radioImageUrl,
   };
 }

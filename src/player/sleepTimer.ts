@@ -5,6 +5,7 @@
  * player status update and on return to the foreground. Time comes in through `now`.
  */
 import type { ProgramEntry } from '../config/appConfigFields';
+import { language } from '../language/strings';
 import * as logger from '../platform/log';
 import {
   initialDay,
@@ -13,6 +14,8 @@ import {
   startInstant,
   startMinutes,
 } from '../station/schedule';
+
+const strings = language.sleepTimer;
 
 export const SLEEP_TIMER_MINUTES = [15, 30, 45, 60, 90] as const;
 
@@ -94,9 +97,10 @@ export function fadeVolume(deadline: number, now: number): number {
 
 /** The main screen's line: "Desliga às 14:00", or "Desliga em 12 min" (whole minutes, up). */
 export function sleepTimerLine(state: SleepTimerState, now: number): string {
-  if (state.endHour !== undefined) return `Desliga às ${state.endHour}`;
+  if (state.endHour !== undefined)
+    return strings.endsAt.replace('{{hour}}', () => state.endHour ?? '');
   const minutes = Math.max(1, Math.ceil((state.deadline - now) / 60_000));
-  return `Desliga em ${minutes} min`;
+  return strings.endsIn.replace('{{minutes}}', String(minutes));
 }
 
 /** When the line's text next changes (ms from `now`), or nothing when it no longer will. */

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { getStationSettings } from '../config/stationSettings';
 import { audioService } from '../platform/audio';
+import { streamingFetch } from '../platform/streamingFetch';
 import * as logger from '../platform/log';
 import { lockScreenMetadata } from './lockScreen';
 import { startNowPlayingFeed, timeoutTimer } from './nowPlayingFeed';
@@ -48,7 +49,7 @@ export function useNowPlaying({
       else setArtwork(value);
     };
     const poller = createNowPlayingPoller({
-      ...httpSources(),
+      ...httpSources(streamingFetch),
       itunesBaseUrl: readITunesBaseUrl(),
       write,
       every: intervalTimer,

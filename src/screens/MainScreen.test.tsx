@@ -12,24 +12,13 @@ import {
   hidden,
   mockMain,
   opened,
-  PUB_NAMES,
   renderMain,
   requestsAfterSetUp,
   setUpMainScreen,
 } from './main/testing/mainScreenHarness';
+import { settleCards } from '../navigation/testing/renderOverMain';
 
 const main = setUpMainScreen();
-
-const TV_NAMES = [
-  'tvStream',
-  ...PUB_NAMES,
-  'radioInstagram',
-  'radioFacebook',
-  'radioWpp',
-  'radioYoutube',
-  'radioSite',
-  'admobBannerId',
-];
 
 const PARAGRAPH =
   'O aplicativo Demo FM, coleta, transmite, sincroniza e armazena os dados de navegação e imagens para ativar recursos de estatísticas e audiência. A coleta inclui, informações sobre as músicas visitadas, o tempo gasto em cada música, as interações realizadas, e outras atividades de navegação dentro do aplicativo, bem como imagens que você possa enviar ou utilizar. Este processo ajuda a ORVALEN melhorar a qualidade dos nossos serviços e a oferecer uma experiência personalizada, não compartilhamos as imagem com terceiros. Neste cenário, é essencial que você aceite os termos da nossa política de privacidade.';
@@ -43,16 +32,13 @@ describe('the TV action', () => {
     ],
     ['the empty record', {}],
   ])(
-    'opens "TvStream" with exactly its 37 names and this screen’s values: %s',
+    'opens "TvStream" without parameters: it reads the same record as this screen: %s',
     async (_c, config) => {
       await renderMain(config);
       await fireEvent.press(screen.getByRole('button', { name: 'Assistir TV ao vivo' }));
+      await settleCards();
 
-      const tv = opened.find((entry) => entry.name === 'TvStream');
-      expect(TV_NAMES).toHaveLength(37);
-      expect(Object.keys(tv?.params ?? {}).sort()).toEqual([...TV_NAMES].sort());
-      const values = config as Record<string, unknown>;
-      expect(tv?.params).toEqual(Object.fromEntries(TV_NAMES.map((name) => [name, values[name]])));
+      expect(opened).toEqual([{ name: 'TvStream', params: undefined }]);
     },
   );
 
@@ -66,6 +52,7 @@ describe('the TV action', () => {
     await renderMain(fullConfig());
     await emitState(state);
     await fireEvent.press(screen.getByRole('button', { name: 'Assistir TV ao vivo' }));
+    await settleCards();
 
     // The screen stays underneath the TV route, with the status written before any service event.
     expect(screen.getByText(textAfter, hidden)).toBeTruthy();
@@ -77,11 +64,11 @@ describe('the TV action', () => {
     await renderMain(fullConfig());
     await emitState('playing');
     await act(async () => mockMain.menuProps?.onPressTvStream());
+    await settleCards();
 
     expect(requestsAfterSetUp()).toEqual(['pause']);
     expect(screen.getByText('Ouvir', hidden)).toBeTruthy();
-    const tv = opened.find((entry) => entry.name === 'TvStream');
-    expect(Object.keys(tv?.params ?? {}).sort()).toEqual([...TV_NAMES].sort());
+    expect(opened).toEqual([{ name: 'TvStream', params: undefined }]);
   });
 });
 
@@ -98,16 +85,12 @@ describe('the side menu', () => {
   });
 
   it.each<[string, (props: MenuProps) => void, string, unknown]>([
-    ['news', (props) => props.onPressNews(), 'News', { newsUrl: 'https://news.example/' }],
-    [
-      'schedule',
-      (props) => props.onPressProgram(),
-      'Program',
-      { programList: [{ codDiaDaSemana: 1, descHora: '08:00', descNome: 'Manhã' }] },
-    ],
-  ])('its %s item opens its route with only its own field', async (_c, press, route, params) => {
+    ['news', (props) => props.onPressNews(), 'News', undefined],
+    ['schedule', (props) => props.onPressProgram(), 'Program', undefined],
+  ])('its %s item opens its route without parameters', async (_c, press, route, params) => {
     await renderMain(fullConfig());
     await act(async () => press(mockMain.menuProps!));
+    await settleCards();
     expect(opened).toEqual([{ name: route, params }]);
   });
 });
@@ -137,6 +120,7 @@ describe('the hardware back button', () => {
     // The navigation container listens too (it goes back when it can).
     const inFront = main.back.handlerCount();
     await fireEvent.press(screen.getByRole('button', { name: 'Assistir TV ao vivo' }));
+    await settleCards();
     expect(screen.getByText('tela TvStream')).toBeOnTheScreen();
     expect(main.back.handlerCount()).toBe(inFront - 1);
 
@@ -144,6 +128,7 @@ describe('the hardware back button', () => {
       main.back.pressBack();
     });
     await waitFor(() => expect(screen.queryByText('tela TvStream')).toBeNull());
+    await settleCards();
     expect(screen.getByRole('button', { name: 'Abrir menu' })).toBeOnTheScreen();
     expect(main.back.handlerCount()).toBe(inFront);
 

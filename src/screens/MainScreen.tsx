@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { BackHandler, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { Carousel } from '../components/Carousel';
@@ -8,7 +8,8 @@ import { colors, hasStationPrimary } from '../components/colors';
 import { HiddenHeading } from '../components/HiddenHeading';
 import { Menu } from '../components/Menu';
 import { SocialLinkRow } from '../components/SocialLinkRow';
-import { pickFields, TV_STREAM_PASSED_FIELDS, type RootStackParamList } from '../navigation/routes';
+import { useAppConfig } from '../config/StationConfigProvider';
+import type { RootStackParamList } from '../navigation/routes';
 import { exitApp } from '../platform/exitApp';
 import { StatusEnum } from '../player/statusEnum';
 import { useNowPlaying } from '../player/useNowPlaying';
@@ -25,9 +26,9 @@ import { useUserConsent } from './main/useUserConsent';
 
 const background = require('../assets/images/main_background.webp');
 
-export function MainScreen({ route, navigation }: StackScreenProps<RootStackParamList, 'Main'>) {
-  const params = useMemo(() => route.params ?? {}, [route.params]);
-  const { radioName, radioImageUrl, radioStream, statusUrl, radioOnelink } = params;
+export function MainScreen({ navigation }: StackScreenProps<RootStackParamList, 'Main'>) {
+  const appConfig = useAppConfig();
+  const { radioName, radioImageUrl, radioStream, statusUrl, radioOnelink } = appConfig;
 
   const { status, setStatus, onPressRadioAction, pause, pauseRadio } = useRadioPlayer({
     radioName,
@@ -39,7 +40,7 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
   const [menuVisible, setMenuVisible] = useState(false);
   const menuButton = useRef<View>(null);
   const [exitConfirmVisible, setExitConfirmVisible] = useState(false);
-  const sleepTimer = useSleepTimerWiring(params.programList, pauseRadio);
+  const sleepTimer = useSleepTimerWiring(appConfig.programList, pauseRadio);
 
   const onPressTvAction = useCallback(() => {
     // Waiting for the stream counts as playing: a reconnect must not start under the video.
@@ -47,8 +48,8 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
       pause();
       setStatus(StatusEnum.PAUSED);
     }
-    navigation.navigate('TvStream', pickFields(params, TV_STREAM_PASSED_FIELDS));
-  }, [status, pause, setStatus, navigation, params]);
+    navigation.navigate('TvStream');
+  }, [status, pause, setStatus, navigation]);
 
   const onPressShareAction = useCallback(() => shareStation(radioOnelink), [radioOnelink]);
   const onPressMenuAction = useCallback(() => setMenuVisible((visible) => !visible), []);
@@ -70,14 +71,8 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
     }, [handleBackButton]),
   );
 
-  const onPressNews = useCallback(
-    () => navigation.navigate('News', { newsUrl: params.newsUrl }),
-    [navigation, params.newsUrl],
-  );
-  const onPressProgram = useCallback(
-    () => navigation.navigate('Program', { programList: params.programList }),
-    [navigation, params.programList],
-  );
+  const onPressNews = useCallback(() => navigation.navigate('News'), [navigation]);
+  const onPressProgram = useCallback(() => navigation.navigate('Program'), [navigation]);
 
   return (
     <View style={styles.screen} role="main">
@@ -105,7 +100,7 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
             artwork={artwork}
           />
 
-          <SocialLinkRow links={params} facebookSize={35} style={styles.socialRow} />
+          <SocialLinkRow links={appConfig} facebookSize={35} style={styles.socialRow} />
 
           <MediaRow
             status={status}
@@ -116,7 +111,7 @@ export function MainScreen({ route, navigation }: StackScreenProps<RootStackPara
           />
 
           <View style={styles.carouselArea}>
-            <Carousel params={params} />
+            <Carousel params={appConfig} />
           </View>
 
           <Menu
@@ -165,7 +160,7 @@ const styles = StyleSheet.create({
     marginTop: -10,
     borderRadius: 40,
     backgroundColor: colors.primaryDark,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.35,
     shadowRadius: 6,

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/routes';
-import { renderOverMain } from '../navigation/testing/renderOverMain';
+import { renderOverMain, settleCards } from '../navigation/testing/renderOverMain';
 import { recordLog } from '../platform/log';
 import { backPressEvent, installFakeBackHandler } from '../platform/testing/fakeBackHandler';
 import { loadDecisions } from '../platform/testing/webViewModule';
@@ -40,12 +40,15 @@ afterEach(() => {
 
 async function openNews(newsUrl: unknown) {
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
-  await renderOverMain('News', NewsScreen, navigationRef);
+  await renderOverMain('News', NewsScreen, navigationRef, {
+    newsUrl: newsUrl as string | undefined,
+  });
   const handlersBefore = backHandler.handlerCount();
   await act(async () => {
-    navigationRef.navigate('News', { newsUrl: newsUrl as string | undefined });
+    navigationRef.navigate('News');
   });
   await screen.findByText('Informações');
+  await settleCards();
   return { navigationRef, handlersBefore };
 }
 

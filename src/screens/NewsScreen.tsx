@@ -7,6 +7,7 @@ import { colors } from '../components/colors';
 import { Fonts } from '../components/fonts';
 import { RoundBackButton } from '../components/RoundBackButton';
 import { Text } from '../components/Text';
+import { useAppConfig } from '../config/StationConfigProvider';
 import { language } from '../language/strings';
 import type { RootStackParamList } from '../navigation/routes';
 import { warn } from '../platform/log';
@@ -19,8 +20,9 @@ const strings = language.news;
 type Props = StackScreenProps<RootStackParamList, 'News'>;
 
 /** The station's news page under a fixed header. Both back controls leave the screen at once. */
-export function NewsScreen({ navigation, route }: Props) {
-  const [page] = useState(() => newsPage(route.params?.newsUrl));
+export function NewsScreen({ navigation }: Props) {
+  const { newsUrl } = useAppConfig();
+  const [page] = useState(() => newsPage(newsUrl));
 
   useEffect(() => {
     if (page.kind === 'refused') warn(REFUSED_NEWS_ADDRESS_LOG, page.value);
@@ -59,6 +61,6 @@ const PRIMARY = colors.primary;
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: PRIMARY },
   header: { height: 84, justifyContent: 'center', backgroundColor: PRIMARY },
-  title: { fontSize: 26, lineHeight: 28, color: '#fff', fontFamily: Fonts.Tajawal_700Bold },
+  title: { fontSize: 26, lineHeight: 28, color: colors.white, fontFamily: Fonts.Tajawal_700Bold },
   pageArea: { flex: 1, backgroundColor: PRIMARY },
 });

@@ -5,7 +5,7 @@ import { BackHandler } from 'react-native';
 import type { ProgramEntry } from '../config/appConfigFields';
 import { SAMPLE_SCHEDULE } from '../config/configDefaults';
 import type { RootStackParamList } from '../navigation/routes';
-import { renderOverMain } from '../navigation/testing/renderOverMain';
+import { renderOverMain, settleCards } from '../navigation/testing/renderOverMain';
 import { backPressEvent, installFakeBackHandler } from '../platform/testing/fakeBackHandler';
 import { ProgramScreen } from './ProgramScreen';
 
@@ -49,12 +49,15 @@ async function openSchedule(
   beforeOpening: () => number = () => 0,
 ) {
   jest.spyOn(Date, 'now').mockReturnValue(now);
-  await renderOverMain('Program', ProgramScreen, navigationRef);
+  await renderOverMain('Program', ProgramScreen, navigationRef, {
+    programList: programList as ProgramEntry[] | undefined,
+  });
   const measured = beforeOpening();
   await act(async () => {
-    navigationRef.navigate('Program', { programList: programList as ProgramEntry[] | undefined });
+    navigationRef.navigate('Program');
   });
   await screen.findByText('<');
+  await settleCards();
   return measured;
 }
 

@@ -11,6 +11,7 @@ import { HiddenHeading } from '../components/HiddenHeading';
 import { Pressable } from '../components/Pressable';
 import { Text } from '../components/Text';
 import type { ProgramEntry } from '../config/appConfigFields';
+import { useAppConfig } from '../config/StationConfigProvider';
 import { language } from '../language/strings';
 import type { RootStackParamList } from '../navigation/routes';
 import { handleBackButton } from './goBack';
@@ -39,14 +40,15 @@ const DAY_NAMES = [
 
 const placeholder = require('../assets/images/program_placeholder.png');
 
-const EMPTY_DAY_TEXT = 'Não há programas para este dia.';
+const EMPTY_DAY_TEXT = strings.emptyDay;
 
 type Props = StackScreenProps<RootStackParamList, 'Program'>;
 
 /** The week's schedule, one day at a time. */
-export function ProgramScreen({ navigation, route }: Props) {
+export function ProgramScreen({ navigation }: Props) {
+  const { programList } = useAppConfig();
   // Built once: the screen keeps the schedule it was opened with.
-  const [byDay] = useState(() => programsByDay(route.params?.programList));
+  const [byDay] = useState(() => programsByDay(programList));
   const [selectedDay, setSelectedDay] = useState<DayNumber>(() => initialDay(Date.now()));
 
   useFocusEffect(
@@ -72,7 +74,7 @@ export function ProgramScreen({ navigation, route }: Props) {
       <View style={styles.dayBar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Dia anterior"
+          accessibilityLabel={language.controls.previousDay}
           hitSlop={12}
           onPress={prevDay}
           style={styles.dayStep}
@@ -82,7 +84,7 @@ export function ProgramScreen({ navigation, route }: Props) {
         <Text style={styles.dayName}>{DAY_NAMES[selectedDay]}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Próximo dia"
+          accessibilityLabel={language.controls.nextDay}
           hitSlop={12}
           onPress={nextDay}
           style={styles.dayStep}
@@ -111,7 +113,7 @@ export function ProgramScreen({ navigation, route }: Props) {
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Voltar"
+        accessibilityLabel={language.controls.back}
         onPress={onPressBackAction}
         style={styles.backButton}
       >
@@ -119,7 +121,7 @@ export function ProgramScreen({ navigation, route }: Props) {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Próximo dia"
+        accessibilityLabel={language.controls.nextDay}
         onPress={nextDay}
         style={styles.nextButton}
       >
@@ -159,7 +161,7 @@ const PRIMARY = colors.primary;
 // (large text and controls need 3:1).
 const ACCENT = deeperShade(colors.accent, colors.white, LARGE_TEXT_CONTRAST);
 // The hour line's grey, deepened until it reads on the row's light grey.
-const HOUR_GREY = deeperShade('#7a7a7a', '#f4f4f4', TEXT_CONTRAST);
+const HOUR_GREY = deeperShade(colors.hourGrey, colors.paper, TEXT_CONTRAST);
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: PRIMARY },
@@ -177,7 +179,7 @@ const styles = StyleSheet.create({
     backgroundColor: ACCENT,
   },
   dayStep: { paddingHorizontal: 8, paddingVertical: 6 },
-  dayName: { flex: 1, fontSize: 28, color: '#fff', fontFamily: Fonts.Tajawal_700Bold },
+  dayName: { flex: 1, fontSize: 28, color: colors.white, fontFamily: Fonts.Tajawal_700Bold },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24 },
   rowGap: { height: 12 },
@@ -186,7 +188,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 10,
     borderRadius: 12,
-    backgroundColor: '#f4f4f4',
+    backgroundColor: colors.paper,
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.18)',
   },
   cover: {
@@ -194,12 +196,12 @@ const styles = StyleSheet.create({
     aspectRatio: 1,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
   // Sized by its square, not by the picture's own size.
   coverPicture: { width: '100%', height: '100%' },
   rowTexts: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  name: { fontSize: 18, fontFamily: Fonts.Tajawal_700Bold, color: '#333333' },
+  name: { fontSize: 18, fontFamily: Fonts.Tajawal_700Bold, color: colors.programName },
   hour: { marginTop: 5, fontSize: 16, fontFamily: Fonts.Tajawal_400Regular, color: HOUR_GREY },
   emptyDay: { width: '100%', paddingTop: 16 },
   backButton: {

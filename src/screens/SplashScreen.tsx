@@ -5,6 +5,7 @@ import { colors, hasStationPrimary } from '../components/colors';
 import { useScreenSize } from '../components/screenSize';
 import { hidePageSplash } from '../platform/pageSplash';
 import { PROGRESS_FULL, PROGRESS_START, PROGRESS_TICK_MS, nextProgress } from './splash/progress';
+import { language } from '../language/strings';
 
 export interface SplashScreenProps {
   /** Called once, when the fill reaches 100; never after the screen has gone. */
@@ -86,7 +87,7 @@ export function SplashScreen({ onLoadingComplete, random = Math.random }: Splash
       <View
         style={[styles.track, { width: barWidth }]}
         role="progressbar"
-        aria-label="Carregando"
+        aria-label={language.splash.loading}
         aria-valuemin={0}
         aria-valuemax={PROGRESS_FULL}
         aria-valuenow={Math.round(progress)}
@@ -97,7 +98,7 @@ export function SplashScreen({ onLoadingComplete, random = Math.random }: Splash
           testID="splash-progress-fill"
         />
       </View>
-      <Text style={styles.text}>Carregando...</Text>
+      <Text style={styles.text}>{language.splash.loadingText}</Text>
     </ImageBackground>
   );
 }
@@ -124,7 +125,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     borderRadius: 4,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
   },
-  text: { marginTop: 20, color: '#ffffff', fontWeight: 'bold', fontSize: 18 },
+  text: { marginTop: 20, color: colors.white, fontWeight: 'bold', fontSize: 18 },
 });

@@ -2,8 +2,9 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import type { RootStackParamList, TvStreamParams } from '../navigation/routes';
-import { renderOverMain } from '../navigation/testing/renderOverMain';
+import type { AppConfig } from '../config/appConfigFields';
+import type { RootStackParamList } from '../navigation/routes';
+import { renderOverMain, settleCards } from '../navigation/testing/renderOverMain';
 import { recordLog } from '../platform/log';
 import { installFakeBackHandler } from '../platform/testing/fakeBackHandler';
 import { fakeVideo } from '../platform/testing/fakeVideo';
@@ -36,11 +37,12 @@ beforeEach(() => {
 afterEach(() => backHandler.restore());
 
 /** Opens the live TV screen over a stand-in main screen, as the app does. */
-async function openTvStream(params: TvStreamParams = { tvStream: STREAM }) {
+async function openTvStream(appConfig: AppConfig = { tvStream: STREAM }) {
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
-  await renderOverMain('TvStream', TvStreamScreen, navigationRef);
-  await act(async () => navigationRef.navigate('TvStream', params));
+  await renderOverMain('TvStream', TvStreamScreen, navigationRef, appConfig);
+  await act(async () => navigationRef.navigate('TvStream'));
   await screen.findByText('Ao Vivo');
+  await settleCards();
   return navigationRef;
 }
 
@@ -205,28 +207,23 @@ describe('TvStreamScreen: leaving', () => {
   });
 });
 
-// Runs last: the event count lives as long as the module, across screens and tests.
 describe('TvStreamScreen: full screen', () => {
-  type Step = ['update', typeof LANDSCAPE | typeof PORTRAIT_UP | null] | ['reopen', null];
+  type Step = ['enter' | 'leave', typeof LANDSCAPE | typeof PORTRAIT_UP] | ['reopen', null];
   it.each<[string, Step[]]>([
     [
-      'a pair into full screen locks landscape, a pair out locks portrait',
+      'entering full screen locks landscape, leaving it locks portrait',
       [
-        ['update', null],
-        ['update', LANDSCAPE],
-        ['update', null],
-        ['update', PORTRAIT_UP],
+        ['enter', LANDSCAPE],
+        ['leave', PORTRAIT_UP],
       ],
     ],
     [
-      'a screen that closes after an odd number of events moves the flip of the next one',
+      'a screen opened after one closed in full screen starts out of it',
       [
-        ['update', null],
+        ['enter', LANDSCAPE],
         ['reopen', null],
-        ['update', LANDSCAPE],
-        ['update', null],
-        ['update', PORTRAIT_UP],
-        ['update', null],
+        ['enter', LANDSCAPE],
+        ['leave', PORTRAIT_UP],
       ],
     ],
   ])('%s', async (_case, steps) => {
@@ -240,8 +237,8 @@ describe('TvStreamScreen: full screen', () => {
         await openTvStream();
       } else {
         lockAsync.mockClear();
-        await act(async () => fakeVideo.fullscreenUpdate());
-        expect(lockAsync.mock.calls).toEqual(lock ? [[lock]] : []);
+        await act(async () => fakeVideo.fullscreenChange(action === 'enter'));
+        expect(lockAsync.mock.calls).toEqual([[lock]]);
       }
     }
   });

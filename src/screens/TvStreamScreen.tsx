@@ -15,26 +15,13 @@ import { RoundBackButton } from '../components/RoundBackButton';
 import { useScreenSize } from '../components/screenSize';
 import { SocialLinkRow } from '../components/SocialLinkRow';
 import { Text } from '../components/Text';
+import { useAppConfig } from '../config/StationConfigProvider';
 import { language } from '../language/strings';
 import type { RootStackParamList } from '../navigation/routes';
 import { StatusEnum } from '../player/statusEnum';
 import * as logger from '../platform/log';
 import { pictureInPictureSupported, VideoView, type VideoHandle } from '../platform/video';
-import { fullscreenStep, tvActionFor, tvStatusView } from './tvStreamLogic';
-
-/**
- * Full-screen update events counted over the whole run, across every live TV screen: the video
- * view sends two per change, and a screen that closes between the two leaves the count at 1
- * for the next one.
- */
-let fullscreenEventCount = 0;
-
-/** Counts one full-screen update event; true when it completes a change. */
-function countFullscreenEvent(): boolean {
-  const step = fullscreenStep(fullscreenEventCount);
-  fullscreenEventCount = step.count;
-  return step.flip;
-}
+import { tvActionFor, tvStatusView } from './tvStreamLogic';
 
 /** Locks the display to landscape in full screen, to portrait otherwise; failures are ignored. */
 function updateScreenOrientation(isFullscreen: boolean): void {
@@ -49,11 +36,8 @@ function updateScreenOrientation(isFullscreen: boolean): void {
   }
 }
 
-export function TvStreamScreen({
-  navigation,
-  route,
-}: StackScreenProps<RootStackParamList, 'TvStream'>) {
-  const params = route.params;
+export function TvStreamScreen({ navigation }: StackScreenProps<RootStackParamList, 'TvStream'>) {
+  const params = useAppConfig();
   const { height } = useScreenSize();
   const [status, setStatus] = useState<StatusEnum>(StatusEnum.STOPPED);
   const [isFullscreen, setIsFullscreen] = useState(false);
@@ -108,10 +92,6 @@ export function TvStreamScreen({
     [stopVideo],
   );
 
-  const onFullscreenUpdate = useCallback(() => {
-    if (countFullscreenEvent()) setIsFullscreen((current) => !current);
-  }, []);
-
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
@@ -156,9 +136,9 @@ export function TvStreamScreen({
         <View style={[styles.videoArea, { height: height * 0.39 }]}>
           <VideoView
             ref={videoRef}
-            source={params?.tvStream}
+            source={params.tvStream}
             onLoad={onPressTvAction}
-            onFullscreenUpdate={onFullscreenUpdate}
+            onFullscreenChange={setIsFullscreen}
             pictureInPictureOnLeave={status === StatusEnum.PLAYING}
             onPictureInPictureStop={onPictureInPictureStop}
             style={styles.video}
@@ -167,7 +147,7 @@ export function TvStreamScreen({
         {canPictureInPicture && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Miniatura"
+            accessibilityLabel={language.controls.pictureInPicture}
             onPress={onPressPictureInPicture}
             style={styles.pictureInPicture}
           >
@@ -177,11 +157,11 @@ export function TvStreamScreen({
         <LinearGradient colors={bandColors} style={styles.band}>
           <SocialLinkRow
             links={{
-              radioWpp: params?.radioWpp,
-              radioYoutube: params?.radioYoutube,
-              radioInstagram: params?.radioInstagram,
-              radioFacebook: params?.radioFacebook,
-              radioSite: params?.radioSite,
+              radioWpp: params.radioWpp,
+              radioYoutube: params.radioYoutube,
+              radioInstagram: params.radioInstagram,
+              radioFacebook: params.radioFacebook,
+              radioSite: params.radioSite,
             }}
             facebookSize={33}
             style={styles.socialRow}
@@ -210,10 +190,10 @@ export function TvStreamScreen({
 
 const INK = colors.ink;
 const CORNER = 20;
-const bandColors = ['#000000', '#3a3a3a', '#0d0d0d'] as const;
+const bandColors = [colors.black, colors.bandMid, colors.bandDeep] as const;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   header: { width: '100%', height: 100, alignItems: 'center', justifyContent: 'center' },
   // Across from the back button, in the same colour.
   pictureInPicture: {
@@ -230,7 +210,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, lineHeight: 28, fontFamily: Fonts.Tajawal_700Bold },
   videoArea: {
     width: '100%',
-    backgroundColor: '#000000',
+    backgroundColor: colors.black,
     borderTopLeftRadius: CORNER,
     borderTopRightRadius: CORNER,
     overflow: 'hidden',

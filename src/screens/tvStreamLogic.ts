@@ -16,10 +16,22 @@ export interface TvStatusView {
 }
 
 const views: Record<StatusEnum, TvStatusView> = {
-  [StatusEnum.STOPPED]: { text: language.main.watch, glyph: 'play', label: 'Tocar' },
-  [StatusEnum.PAUSED]: { text: language.tvStream.watching, glyph: 'play', label: 'Tocar' },
-  [StatusEnum.PLAYING]: { text: language.tvStream.watching, glyph: 'pause', label: 'Pausar' },
-  [StatusEnum.BUFFERING]: { text: language.tvStream.watching, glyph: null, label: 'Aguarde' },
+  [StatusEnum.STOPPED]: { text: language.main.watch, glyph: 'play', label: language.main.play },
+  [StatusEnum.PAUSED]: {
+    text: language.tvStream.watching,
+    glyph: 'play',
+    label: language.main.play,
+  },
+  [StatusEnum.PLAYING]: {
+    text: language.tvStream.watching,
+    glyph: 'pause',
+    label: language.main.pause,
+  },
+  [StatusEnum.BUFFERING]: {
+    text: language.tvStream.watching,
+    glyph: null,
+    label: language.tvStream.wait,
+  },
 };
 
 export function tvStatusView(status: StatusEnum): TvStatusView {
@@ -39,19 +51,4 @@ export function tvActionFor(status: StatusEnum): TvAction {
     default:
       return 'none';
   }
-}
-
-export interface FullscreenStep {
-  /** The event count after this event. */
-  count: 0 | 1;
-  /** Whether this event flips the full-screen flag. */
-  flip: boolean;
-}
-
-/**
- * One full-screen update event. The video view reports each change as a pair of events, so
- * every second event flips the flag.
- */
-export function fullscreenStep(count: number): FullscreenStep {
-  return count === 1 ? { count: 0, flip: true } : { count: 1, flip: false };
 }

@@ -23,7 +23,7 @@ interface Held {
 interface Mounted {
   source: string | undefined;
   onLoad: () => void;
-  onFullscreenUpdate: () => void;
+  onFullscreenChange: (isFullscreen: boolean) => void;
   pictureInPictureOnLeave: boolean;
   onPictureInPictureStop?: (closed: boolean) => void;
 }
@@ -50,9 +50,9 @@ export const fakeVideo = {
   load() {
     this.current().onLoad();
   },
-  /** One full-screen update event, as the view sends two per change. */
-  fullscreenUpdate() {
-    this.current().onFullscreenUpdate();
+  /** The view went into (true) or out of full screen. */
+  fullscreenChange(isFullscreen: boolean) {
+    this.current().onFullscreenChange(isFullscreen);
   },
   /** The small window has gone, closed or brought back into the app. */
   pictureInPictureStop(closed: boolean) {
@@ -86,7 +86,7 @@ export function pictureInPictureSupported(): boolean {
 export function VideoView({
   source,
   onLoad,
-  onFullscreenUpdate,
+  onFullscreenChange,
   pictureInPictureOnLeave = false,
   onPictureInPictureStop,
   style,
@@ -96,7 +96,7 @@ export function VideoView({
     fakeVideo.mounted = {
       source,
       onLoad,
-      onFullscreenUpdate,
+      onFullscreenChange,
       pictureInPictureOnLeave,
       onPictureInPictureStop,
     };

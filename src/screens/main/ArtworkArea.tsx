@@ -5,6 +5,7 @@ import { useScreenSize } from '../../components/screenSize';
 import { artworkLayout } from './artworkLayout';
 import { Marquee } from './Marquee';
 import { Pulse } from './Pulse';
+import { colors } from '../../components/colors';
 
 export interface ArtworkAreaProps {
   radioImageUrl: string | undefined;
@@ -107,7 +108,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
   },
   nowPlaying: {
-    color: '#121212',
+    color: colors.ink,
   },
   title: {
     fontWeight: 'bold',
@@ -122,7 +123,7 @@ const styles = StyleSheet.create({
     left: '6%',
     bottom: '5%',
     borderRadius: 999,
-    backgroundColor: '#e6e6e6',
+    backgroundColor: colors.coverFrame,
     overflow: 'hidden',
   },
   coverImage: {

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import type { ConsentCheckboxProps } from './ConsentCheckbox';
 import { consentCheckboxStyles as styles } from './consentCheckboxStyles';
+import { colors } from '../../components/colors';
 
 export type { ConsentCheckboxProps } from './ConsentCheckbox';
 
@@ -20,7 +21,13 @@ export function ConsentCheckbox({ label, value, onValueChange, frameColor }: Con
           type="checkbox"
           checked={value}
           onChange={(event) => onValueChange(event.target.checked)}
-          style={{ width: 19, height: 19, margin: 0, accentColor: '#009688', cursor: 'pointer' }}
+          style={{
+            width: 19,
+            height: 19,
+            margin: 0,
+            accentColor: colors.checkbox,
+            cursor: 'pointer',
+          }}
         />
       </View>
       <label htmlFor={id} style={{ flex: 1, cursor: 'pointer' }}>

@@ -8,9 +8,11 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { language } from '../../language/strings';
 import { ConsentCheckbox } from './ConsentCheckbox';
 import { DialogButton } from './DialogButton';
 import type { ConsentFrameColor } from './useUserConsent';
+import { colors } from '../../components/colors';
 
 export interface ConsentDialogProps {
   visible: boolean;
@@ -26,14 +28,13 @@ export interface ConsentDialogProps {
 
 const logo = require('../../assets/images/logo.webp');
 
-const TITLE = 'Política de Privacidade';
-const CHECKBOX_LABEL = 'Eu aceito os termos e condições.';
-
-// The paragraph around the two names drawn in bold: the station's and the maker's.
+const strings = language.consent;
+const TITLE = strings.title;
+const CHECKBOX_LABEL = strings.checkbox;
 const PARAGRAPH = [
-  'O aplicativo ',
-  ', coleta, transmite, sincroniza e armazena os dados de navegação e imagens para ativar recursos de estatísticas e audiência. A coleta inclui, informações sobre as músicas visitadas, o tempo gasto em cada música, as interações realizadas, e outras atividades de navegação dentro do aplicativo, bem como imagens que você possa enviar ou utilizar. Este processo ajuda a ',
-  ' melhorar a qualidade dos nossos serviços e a oferecer uma experiência personalizada, não compartilhamos as imagem com terceiros. Neste cenário, é essencial que você aceite os termos da nossa política de privacidade.',
+  strings.paragraphBeforeStation,
+  strings.paragraphBeforeMaker,
+  strings.paragraphAfterMaker,
 ] as const;
 
 export function ConsentDialog({
@@ -67,7 +68,7 @@ export function ConsentDialog({
               {PARAGRAPH[0]}
               <Text style={styles.bold}>{radioName}</Text>
               {PARAGRAPH[1]}
-              <Text style={styles.bold}>ORVALEN</Text>
+              <Text style={styles.bold}>{strings.maker}</Text>
               {PARAGRAPH[2]}
             </Text>
             <ConsentCheckbox
@@ -77,8 +78,8 @@ export function ConsentDialog({
               frameColor={frameColor}
             />
             <View style={styles.buttons}>
-              <DialogButton label="Aceitar" color="green" onPress={onAccept} />
-              <DialogButton label="Não Aceito" color="red" onPress={onDecline} />
+              <DialogButton label={strings.accept} color="green" onPress={onAccept} />
+              <DialogButton label={strings.decline} color="red" onPress={onDecline} />
             </View>
             <Image source={logo} style={styles.logo} resizeMode="contain" />
           </ScrollView>
@@ -98,7 +99,7 @@ const styles = StyleSheet.create({
   box: {
     width: '95%',
     maxWidth: 560,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 12,
     overflow: 'hidden',
   },
@@ -109,13 +110,13 @@ const styles = StyleSheet.create({
     fontSize: 20,
     fontWeight: 'bold',
     textAlign: 'center',
-    color: '#121212',
+    color: colors.ink,
     marginBottom: 12,
   },
   paragraph: {
     fontSize: 14,
     textAlign: 'justify',
-    color: '#121212',
+    color: colors.ink,
     lineHeight: 20,
   },
   bold: {

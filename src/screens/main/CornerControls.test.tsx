@@ -30,7 +30,7 @@ describe('sharing', () => {
     expect(share).toHaveBeenCalledTimes(1);
     expect(share).toHaveBeenCalledWith(
       { message, url: radioOnelink, title: '' },
-      { dialogTitle: '', subject: 'Estou ouvindo a ', tintColor: '#fff' },
+      { dialogTitle: '', subject: 'Estou ouvindo a ', tintColor: '#ffffff' },
     );
   });
 

@@ -4,6 +4,9 @@ import { StyleSheet, TouchableOpacity, type View } from 'react-native';
 import { FontAwesome, Ionicons, MaterialCommunityIcons } from '../../components/icons';
 import { Pressable } from '../../components/Pressable';
 import { useScreenSize } from '../../components/screenSize';
+import { language } from '../../language/strings';
+
+const strings = language.main;
 
 export interface CornerControlsProps {
   menuVisible: boolean;
@@ -27,7 +30,7 @@ export function CornerControls({
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Abrir menu"
+        accessibilityLabel={strings.openMenu}
         accessibilityState={{ expanded: menuVisible }}
         ref={menuButton}
         onPress={onPressMenu}
@@ -41,7 +44,7 @@ export function CornerControls({
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Compartilhar"
+        accessibilityLabel={strings.share}
         onPress={onPressShare}
         style={[
           styles.corner,
@@ -52,7 +55,7 @@ export function CornerControls({
       </Pressable>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel="Fechar aplicativo"
+        accessibilityLabel={strings.closeApp}
         onPress={onPressClose}
         style={[styles.corner, { top: (0.0305 + 0.09) * H, right: 0.05 * W, width: 0.12 * W }]}
       >

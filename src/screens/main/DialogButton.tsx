@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { deeperShade, TEXT_CONTRAST } from '../../components/contrast';
+import { colors } from '../../components/colors';
 
 export interface DialogButtonProps {
   label: string;
@@ -10,8 +11,8 @@ export interface DialogButtonProps {
 
 // Plain red under white text is 4.0:1; its deeper shade reaches the contrast normal text needs.
 const FILL = {
-  green: deeperShade('green', '#ffffff', TEXT_CONTRAST),
-  red: deeperShade('red', '#ffffff', TEXT_CONTRAST),
+  green: deeperShade('green', colors.white, TEXT_CONTRAST),
+  red: deeperShade('red', colors.white, TEXT_CONTRAST),
 } as const;
 
 /** A dialog's coloured button with a white label; it fades while pressed. */
@@ -29,5 +30,5 @@ export function DialogButton({ label, color, onPress }: DialogButtonProps) {
 
 const styles = StyleSheet.create({
   button: { paddingVertical: 10, paddingHorizontal: 22, borderRadius: 8 },
-  label: { color: '#fff', fontSize: 16 },
+  label: { color: colors.white, fontSize: 16 },
 });

@@ -1,6 +1,8 @@
 import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { language } from '../../language/strings';
 import { DialogButton } from './DialogButton';
+import { colors } from '../../components/colors';
 
 export interface ExitDialogProps {
   visible: boolean;
@@ -11,7 +13,7 @@ export interface ExitDialogProps {
 // The hardware back button leaves this dialog as it is: only its two buttons answer it. In the
 // browser, Escape (the same request there) cancels, as a dialog's Escape does.
 const ignoreBack = () => undefined;
-const TITLE = 'Você está saindo do Aplicativo!';
+const strings = language.exit;
 
 export function ExitDialog({ visible, onCancel, onConfirm }: ExitDialogProps) {
   return (
@@ -22,17 +24,17 @@ export function ExitDialog({ visible, onCancel, onConfirm }: ExitDialogProps) {
       animationType="fade"
       statusBarTranslucent
       onRequestClose={Platform.OS === 'web' ? onCancel : ignoreBack}
-      aria-label={TITLE}
+      aria-label={strings.title}
     >
       <View style={styles.backdrop}>
         <View style={styles.box}>
           <Text style={styles.title} accessibilityRole="header">
-            {TITLE}
+            {strings.title}
           </Text>
-          <Text style={styles.text}>Tem certeza que deseja sair?</Text>
+          <Text style={styles.text}>{strings.question}</Text>
           <View style={styles.buttons}>
-            <DialogButton label="Cancelar" color="green" onPress={onCancel} />
-            <DialogButton label="Sim" color="red" onPress={onConfirm} />
+            <DialogButton label={strings.cancel} color="green" onPress={onCancel} />
+            <DialogButton label={strings.confirm} color="red" onPress={onConfirm} />
           </View>
         </View>
       </View>
@@ -51,7 +53,7 @@ const styles = StyleSheet.create({
     width: '80%',
     maxWidth: 400,
     alignSelf: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 12,
     padding: 20,
   },
@@ -59,11 +61,11 @@ const styles = StyleSheet.create({
     fontSize: 20,
     fontWeight: 'bold',
     textAlign: 'center',
-    color: '#121212',
+    color: colors.ink,
   },
   text: {
     fontSize: 14,
-    color: '#121212',
+    color: colors.ink,
     textAlign: 'center',
     marginTop: 12,
   },

@@ -8,6 +8,7 @@ import { language } from '../../language/strings';
 import type { SleepTimerState } from '../../player/sleepTimer';
 import { StatusEnum } from '../../player/statusEnum';
 import { SLEEP_TIMER_LINE_HEIGHT, SleepTimerLine } from './SleepTimerLine';
+import { colors } from '../../components/colors';
 
 const strings = language.main;
 
@@ -42,7 +43,7 @@ export function MediaRow({
         )}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={playing || buffering ? 'Pausar' : 'Tocar'}
+          accessibilityLabel={playing || buffering ? strings.pause : strings.play}
           onPress={onPressRadioAction}
           style={styles.ring}
         >
@@ -59,7 +60,7 @@ export function MediaRow({
         {sleepTimer && <View style={{ height: SLEEP_TIMER_LINE_HEIGHT }} />}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Assistir TV ao vivo"
+          accessibilityLabel={strings.watchTv}
           onPress={onPressTvAction}
           style={styles.tvButton}
         >
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
   statusText: {
     fontSize: 24,
     fontFamily: Fonts.Tajawal_500Medium,
-    color: '#fff',
+    color: colors.white,
     marginBottom: 6,
   },
   ring: {
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
     marginVertical: 2.5,
     borderRadius: 37.5,
     borderWidth: 3,
-    borderColor: '#fff',
+    borderColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

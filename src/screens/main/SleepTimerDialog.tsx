@@ -1,6 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SleepTimerChoice } from '../../player/sleepTimer';
+import { language } from '../../language/strings';
+import { colors } from '../../components/colors';
 
 export interface SleepTimerDialogProps {
   visible: boolean;
@@ -14,7 +16,9 @@ export interface SleepTimerDialogProps {
 }
 
 export function choiceLabel(choice: SleepTimerChoice): string {
-  return choice.kind === 'minutes' ? `${choice.minutes} minutos` : 'Ao fim do programa';
+  return choice.kind === 'minutes'
+    ? language.sleepTimer.minutes.replace('{{minutes}}', String(choice.minutes))
+    : language.sleepTimer.programEnd;
 }
 
 /** "Desligar o rádio em": the sleep timer's durations, and its cancel while one is set. */
@@ -34,12 +38,12 @@ export function SleepTimerDialog({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onClose}
-      aria-label="Desligar o rádio em"
+      aria-label={language.sleepTimer.title}
     >
       <View style={styles.backdrop}>
         {/* A tap beside the box closes the dialog, as the back button does. */}
         <Pressable
-          accessibilityLabel="Fechar"
+          accessibilityLabel={language.sleepTimer.close}
           accessibilityRole="button"
           onPress={onClose}
           style={StyleSheet.absoluteFill}
@@ -64,7 +68,9 @@ export function SleepTimerDialog({
               onPress={onCancelTimer}
               style={({ pressed }) => [styles.choice, styles.cancel, pressed && styles.pressed]}
             >
-              <Text style={[styles.choiceText, styles.cancelText]}>Cancelar temporizador</Text>
+              <Text style={[styles.choiceText, styles.cancelText]}>
+                {language.sleepTimer.cancel}
+              </Text>
             </Pressable>
           )}
         </View>
@@ -83,7 +89,7 @@ const styles = StyleSheet.create({
   box: {
     width: '80%',
     maxWidth: 420,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 12,
     paddingVertical: 16,
     paddingHorizontal: 20,
@@ -92,7 +98,7 @@ const styles = StyleSheet.create({
     fontSize: 20,
     fontWeight: 'bold',
     textAlign: 'center',
-    color: '#121212',
+    color: colors.ink,
     marginBottom: 8,
   },
   choice: {
@@ -102,7 +108,7 @@ const styles = StyleSheet.create({
     borderTopColor: 'rgba(0, 0, 0, 0.15)',
   },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
-  choiceText: { fontSize: 17, color: '#121212', textAlign: 'center' },
+  choiceText: { fontSize: 17, color: colors.ink, textAlign: 'center' },
   cancel: { marginTop: 4 },
-  cancelText: { color: '#c62828', fontWeight: 'bold' },
+  cancelText: { color: colors.danger, fontWeight: 'bold' },
 });

@@ -5,6 +5,8 @@ import { Fonts } from '../../components/fonts';
 import { MaterialIcons } from '../../components/icons';
 import { Pressable } from '../../components/Pressable';
 import { nextLineChange, sleepTimerLine, type SleepTimerState } from '../../player/sleepTimer';
+import { language } from '../../language/strings';
+import { colors } from '../../components/colors';
 
 export interface SleepTimerLineProps {
   state: SleepTimerState;
@@ -38,7 +40,7 @@ export function SleepTimerLine({ state, onCancel }: SleepTimerLineProps) {
       <Text style={styles.text}>{sleepTimerLine(state, now)}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Cancelar temporizador"
+        accessibilityLabel={language.sleepTimer.cancel}
         hitSlop={12}
         onPress={onCancel}
         style={styles.cancel}
@@ -58,7 +60,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  text: { fontSize: 15, fontFamily: Fonts.Tajawal_500Medium, color: '#fff' },
+  text: { fontSize: 15, fontFamily: Fonts.Tajawal_500Medium, color: colors.white },
   cancel: {
     marginLeft: 6,
     width: 22,

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { colors } from '../../components/colors';
 
 /** Shared by the consent check box's phone and browser forms. */
 export const consentCheckboxStyles = StyleSheet.create({
@@ -18,6 +19,6 @@ export const consentCheckboxStyles = StyleSheet.create({
   label: {
     flex: 1,
     fontSize: 16,
-    color: '#121212',
+    color: colors.ink,
   },
 });

@@ -1,6 +1,7 @@
 import { Share } from 'react-native';
 
 import { language } from '../../language/strings';
+import { colors } from '../../components/colors';
 
 const shareStrings = language.share;
 
@@ -15,7 +16,11 @@ export async function shareStation(radioOnelink: string | undefined): Promise<vo
   try {
     await Share.share(
       { message: shareMessage(radioOnelink), url: radioOnelink, title: shareStrings.title },
-      { dialogTitle: shareStrings.dialogTitle, subject: shareStrings.subject, tintColor: '#fff' },
+      {
+        dialogTitle: shareStrings.dialogTitle,
+        subject: shareStrings.subject,
+        tintColor: colors.white,
+      },
     );
   } catch {
     // No share sheet here (a browser without one): nothing to show.

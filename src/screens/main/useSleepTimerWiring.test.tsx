@@ -101,7 +101,7 @@ describe('the sleep timer', () => {
     expect(main.log.lines()).toContain('log: Temporizador: desligando o rádio');
 
     // A play afterwards starts as usual and stays.
-    fakeAudio.emitState('paused');
+    await emitState('paused');
     await fireEvent.press(screen.getByRole('button', { name: 'Tocar' }));
     await emitState('playing');
     await advance(5 * MIN);

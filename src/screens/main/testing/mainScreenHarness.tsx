@@ -7,7 +7,9 @@ import { Text } from 'react-native';
 import type { MenuProps } from '../../../components/Menu';
 import { Ionicons } from '../../../components/icons';
 import type { AppConfig } from '../../../config/appConfigFields';
+import { StationConfigProvider } from '../../../config/StationConfigProvider';
 import type { RootStackParamList } from '../../../navigation/routes';
+import { settleCards } from '../../../navigation/testing/renderOverMain';
 import type { ServiceState } from '../../../platform/audio.types';
 import { recordLog } from '../../../platform/log';
 import { fakeAudioService } from '../../../platform/testing/audioMock';
@@ -51,7 +53,7 @@ jest.mock('../../../player/useNowPlaying', () => {
   };
 });
 
-export const PUB_NAMES = Array.from({ length: 30 }, (_, i) => `radioPub${i + 1}Url`);
+const PUB_NAMES = Array.from({ length: 30 }, (_, i) => `radioPub${i + 1}Url`);
 
 /** A record with every field set, so that a value reaching a route shows where it came from. */
 export function fullConfig(): AppConfig {
@@ -86,19 +88,22 @@ function RouteRecorder({ route }: StackScreenProps<RootStackParamList>) {
 
 export const fakeAudio = fakeAudioService();
 
-export async function renderMain(params: AppConfig) {
+export async function renderMain(appConfig: AppConfig) {
   await render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Main" component={MainScreen} initialParams={params} />
-        <Stack.Screen name="TvStream" component={RouteRecorder} />
-        <Stack.Screen name="News" component={RouteRecorder} />
-        <Stack.Screen name="Program" component={RouteRecorder} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <StationConfigProvider appConfig={appConfig}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Main" component={MainScreen} />
+          <Stack.Screen name="TvStream" component={RouteRecorder} />
+          <Stack.Screen name="News" component={RouteRecorder} />
+          <Stack.Screen name="Program" component={RouteRecorder} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StationConfigProvider>,
   );
   // The player's set-up ends with its play request.
   await waitFor(() => expect(fakeAudio.calls).toContain('play'));
+  await settleCards();
 }
 
 export async function emitState(state: ServiceState) {
