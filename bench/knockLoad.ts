@@ -87,12 +87,12 @@ export async function knockLoadFigures(row: Row) {
     console.log(
       `  ${knocks} knocks in ${fmt(wall, 1)} s (${answers}); ${overflows} connections dropped by the kernel (Icecast's accept queue full)`,
     );
-    // The simulator may not reach the schedule's full rate: the cost per knock scales it.
+    // Icecast may not answer them all: the cost per answer scales to the schedule's full rate.
     const fullRate = LISTENERS / ((KNOCK_MIN_MS * 1.15) / 1000);
     row(
       `Icecast CPU while ${LISTENERS} listeners knock (mount down)`,
-      `${fmt((cpu / wall) * 100, 1)} % of one core at ${fmt(knocks / wall)} knocks/s; ` +
-        `${fmt((cpu / knocks) * fullRate * 100, 1)} % at the schedule's ${fmt(fullRate)}/s`,
+      `${fmt((cpu / wall) * 100, 1)} % of one core, ${fmt(answered / wall)} answers/s; ` +
+        `${fmt((cpu / Math.max(answered, 1)) * fullRate * 100, 1)} % if it answered all ${fmt(fullRate)}/s`,
       '',
       '≤ 100 % (one core)',
     );
