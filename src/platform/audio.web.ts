@@ -12,15 +12,17 @@ import type {
 } from './audio.types';
 import { createStateStore } from './audioState';
 import * as logger from './log';
+import { setSessionActions, setSessionMetadata, showSessionState } from './mediaSession.web';
 import { network } from './network';
-import { mediaSession, setSessionMetadata } from './mediaSessionEntry';
 import { IDLE_POLICY, type ReconnectActions, type ReconnectPolicy } from './reconnects';
+import { createStreamLoader, type StreamLoader } from './streamLoader.web';
 
 export type * from './audio.types';
 
 const ABSOLUTE_HTTP = /^https?:\/\/[^/?#\\\s]/i;
 
 let element: HTMLAudioElement | null = null;
+let loader: StreamLoader;
 let track: StationTrack | undefined;
 const state = createStateStore();
 let metadata: LockScreenMetadata | undefined;
@@ -30,21 +32,9 @@ function emitStatus() {
   for (const listener of statusListeners) listener();
 }
 
-const SESSION_STATES: Partial<Record<ServiceState, MediaSessionPlaybackState>> = {
-  playing: 'playing',
-  buffering: 'playing',
-  paused: 'paused',
-  ended: 'paused',
-  error: 'paused',
-  stopped: 'none',
-};
-
-// The system's media controls show play or pause as the element does.
 function setState(next: ServiceState) {
   state.set(next);
-  const session = mediaSession();
-  const playbackState = SESSION_STATES[next];
-  if (session && playbackState) session.playbackState = playbackState;
+  showSessionState(next);
 }
 
 // The element holds nothing usable: the next play loads the stream afresh (the live edge).
@@ -68,9 +58,8 @@ const reconnectActions: ReconnectActions = {
   connect() {
     if (!track?.url) return;
     const el = audioElement();
-    setState('buffering');
-    el.src = track.url;
-    el.load();
+    if (!loader.usesMse || el.paused || el.readyState < 3) setState('buffering');
+    loader.load(track.url, false);
     stale = false;
     startElement(el);
   },
@@ -79,6 +68,7 @@ const reconnectActions: ReconnectActions = {
     requested = 'stop';
     stale = true;
     const el = audioElement();
+    loader.release();
     el.pause();
     // Closes the connection of the last attempt, which must not start playing later.
     el.removeAttribute('src');
@@ -86,8 +76,11 @@ const reconnectActions: ReconnectActions = {
     setState('stopped');
   },
   onPhase(phase) {
-    if (phase === 'reconnecting' || phase === 'offline') setState('buffering');
+    // Under Media Source the buffer may still be playing: the element's 'waiting' tells.
+    const silent = !loader?.usesMse || !element || element.paused || element.readyState < 3;
+    if ((phase === 'reconnecting' || phase === 'offline') && silent) setState('buffering');
   },
+  startsOnFirstChunk: () => loader?.usesMse === true,
 };
 
 // A refused start (autoplay, no user gesture) is the listener's business; a failed load or a
@@ -112,6 +105,14 @@ function audioElement(): HTMLAudioElement {
   el.dataset.testid = 'radio-audio';
   el.style.display = 'none';
   document.body.appendChild(el);
+  loader = createStreamLoader(el, {
+    onData(received) {
+      lastDataAt = Date.now();
+      if (requested === 'play') policy.progress(received);
+    },
+    onFault: (kind) => wanted() && policy.fault(kind),
+    onFallback: () => void (requested === 'play' && startElement(el).catch(() => undefined)),
+  });
   el.addEventListener('loadstart', () => setState(wanted() ? 'buffering' : 'loading'));
   el.addEventListener('waiting', () => {
     if (requested === 'play') setState('buffering');
@@ -122,7 +123,7 @@ function audioElement(): HTMLAudioElement {
   });
   // About four a second while playing, in a background tab too.
   el.addEventListener('timeupdate', () => {
-    if (requested === 'play' && !el.paused) policy.progress(el.currentTime);
+    if (requested === 'play' && !el.paused && !loader.usesMse) policy.progress(el.currentTime);
     emitStatus();
   });
   el.addEventListener('pause', () => {
@@ -135,6 +136,7 @@ function audioElement(): HTMLAudioElement {
         if (requested !== 'play' || !el.paused || el.ended || el.error) return;
         requested = 'pause';
         policy.cancel();
+        loader.release();
         stale = true;
         setState('paused');
       }, 0);
@@ -149,6 +151,7 @@ function audioElement(): HTMLAudioElement {
   el.addEventListener('error', () => {
     // An empty src after a stop reports an error too; only a real source error counts.
     if (!el.getAttribute('src')) return;
+    if (loader.elementFailed(`o elemento não tocou o áudio (${el.error?.message ?? '?'})`)) return;
     stale = true;
     preparedUrl = undefined;
     policy.fault('error');
@@ -159,25 +162,10 @@ function audioElement(): HTMLAudioElement {
 }
 
 function setMediaSession(next: StationTrack) {
-  const session = mediaSession();
-  if (!session) return;
   setSessionMetadata(
     metadata ?? { title: next.title ?? '', artist: next.artist, album: '', artwork: next.artwork },
   );
-  const actions: [MediaSessionAction, RemoteEvent][] = [
-    ['play', 'remote-play'],
-    ['pause', 'remote-pause'],
-    ['stop', 'remote-stop'],
-    ['nexttrack', 'remote-next'],
-    ['previoustrack', 'remote-previous'],
-  ];
-  for (const [action, event] of actions) {
-    try {
-      session.setActionHandler(action, () => emitRemote(event));
-    } catch {
-      // Browsers that do not know an action refuse its handler.
-    }
-  }
+  setSessionActions(emitRemote);
 }
 
 export const audioService: AudioService = {
@@ -210,8 +198,7 @@ export const audioService: AudioService = {
     if (requested !== null || preparedUrl === url || !url) return;
     const el = audioElement();
     el.preload = 'auto';
-    el.src = url;
-    el.load();
+    loader.load(url, true);
     preparedUrl = url;
     stale = false;
   },
@@ -224,8 +211,7 @@ export const audioService: AudioService = {
     // A live stream picks up at the live edge: after a pause, a stop, an error or the end of
     // the source, the element connects again instead of replaying its stale buffer.
     if (stale) {
-      el.src = track.url;
-      el.load();
+      loader.load(track.url, true);
       stale = false;
     }
     if (state.get() !== 'playing') setState('buffering');
@@ -235,6 +221,7 @@ export const audioService: AudioService = {
     const el = audioElement();
     requested = 'pause';
     policy.cancel();
+    loader.release();
     el.pause();
     stale = true;
     setState('paused');
@@ -243,6 +230,7 @@ export const audioService: AudioService = {
     const el = audioElement();
     requested = 'stop';
     policy.cancel();
+    loader.release();
     stale = true;
     el.pause();
     setState('stopped');

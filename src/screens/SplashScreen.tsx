@@ -3,6 +3,7 @@ import { Animated, Easing, ImageBackground, Platform, StyleSheet, Text, View } f
 
 import { colors, hasStationPrimary } from '../components/colors';
 import { useScreenSize } from '../components/screenSize';
+import { hidePageSplash } from '../platform/pageSplash';
 import { PROGRESS_FULL, PROGRESS_START, PROGRESS_TICK_MS, nextProgress } from './splash/progress';
 import { language } from '../language/strings';
 
@@ -62,6 +63,12 @@ export function SplashScreen({ onLoadingComplete, random = Math.random }: Splash
 
   useEffect(() => () => position.stopAnimation(), [position]);
 
+  // The page's own loading screen gives way once this one is drawn (its picture, if any, shown).
+  useEffect(() => {
+    if (hasStationPrimary) hidePageSplash();
+    return hidePageSplash;
+  }, []);
+
   // The fill is as wide as the track and slides in from the left, so the track's rounded clip
   // shows exactly `position` percent of it. A translation runs on the native driver where a
   // width cannot, and keeps the fill's rounded end undistorted where a scale would squash it.
@@ -77,6 +84,7 @@ export function SplashScreen({ onLoadingComplete, random = Math.random }: Splash
       resizeMode={onItsSide ? 'contain' : 'stretch'}
       style={styles.container}
       imageStyle={styles.picture}
+      onLoad={hidePageSplash}
       testID="splash-picture"
       role="main"
     >
