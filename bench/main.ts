@@ -7,7 +7,7 @@
  *
  *   npx tsx bench/main.ts [--runs N] [--load-runs N] [--hour-runs N]
  *                            [--only parser,nowplaying,bundle,startup,load,hour,firstload,mainthread,
- *                                    firstaudio,recovery]
+ *                                    firstaudio,recovery,sourcereturn,pageload,knock]
  *
  * Nothing here asserts: the figures are printed, with the aims beside them.
  */
@@ -17,12 +17,15 @@ import { bundleFigures } from './bundle';
 import { firstAudioFigures } from './firstAudio';
 import { firstLoadFigures } from './firstLoad';
 import { hourFigures } from './hour';
+import { knockLoadFigures } from './knockLoad';
 import { loadFigures } from './load';
 import { mainThreadFigures } from './mainThread';
 import { nowPlayingFigures } from './nowPlaying';
+import { pageLoadFigures } from './pageLoad';
 import { parserFigures } from './parser';
 import { recoveryFigures } from './recovery';
 import { addFigures, argValue, notes, printTable, row } from './report';
+import { sourceReturnFigures } from './sourceReturn';
 import { startupFigures } from './startup';
 
 async function main() {
@@ -44,8 +47,9 @@ async function main() {
   }
   const browserParts = [
     ...['bundle', 'startup', 'load', 'hour', 'firstload', 'mainthread'],
-    ...['firstaudio', 'recovery'],
+    ...['firstaudio', 'recovery', 'sourcereturn', 'pageload'],
   ];
+  if (wanted('knock')) await knockLoadFigures(row);
   if (!browserParts.some(wanted)) return printTable(date);
 
   console.log('\nBuilding the web app for a bench station...');
@@ -69,6 +73,8 @@ async function main() {
   }
   if (wanted('firstaudio')) await firstAudioFigures(runs, row);
   if (wanted('recovery')) await recoveryFigures(argValue('--recovery-runs', 3), row);
+  if (wanted('sourcereturn')) await sourceReturnFigures(argValue('--return-runs', 2), row);
+  if (wanted('pageload')) await pageLoadFigures(build.webDir, argValue('--page-runs', 2), row);
   printTable(date);
 }
 

@@ -137,6 +137,10 @@ export async function mainThreadFigures(
       { timeout: 30_000 },
     );
     await sleep(2000);
+    // The figure counts only with the pulse, marquee and bars moving.
+    const runningAnimations = () =>
+      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length);
+    const animationsBefore = await runningAnimations();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
     await cdp.send('Profiler.enable');
@@ -160,6 +164,7 @@ export async function mainThreadFigures(
       traceEvents: TraceEvent[];
     };
     const after = await metric();
+    const animationsAfter = await runningAnimations();
     const wall = after.Timestamp! - before.Timestamp!;
     const share = (name: string) => (after[name]! - before[name]!) / wall;
 
@@ -169,7 +174,12 @@ export async function mainThreadFigures(
       {
         figure: `Main thread busy while playing (${seconds} s, traced)`,
         value: `${pct(share('TaskDuration'))} (trace: ${pct(busy / wallUs)})`,
-        aim: '≤ 3 %',
+        aim: '≤ 1 %',
+      },
+      {
+        figure: '  animations running (pulse, marquee, six bars), before / after',
+        value: `${animationsBefore} / ${animationsAfter}`,
+        aim: '8 / 8',
       },
       {
         figure: '  script / style / layout (performance panel)',

@@ -88,7 +88,10 @@ export function checkNode(node: StationNode): Problem[] {
     else add(key, 'warning', MESSAGES.numberAsText(text));
   }
 
-  if (!readText(node, 'RADIO_NAME')) add('RADIO_NAME', 'warning', MESSAGES.noName);
+  const name = node.RADIO_NAME;
+  if (name === undefined || name === null || name === '') {
+    add('RADIO_NAME', 'warning', MESSAGES.noName);
+  }
 
   const picture = (key: TextKey, absent?: string) => {
     const url = readText(node, key);

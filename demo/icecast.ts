@@ -12,6 +12,8 @@ import { icecastText } from '../src/player/statusText';
 
 export interface Icecast {
   port: number;
+  /** The server's process id (for its CPU time). */
+  pid: number | undefined;
   streamUrl: string;
   /** A second mount of the same station, the station's backup stream. */
   backupUrl: string;
@@ -64,7 +66,12 @@ async function waitFor(check: () => Promise<boolean>, what: string, ms = 10_000)
   throw new Error(`timed out waiting for ${what}`);
 }
 
-export async function startIcecast(port: number, stationName: string): Promise<Icecast> {
+/** `bitrateKbps` re-encodes the loop (64 kbit/s MP3) at that rate; without it the loop goes as it is. */
+export async function startIcecast(
+  port: number,
+  stationName: string,
+  { bitrateKbps }: { bitrateKbps?: number } = {},
+): Promise<Icecast> {
   const dir = mkdtempSync(join(tmpdir(), 'demo-icecast-'));
   mkdirSync(join(dir, 'log'));
   if (process.getuid?.() === 0) {
@@ -124,8 +131,7 @@ export async function startIcecast(port: number, stationName: string): Promise<I
         '-1',
         '-i',
         LOOP,
-        '-c:a',
-        'copy',
+        ...(bitrateKbps ? ['-c:a', 'libmp3lame', '-b:a', `${bitrateKbps}k`] : ['-c:a', 'copy']),
         '-content_type',
         'audio/mpeg',
         '-ice_name',
@@ -158,6 +164,7 @@ export async function startIcecast(port: number, stationName: string): Promise<I
 
   return {
     port,
+    pid: server.pid,
     streamUrl: `${base}/live`,
     backupUrl: `${base}/backup`,
     statusUrl: `${base}/status-json.xsl`,

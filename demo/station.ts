@@ -30,6 +30,8 @@ export interface DemoStationOptions {
   webPort?: number;
   /** 'auto' uses Icecast when installed; 'off' always uses the Node loop stream. */
   icecast?: 'auto' | 'off';
+  /** Icecast's mount at this MP3 bitrate (the loop is 64 kbit/s as it is). */
+  bitrateKbps?: number;
   /** How often the song on the air changes; 0 keeps the first song. During the noon talk
    * program (on the station's clock) the status names no song. */
   songIntervalMs?: number;
@@ -107,7 +109,9 @@ export async function startDemoStation(options: DemoStationOptions): Promise<Dem
     // Audio: Icecast where it is installed, the Node loop otherwise.
     let icecast: Icecast | undefined;
     if (options.icecast !== 'off' && icecastAvailable()) {
-      icecast = await startIcecast(await freePort(), station.appName);
+      icecast = await startIcecast(await freePort(), station.appName, {
+        bitrateKbps: options.bitrateKbps,
+      });
       stops.push(() => icecast!.stop());
       log(`Icecast: ${icecast.streamUrl}`);
     }

@@ -25,7 +25,9 @@ interface AxeViolation {
 export async function seriousViolations(page: Page): Promise<string[]> {
   axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   const present = await page.evaluate(() => 'axe' in window);
-  if (!present) await page.addScriptTag({ content: axeSource });
+  // Evaluated by the test driver, not added as a script element: the page's
+  // Content-Security-Policy refuses inline scripts, as it should.
+  if (!present) await page.evaluate(`${axeSource}\n;void 0`);
   const violations = (await page.evaluate(RUN_AXE)) as AxeViolation[];
   return violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')

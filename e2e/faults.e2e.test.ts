@@ -268,13 +268,12 @@ describe('the iTunes Search stand-in misbehaves', () => {
     app.station.setITunesFault(undefined);
     await app.station.setSong(SONGS[4]!.title);
     await waitForBand(app, SONGS[4]!.trackName, SONGS[4]!.artistName);
-    // The picture changes once the new cover has loaded.
+    // The picture changes once the new cover has loaded: the song covers are 500 pixels wide,
+    // the station's picture that stood in for them 512.
     await app.page.waitForFunction(
       () =>
-        document
-          .querySelector('[data-testid="cover-art-picture"] img')
-          ?.getAttribute('src')
-          ?.includes('/500x500/') === true,
+        document.querySelector<HTMLImageElement>('[data-testid="cover-art-picture"] img')
+          ?.naturalWidth === 500,
       undefined,
       { timeout: 15000 },
     );

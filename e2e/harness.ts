@@ -27,6 +27,8 @@ export interface OpenOptions {
   /** Consent stored before the page loads (default true): the privacy dialog stays away. */
   consentGiven?: boolean;
   station?: Partial<Omit<DemoStationOptions, 'stationFile' | 'webDir'>>;
+  /** Serve this web build instead of the tests' own (a copy that a test may change). */
+  webDir?: string;
   /** Change the seeded node before the page loads. */
   beforeLoad?: (station: DemoStation) => Promise<void>;
   viewport?: { width: number; height: number };
@@ -79,7 +81,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppUnderTest> 
   const build = readBuild();
   const station = await startDemoStation({
     stationFile: build.stationFile,
-    webDir: build.webDir,
+    webDir: options.webDir ?? build.webDir,
     ...options.station,
   });
   let browser: Browser | undefined;

@@ -14,13 +14,22 @@ const FIRST_SONG = SONGS[0]!;
 const STATUS_TEXT = /^(Ouvir|Aguarde|Tocando)$/;
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-/** Records, in the page, when the radio's element starts a load (a connection to the stream). */
+/**
+ * Records, in the page, each new connection to the stream: a load of the radio's element, or a
+ * request of the Media Source player (which appends to what the element already plays).
+ */
 async function watchConnections(app: AppUnderTest) {
-  await app.page.addInitScript(() => {
+  await app.page.addInitScript((stream: string) => {
     const w = window as unknown as { loadStarts: number[] };
     w.loadStarts = [];
     document.addEventListener('loadstart', () => w.loadStarts.push(performance.now()), true);
-  });
+    const plain = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (url === stream && init?.mode !== 'no-cors') w.loadStarts.push(performance.now());
+      return plain(input, init);
+    };
+  }, app.station.streamUrl);
 }
 
 const pageNow = (page: Page) => page.evaluate(() => performance.now());

@@ -118,8 +118,6 @@ describe('the main screen while playing', () => {
         await station.db.remove('app_config/FACEBOOK_URL');
       },
     });
-    // Stored empty text counts as consent too.
-    await app.page.addInitScript(() => window.localStorage.setItem('@UserConsent', ''));
     await app.page.goto(app.url);
   });
   afterAll(() => app?.close());

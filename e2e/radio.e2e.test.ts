@@ -3,11 +3,15 @@ import { audioTime, openApp, screenshot, waitForAdvance, type AppUnderTest } fro
 describe('start-up and the radio', () => {
   let app: AppUnderTest;
   let loadedAt: number;
+  const streamRequests: string[] = [];
 
   beforeAll(async () => {
     app = await openApp({
       noNavigate: true,
       beforeLoad: (station) => station.db.put('app_config/RADIO_NAME', 'Rádio do Banco'),
+    });
+    app.page.on('request', (request) => {
+      if (request.url() === app.station.streamUrl) streamRequests.push(request.resourceType());
     });
     loadedAt = Date.now();
     await app.page.goto(app.url);
@@ -26,13 +30,14 @@ describe('start-up and the radio', () => {
     expect(await app.page.getByText('Carregando...').count()).toBe(0);
   });
 
-  it('plays the station stream from the local radio server', async () => {
+  it('plays the station stream from the local radio server, read through Media Source', async () => {
     await app.page.getByText('Tocando').waitFor({ timeout: 15000 });
     expect(await waitForAdvance(() => audioTime(app.page))).toBeGreaterThan(0.5);
     const src = await app.page.evaluate(
       () => document.querySelector<HTMLAudioElement>('audio[data-testid="radio-audio"]')?.src,
     );
-    expect(src).toBe(app.station.streamUrl);
+    expect(src).toMatch(/^blob:/);
+    expect(streamRequests).toContain('fetch');
     await screenshot(app, 'main-playing');
   });
 

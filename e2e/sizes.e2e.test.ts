@@ -72,6 +72,8 @@ describe.each(SIZES)('a window of $width×$height', (size) => {
     // Around a column, the background picture reaches every edge of the window.
     const surround = await app.page.evaluate(() => {
       const holder = document.querySelector('[data-testid="column-surround"]');
+      const column = document.querySelector('[data-testid="phone-column"]');
+      if (!column || column.getBoundingClientRect().width >= window.innerWidth) return 'none';
       const picture = [...(holder?.querySelectorAll<HTMLElement>('*') ?? [])].find((element) =>
         getComputedStyle(element).backgroundImage.includes('main_background'),
       );

@@ -334,12 +334,13 @@ export async function checkStation(
       pending.push({
         key,
         value: show(value),
+        // A wrong-typed value is a mistake in the node even where the app copes with it.
         finding: {
-          level: asText === undefined ? 'error' : 'warning',
+          level: 'error',
           why:
             asText === undefined
               ? 'not a text: the app treats the key as absent'
-              : `not a text: the app reads it as "${asText}"`,
+              : `not a text: the app uses "${asText}" instead`,
         },
       });
     }
@@ -374,7 +375,9 @@ export async function checkStation(
     probeAddress: (url: string, options: ProbeOptions) => Promise<Finding>,
     absent: Finding | undefined,
   ) => {
-    const url = text(key);
+    // The node's own text, so that an address the record refuses is still probed and named.
+    const own = source[key];
+    const url = typeof own === 'string' && own !== '' ? own : text(key);
     if (url) pending.push({ key, value: url, finding: () => probeAddress(url, probe) });
     else if (absent) pending.push({ key, value: '(absent)', finding: absent });
   };

@@ -6,6 +6,7 @@ import { freePort, startDatabase, type LocalDatabase } from '../demo/database';
 import { SONGS } from '../demo/songs';
 import { startDemoStation, type DemoStation } from '../demo/station';
 import { configDefaults } from '../src/config/configDefaults';
+import { TEXT_MAX } from '../src/lib/boundText';
 import { recordLog } from '../src/platform/log';
 import { httpSources } from '../src/player/nowPlayingPoller';
 import { closedPortBase, nodeFetch, reply, startServer } from '../src/player/testing/localHttp';
@@ -214,6 +215,27 @@ describe('faults: the relay goes on and writes what a listener should see', () =
       expect(await node()).toMatchObject(songNode(3));
     },
   );
+
+  test('a hostile status title reaches the node and its recent list bounded', async () => {
+    const hostile = `\u202eTítulo\u0000 \n ${'x'.repeat(50_000)}`;
+    const body = JSON.stringify({ icestats: { source: { title: hostile } } });
+    const server = await startServer(reply(200, body, 'application/json'));
+    afterAllClose.push(() => server.close());
+    station.setITunesFault({ status: 403 });
+    const { polls } = setUp();
+    await db.put('app_config/INTER_ID', `${server.base}/status-json.xsl`);
+    try {
+      await polls(1);
+      const written = await node();
+      const title = written?.title as string;
+      expect(title).toMatch(/^Título x+…$/);
+      expect(Array.from(title)).toHaveLength(TEXT_MAX);
+      expect(written?.recent).toEqual([{ title, artist: '', cover: '', at: expect.any(Number) }]);
+    } finally {
+      station.setITunesFault(undefined);
+      await db.put('app_config/INTER_ID', station.statusUrl);
+    }
+  });
 
   test.each<[string, { status?: number; delayMs?: number }, RegExp]>([
     ['iTunes 403', { status: 403 }, /^error: Erro ao buscar no iTunes: Error: HTTP 403/],

@@ -8,7 +8,9 @@
  */
 import { buildAppConfig, type ConfigDefaults } from '../src/config/buildAppConfig';
 import { CONFIG_NODE } from '../src/config/configNode';
+import { isRecord } from '../src/lib/isRecord';
 import * as logger from '../src/platform/log';
+import { boundText } from '../src/lib/boundText';
 import { isBlankTitle, NO_SONG, nowPlayingOf, type NowPlaying } from '../src/player/nowPlaying';
 import {
   lookUpSong,
@@ -87,6 +89,8 @@ export function createRelay(deps: RelayDeps): Relay {
   let busy = false;
   /** The status address last refused, so its log line is written once, not every poll. */
   let refused: string | undefined;
+  /** The node's own INTER_ID text, named in that line when the record could not use it. */
+  let remoteStatus: string | undefined;
   let cancel: (() => void) | undefined;
 
   const refreshConfig = async () => {
@@ -96,6 +100,8 @@ export function createRelay(deps: RelayDeps): Relay {
       const value = await deps.database.get(CONFIG_NODE);
       const record = buildAppConfig(value, deps.defaults);
       const next = record.statusUrl;
+      const raw = isRecord(value) ? value.INTER_ID : undefined;
+      remoteStatus = typeof raw === 'string' ? boundText(raw) : undefined;
       if (next !== statusUrl) logger.log('Endereço de status:', next ?? '(nenhum)');
       statusUrl = next;
       streamUrl = record.radioStream;
@@ -110,7 +116,7 @@ export function createRelay(deps: RelayDeps): Relay {
 
   const onAir = async (): Promise<NowPlaying> => {
     if (!isHttpUrl(statusUrl)) {
-      const shown = statusUrl ?? '(nenhum)';
+      const shown = statusUrl ?? remoteStatus ?? '(nenhum)';
       if (refused !== shown) {
         logger.error(
           `Endereço de status recusado: ${JSON.stringify(shown)} não é um endereço http(s); ` +

@@ -1,5 +1,5 @@
 // @ts-check
-// The README's table of station-file settings, drawn from the schema's own descriptions so the
+// The station guide's table of station-file settings, drawn from the schema's own descriptions so the
 // documentation and the checks never disagree.
 const { readFileSync, writeFileSync } = require('node:fs');
 const { resolve } = require('node:path');
@@ -9,7 +9,7 @@ const { stationSchema } = require('./schema');
 
 const BEGIN = '<!-- station settings: written by `npx tsx tools/settingsTable.ts` -->';
 const END = '<!-- end of station settings -->';
-const README = resolve(PROJECT_ROOT, 'README.md');
+const GUIDE = resolve(PROJECT_ROOT, 'docs', 'station-guide.md');
 
 /** The table as markdown: one row per setting of the station file, in the schema's order. */
 function settingsTable() {
@@ -21,24 +21,25 @@ function settingsTable() {
 }
 
 /**
- * The README's table as it stands, or undefined when its markers are missing.
+ * The guide's table as it stands, or undefined when its markers are missing.
  * @param {string} [text]
  */
-function readmeTable(text = readFileSync(README, 'utf8')) {
+function readmeTable(text = readFileSync(GUIDE, 'utf8')) {
   const from = text.indexOf(BEGIN);
   const to = text.indexOf(END);
   if (from < 0 || to < from) return undefined;
   return text.slice(from + BEGIN.length, to).trim();
 }
 
-/** Writes the table into the README between its markers. */
+/** Writes the table into the guide between its markers. */
 function writeReadmeTable() {
-  const text = readFileSync(README, 'utf8');
+  const text = readFileSync(GUIDE, 'utf8');
   const from = text.indexOf(BEGIN);
   const to = text.indexOf(END);
-  if (from < 0 || to < from) throw new Error(`README.md has no "${BEGIN}" ... "${END}" markers`);
+  if (from < 0 || to < from)
+    throw new Error(`docs/station-guide.md has no "${BEGIN}" ... "${END}" markers`);
   const next = `${text.slice(0, from + BEGIN.length)}\n\n${settingsTable()}\n\n${text.slice(to)}`;
-  writeFileSync(README, next);
+  writeFileSync(GUIDE, next);
 }
 
 module.exports = { settingsTable, readmeTable, writeReadmeTable };

@@ -4,7 +4,7 @@
 import { readmeTable, settingsTable } from './docs';
 import { stationSchema } from './schema';
 
-describe("the README's table of settings", () => {
+describe("the station guide's table of settings", () => {
   it('is the one the schema draws (npx tsx tools/settingsTable.ts rewrites it)', () => {
     expect(readmeTable()).toBe(settingsTable());
   });

@@ -1,7 +1,7 @@
 // @ts-check
 /* global Buffer */
 // The station file's rules, written once: the build (app.config.ts), the pre-flight, `init`'s
-// template and the README's table of settings all come from this schema.
+// template and the station guide's table of settings all come from this schema.
 const { readFileSync } = require('node:fs');
 const { isAbsolute, relative, resolve, sep } = require('node:path');
 const { z } = require('zod');

@@ -90,7 +90,9 @@ async function main([verb, ...args]: string[]): Promise<number> {
   console.log(`Building the web app for ${shown(file)} into ${shown(out)} ...`);
   await buildStationWeb(file, out);
   console.log(`web build ready: ${out}`);
-  console.log('Host it over https with every unknown path answered by index.html (see README).');
+  console.log(
+    'Host it over https with every unknown path answered by index.html (see docs/station-guide.md, "The web build").',
+  );
   return 0;
 }
 

@@ -1,4 +1,4 @@
-/** Writes the README's table of station-file settings from the schema (stationfile/schema.js). */
+/** Writes the station guide's table of station-file settings from the schema (stationfile/schema.js). */
 import { writeReadmeTable } from '../stationfile/docs';
 
 writeReadmeTable();

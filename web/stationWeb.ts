@@ -7,7 +7,8 @@ import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { isAbsolute, join, resolve } from 'node:path';
 
 import { loadStationFile, PROJECT_ROOT } from '../stationfile';
-import { exportWeb } from './exportWeb';
+import { applyCsp } from './contentSecurityPolicy';
+import { exportWeb, writeWorker } from './exportWeb';
 import { icoOf, webPictures, WEB_PICTURES } from './webIcons';
 import { MANIFEST_FILE } from './webManifest';
 
@@ -68,8 +69,11 @@ export function defaultWebOut(stationFile: string, appName: string): string {
 /** Builds the station's web app into `outDir` (checked first, with the build's own rules). */
 export async function buildStationWeb(stationFile: string, outDir: string): Promise<void> {
   const station = loadStationFile(stationFile);
-  exportWeb(stationFile, outDir);
+  exportWeb(stationFile, outDir, [], { finish: false });
   const icon = station.look.icon?.path;
   const iconFile = !icon ? DEFAULT_ICON : isAbsolute(icon) ? icon : resolve(PROJECT_ROOT, icon);
   await addWebIcons(outDir, iconFile);
+  // The page's policy and the worker's file list are made over the finished page and icons.
+  applyCsp(outDir);
+  writeWorker(outDir);
 }

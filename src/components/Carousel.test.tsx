@@ -2,8 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Dimensions, FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
+import { createFakeNetwork } from '../platform/testing/fakeNetwork';
+import { AD_RETRY_MS } from './adPictures';
 import { Carousel, CAROUSEL_ADVANCE_MS } from './Carousel';
 import type { CarouselParams } from './carouselLogic';
+
+let mockNetwork = createFakeNetwork();
+jest.mock('../platform/network', () => ({
+  get network() {
+    return mockNetwork.network;
+  },
+}));
 
 const ad = (n: number) => `http://127.0.0.1:9001/media/ads/ad${n}.png`;
 const THREE: CarouselParams = { radioPub1Url: ad(1), radioPub3Url: ad(3), radioPub4Url: ad(4) };
@@ -24,6 +33,7 @@ function Host({ params }: { params: CarouselParams }) {
 let scrollToIndex: jest.SpyInstance;
 
 beforeEach(() => {
+  mockNetwork = createFakeNetwork();
   jest.useFakeTimers();
   scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex');
 });
@@ -133,5 +143,42 @@ describe('Carousel', () => {
     await screen.unmount();
     await advance(CAROUSEL_ADVANCE_MS);
     expect(scrolledTo()).toEqual([]);
+  });
+
+  describe('pictures that fail', () => {
+    const pictures = () =>
+      screen
+        .queryAllByLabelText(/^Publicidade /)
+        .map((node) => node.props.source?.uri ?? node.props.source?.[0]?.uri);
+    const fail = async (n: number) => {
+      const picture = screen
+        .queryAllByLabelText(/^Publicidade /)
+        .find((node) => JSON.stringify(node.props.source).includes(`ad${n}.png`));
+      await act(async () => picture?.props.onError?.({ nativeEvent: { error: 'offline' } }));
+    };
+
+    it('are skipped while others load, and asked for again when the network returns', async () => {
+      await render(<Host params={THREE} />);
+      await act(async () => mockNetwork.set(false));
+      await fail(1);
+      await fail(3);
+      expect(await dots()).toEqual(['12:black']);
+      expect(pictures()).toEqual([ad(4)]);
+      await act(async () => mockNetwork.set(true));
+      expect(await dots()).toEqual(['12:black', '8:gray', '8:gray']);
+      expect(pictures()).toEqual([ad(1), ad(3), ad(4)]);
+    });
+
+    it('all failed: all stay, and are tried again after a while with the network up', async () => {
+      await render(<Host params={{ radioPub1Url: ad(1), radioPub2Url: ad(2) }} />);
+      await fail(1);
+      await fail(2);
+      expect(pictures()).toEqual([ad(1), ad(2)]);
+      const before = screen.queryAllByLabelText(/^Publicidade /);
+      await advance(AD_RETRY_MS);
+      const after = screen.queryAllByLabelText(/^Publicidade /);
+      expect(after).toHaveLength(2);
+      expect(after[0]).not.toBe(before[0]);
+    });
   });
 });

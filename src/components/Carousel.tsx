@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -9,18 +8,29 @@ import {
   type ViewToken,
 } from 'react-native';
 
+import { network } from '../platform/network';
+import {
+  AD_RETRY_MS,
+  adPictureFailed,
+  NO_FAILED_PICTURES,
+  retryAdPictures,
+  shownAdPictures,
+} from './adPictures';
 import {
   carouselImages,
   nextCarouselIndex,
   viewableCarouselIndex,
   type CarouselParams,
 } from './carouselLogic';
+import { BoundedPicture } from './BoundedPicture';
 import { useScreenSize } from './screenSize';
 import { colors } from './colors';
 
 export interface CarouselProps {
   /** The host screen's route parameters; only radioPub1Url..radioPub30Url are read. */
   params: CarouselParams | undefined;
+  /** The strip's width, each page as wide; the screen's width when not given. */
+  width?: number;
 }
 
 export const CAROUSEL_ADVANCE_MS = 9000;
@@ -35,11 +45,37 @@ export function adLabel(index: number): string {
 }
 
 /** The station's ad images, one page at a time, moving on every 9 s, with a row of dots. */
-export function Carousel({ params }: CarouselProps) {
-  const images = useMemo(() => carouselImages(params), [params]);
-  const [currentIndex, setCurrentIndex] = useState(0);
+export function Carousel({ params, width: stripWidth }: CarouselProps) {
+  const configured = useMemo(() => carouselImages(params), [params]);
+  const [pictures, setPictures] = useState(NO_FAILED_PICTURES);
+  const images = useMemo(() => shownAdPictures(configured, pictures), [configured, pictures]);
+  const [shownIndex, setCurrentIndex] = useState(0);
+  // A picture skipped after a failure can leave the index past the end for a moment.
+  const currentIndex = shownIndex < images.length ? shownIndex : 0;
   const listRef = useRef<FlatList<string>>(null);
-  const { width } = useScreenSize();
+  const screenWidth = useScreenSize().width;
+  const width = stripWidth ?? screenWidth;
+
+  const onPictureError = useCallback(
+    (url: string) => setPictures((state) => adPictureFailed(state, url)),
+    [],
+  );
+  const hasFailed = pictures.failed.length > 0;
+  // Failed pictures are asked for again when the network comes back, and now and then.
+  useEffect(() => {
+    if (!hasFailed) return undefined;
+    const retry = () => setPictures(retryAdPictures);
+    let wasOnline = true;
+    const unsubscribe = network.onOnlineChange((online) => {
+      if (online && !wasOnline) retry();
+      wasOnline = online;
+    });
+    const timer = setInterval(retry, AD_RETRY_MS);
+    return () => {
+      unsubscribe();
+      clearInterval(timer);
+    };
+  }, [hasFailed]);
 
   // No dependency list on purpose: every drawing of the carousel (a new index, or the host
   // drawing it anew) starts the countdown again, and the pending one is cancelled first.
@@ -76,14 +112,16 @@ export function Carousel({ params }: CarouselProps) {
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<string>) => (
-      <Image
-        source={{ uri: item }}
+      <BoundedPicture
+        key={`${item}#${pictures.attempt}`}
+        sources={[item]}
         style={{ width, height: PAGE_HEIGHT }}
         contentFit="contain"
         accessibilityLabel={adLabel(index)}
+        onExhausted={() => onPictureError(item)}
       />
     ),
-    [width],
+    [width, pictures.attempt, onPictureError],
   );
 
   return (
@@ -100,7 +138,7 @@ export function Carousel({ params }: CarouselProps) {
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        keyExtractor={(_item, index) => String(index)}
+        keyExtractor={(item, index) => `${index}:${item}#${pictures.attempt}`}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         viewabilityConfig={viewabilityConfig}

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Animated, Linking, StyleSheet } from 'react-native';
 
 import { recordLog } from '../platform/log';
-import { Menu, type MenuProps } from './Menu';
+import { Menu, type MenuProps, largeGap } from './Menu';
 
 // The station's build settings reach the app through the native manifest (expo-constants).
 jest.mock('expo-constants', () => ({
@@ -247,5 +247,16 @@ describe('Menu items', () => {
     expect(Linking.openURL).not.toHaveBeenCalled();
     expect(calls).toEqual([]);
     expect(logged.lines()).toEqual(['warn: Cannot open URL: https://maker.example/politica/']);
+  });
+});
+
+describe('the gap above the privacy item', () => {
+  it.each([
+    [915, 375], // tall: as far as it fits
+    [1280, 399], // taller still: 2.1 times the item column
+    [568, 28],
+    [412, 16], // on its side: it gives way, the items scroll
+  ])('on a %d px high screen is %d', (height, gap) => {
+    expect(largeGap(height)).toBeCloseTo(gap);
   });
 });

@@ -1,14 +1,25 @@
 import { Entypo, MaterialCommunityIcons, MaterialIcons } from './icons';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Image,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { language } from '../language/strings';
 import { colors } from './colors';
-import { deeperShade, LARGE_TEXT_CONTRAST, withAlpha } from './contrast';
+import { deeperShade, TEXT_CONTRAST, withAlpha } from './contrast';
 import { Fonts } from './fonts';
+import { DRAWER_WIDTH, largeGap, MENU_ITEM_HEIGHT, SIDE_PADDING } from './menuGap';
 import { moveFocus } from './moveFocus';
 import { localPressHandler, openURL, privacyPolicyUrl, readMakerSiteUrl } from './menuLinks';
 import { Pressable } from './Pressable';
+import { useScreenSize } from './screenSize';
 import { Text } from './Text';
 
 export interface MenuProps {
@@ -25,11 +36,9 @@ export interface MenuProps {
   returnFocusTo?: RefObject<View | null>;
 }
 
-export const DRAWER_WIDTH = 230;
+export { DRAWER_WIDTH, largeGap };
 export const SLIDE_DURATION_MS = 300;
 const HIDDEN_OFFSET = -DRAWER_WIDTH;
-const SIDE_PADDING = 20;
-const ITEM_COLUMN_WIDTH = DRAWER_WIDTH - 2 * SIDE_PADDING;
 
 const strings = language.menu;
 const logo = require('../assets/images/logo.webp');
@@ -49,6 +58,7 @@ export function Menu({
   returnFocusTo,
 }: MenuProps) {
   const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
+  const { height } = useScreenSize();
   // The shadow would peek in at the left edge while the drawer is away, so it only shows
   // while the drawer is open or sliding closed.
   const [away, setAway] = useState(true);
@@ -113,7 +123,13 @@ export function Menu({
         { transform: [{ translateX: offset }] },
       ]}
     >
-      <View style={styles.items}>
+      {/* On a short screen (a phone on its side) the items scroll above the footer. */}
+      <ScrollView
+        style={styles.items}
+        bounces={false}
+        showsVerticalScrollIndicator={false}
+        overScrollMode="never"
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={language.controls.closeMenu}
@@ -151,7 +167,7 @@ export function Menu({
             />
           </>
         )}
-        <View style={styles.largeGap} />
+        <View style={{ height: largeGap(height - (onPressRecent ? MENU_ITEM_HEIGHT : 0)) }} />
         <Separator />
         <MenuItem
           glyph={<MaterialCommunityIcons name="archive-check" size={28} color="#fff" />}
@@ -168,7 +184,7 @@ export function Menu({
             />
           </>
         )}
-      </View>
+      </ScrollView>
       <View style={styles.footer}>
         <Separator />
         <Pressable
@@ -216,9 +232,9 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-// The station's accent under the white labels, deepened where it is too light for them: the
-// labels are large (19 px bold), which needs 3:1.
-const ACCENT = deeperShade(colors.accent, colors.white, LARGE_TEXT_CONTRAST);
+// The station's accent under the white labels, deepened where it is too light for them to the
+// contrast of normal text (4.5:1): a deeper shade of the same orange.
+const ACCENT = deeperShade(colors.accent, colors.white, TEXT_CONTRAST);
 
 // The browser keeps a hidden element's box (the drawer stays 230 wide, past the edge) but
 // takes it and its controls out of the Tab order.
@@ -258,14 +274,12 @@ const styles = StyleSheet.create({
   label: {
     flexShrink: 1,
     marginLeft: 15,
-    fontSize: 19,
+    fontSize: 18,
     lineHeight: 24,
     color: colors.white,
     fontFamily: Fonts.Tajawal_700Bold,
   },
   separator: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.1)' },
-  // Puts the privacy item far below the screen items; gives way on short screens.
-  largeGap: { height: 2.1 * ITEM_COLUMN_WIDTH, flexShrink: 1 },
   footer: { width: '100%' },
   logoButton: { alignSelf: 'center', marginTop: 20 },
   logo: { width: 80, height: 80 },

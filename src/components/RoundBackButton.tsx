@@ -39,6 +39,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // The glyph's chevron sits in the left half of its box; shift it to look centred.
-  glyph: { marginLeft: 12 },
+  // The glyph's chevron sits in the left half of its box (ink 1..19 of its 40): shifted so the
+  // chevron's middle is the circle's.
+  glyph: { marginLeft: 20 },
 });

@@ -5,6 +5,7 @@ import { Image, Linking, StyleSheet, View, type StyleProp, type ViewStyle } from
 import * as logger from '../platform/log';
 import { isOpenableLink } from '../station/isOpenableLink';
 import { Pressable } from './Pressable';
+import { socialFit } from './socialFit';
 
 export interface SocialLinks {
   radioWpp?: string;
@@ -20,6 +21,8 @@ export interface SocialLinkRowProps {
   facebookSize: number;
   /** The bar the buttons sit in; the buttons are always a centred row. */
   style?: StyleProp<ViewStyle>;
+  /** The bar's width, so that the buttons close up where it is narrow. */
+  barWidth?: number;
 }
 
 const facebookPicture = require('../assets/images/facebook.png');
@@ -84,19 +87,21 @@ const BUTTONS: readonly SocialButton[] = [
 ];
 
 /** The station's link buttons; a field with a value (empty text too) shows its button. */
-export function SocialLinkRow({ links, facebookSize, style }: SocialLinkRowProps) {
+export function SocialLinkRow({ links, facebookSize, style, barWidth }: SocialLinkRowProps) {
+  const shown = BUTTONS.filter(({ field }) => links[field] !== undefined);
+  const fit = socialFit(barWidth ?? 0, shown.length);
+  const size = { width: fit.button, height: fit.button, margin: fit.margin };
   return (
     <View style={[styles.row, style]}>
-      {BUTTONS.map(({ field, label, glyph }) => {
-        const url = links[field];
-        if (url === undefined) return null;
+      {shown.map(({ field, label, glyph }) => {
+        const url = links[field] ?? '';
         return (
           <Pressable
             key={field}
             accessibilityRole="link"
             accessibilityLabel={label}
             onPress={() => void onPressSocial(url)}
-            style={styles.button}
+            style={[styles.button, size]}
           >
             {glyph(facebookSize)}
           </Pressable>
@@ -113,9 +118,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   button: {
-    width: 48,
-    height: 48,
-    margin: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,18 +4,18 @@ import { StyleSheet } from 'react-native';
 import { Pressable } from './Pressable';
 import { Text } from './Text';
 
+const base12 = {
+  fontSize: 12,
+  textAlign: 'center',
+  fontFamily: 'Tajawal_400Regular',
+  paddingTop: 2,
+  marginBottom: -2,
+};
+
 describe('Text', () => {
   it.each([
-    [
-      'no caller style',
-      undefined,
-      { fontSize: 12, color: '#121212', textAlign: 'center', fontFamily: 'Tajawal_400Regular' },
-    ],
-    [
-      'a colour only',
-      { color: 'white' },
-      { fontSize: 12, color: 'white', textAlign: 'center', fontFamily: 'Tajawal_400Regular' },
-    ],
+    ['no caller style', undefined, { ...base12, color: '#121212' }],
+    ['a colour only', { color: 'white' }, { ...base12, color: 'white' }],
     [
       'a whole look',
       { fontSize: 26, lineHeight: 28, fontFamily: 'Tajawal_700Bold', textAlign: 'left' as const },
@@ -25,6 +25,9 @@ describe('Text', () => {
         color: '#121212',
         textAlign: 'left',
         fontFamily: 'Tajawal_700Bold',
+        // Tajawal's letters moved down to the middle of the line, the box unchanged.
+        paddingTop: 3,
+        marginBottom: -3,
       },
     ],
   ])('lays %s over the base look, ignoring the system font scale', async (_, style, expected) => {

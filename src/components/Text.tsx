@@ -7,6 +7,7 @@ import {
 } from 'react-native';
 import type { ReactNode } from 'react';
 
+import { centringFor } from './faceCentring';
 import { Fonts } from './fonts';
 import { SCREEN_TITLE_LEVEL } from './headingLevel';
 import { colors } from './colors';
@@ -25,11 +26,17 @@ export function Text({ style, children, accessibilityRole }: TextProps) {
       allowFontScaling={false}
       accessibilityRole={accessibilityRole}
       {...(accessibilityRole === 'header' ? SCREEN_TITLE_LEVEL : undefined)}
-      style={[styles.base, style]}
+      style={withCentring([styles.base, style])}
     >
       {children}
     </RNText>
   );
+}
+
+/** The caller's look over the base one, its face centred in its line. */
+function withCentring(style: StyleProp<TextStyle>): TextStyle {
+  const flat = StyleSheet.flatten(style);
+  return { ...flat, ...centringFor(flat) };
 }
 
 const styles = StyleSheet.create({

@@ -54,6 +54,8 @@ export const colors = {
   coverFrame: '#e6e6e6',
   /** The sleep timer dialog's cancel. */
   danger: '#c62828',
+  /** The sleep timer dialog's hour and its close. */
+  muted: '#3d3d3d',
   /** The carousel's dots, inactive. */
   dotInactive: '#808080',
   /** The schedule's hour, before its contrast is raised. */

@@ -8,12 +8,21 @@ export const PHONE_COLUMN_FROM = 600;
 const MIN_COLUMN = 320;
 const MAX_COLUMN = 480;
 
+/** Below this height a wide window is a phone on its side. */
+const SIDEWAYS_BELOW = 600;
+/** A phone on its side is at most this many times as wide as it is high. */
+const SIDEWAYS_WIDEST = 2.4;
+
 /**
- * The width the screens are drawn at: the whole window on a phone; on a wider window (a
- * tablet, a desktop browser) a phone-shaped column, 9:16 of the height, within 320..480.
+ * The width the screens are drawn at: the whole window on a phone, upright or on its side; on
+ * a wider window (a tablet, a desktop browser) a phone-shaped column, 9:16 of the height,
+ * within 320..480.
  */
 export function columnWidth(windowWidth: number, windowHeight: number): number {
   if (windowWidth < PHONE_COLUMN_FROM) return windowWidth;
+  if (windowHeight < SIDEWAYS_BELOW && windowWidth > windowHeight) {
+    return Math.min(windowWidth, Math.round(SIDEWAYS_WIDEST * windowHeight));
+  }
   const phoneShaped = Math.round((windowHeight * 9) / 16);
   return Math.min(windowWidth, Math.max(MIN_COLUMN, Math.min(MAX_COLUMN, phoneShaped)));
 }
@@ -33,28 +42,29 @@ export function useScreenSize(): ScreenSize {
 
 const background = require('../assets/images/main_background.webp');
 
-/** Holds the screens in their column, the station's background filling the rest. */
+/**
+ * Holds the screens in their column, the station's background filling the rest. The tree is the
+ * same at every width (only styles change), so a resize or a rotation keeps every screen mounted
+ * with its state: the player, a sleep timer, the open screen, a playing video.
+ */
 export function PhoneColumn({ children }: { children: ReactNode }) {
   const window = useWindowDimensions();
   const width = columnWidth(window.width, window.height);
   const size = useMemo(() => ({ width, height: window.height }), [width, window.height]);
-  const column = (
-    <ScreenSizeContext.Provider value={size}>
-      <View testID="phone-column" style={[styles.column, { width }]}>
-        {children}
-      </View>
-    </ScreenSizeContext.Provider>
-  );
-  if (width >= window.width) return column;
+  const surrounded = width < window.width;
   return (
     <ImageBackground
-      source={background}
+      source={surrounded ? background : undefined}
       resizeMode="cover"
       style={styles.surround}
       imageStyle={styles.fill}
       testID="column-surround"
     >
-      {column}
+      <ScreenSizeContext.Provider value={size}>
+        <View testID="phone-column" style={[styles.column, surrounded && styles.shadow, { width }]}>
+          {children}
+        </View>
+      </ScreenSizeContext.Provider>
     </ImageBackground>
   );
 }
@@ -63,9 +73,6 @@ const styles = StyleSheet.create({
   surround: { flex: 1, alignItems: 'center', backgroundColor: colors.primary },
   // Without a size of its own the picture keeps its own width on a wide window.
   fill: { width: '100%', height: '100%' },
-  column: {
-    flex: 1,
-    overflow: 'hidden',
-    boxShadow: '0px 0px 24px rgba(0, 0, 0, 0.35)',
-  },
+  column: { flex: 1, overflow: 'hidden' },
+  shadow: { boxShadow: '0px 0px 24px rgba(0, 0, 0, 0.35)' },
 });

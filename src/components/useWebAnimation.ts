@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
+import { readWebAnimationKey, webAnimationKey } from './webAnimationKey';
+
 /**
  * Runs an animation on a view's element in the browser through the Web Animations API, which the
  * compositor plays by itself. The same animation as CSS would cost the main thread a style pass
@@ -9,11 +11,11 @@ import type { View } from 'react-native';
  */
 export function useWebAnimation(keyframes: Keyframe[], options: KeyframeAnimationOptions) {
   const ref = useRef<View>(null);
-  const key = JSON.stringify([keyframes, options]);
+  const key = webAnimationKey(keyframes, options);
   useEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
     if (!element || typeof element.animate !== 'function') return undefined;
-    const [frames, timing] = JSON.parse(key) as [Keyframe[], KeyframeAnimationOptions];
+    const [frames, timing] = readWebAnimationKey(key);
     const animation = element.animate(frames, timing);
     return () => animation.cancel();
   }, [key]);

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 
 import { recordLog } from '../platform/log';
 import { APP_CONFIG_FIELDS } from './appConfigFields';
-import { buildAppConfig } from './buildAppConfig';
+import { buildAppConfig, isAbsoluteHttpUrl, URL_MAX } from './buildAppConfig';
 
 const keys = APP_CONFIG_FIELDS.map(([, key]) => key);
 
@@ -40,6 +40,55 @@ describe('buildAppConfig on any value', () => {
           );
         }),
         { numRuns: 500 },
+      );
+    } finally {
+      logs.stop();
+    }
+  });
+});
+
+describe('buildAppConfig bounds what it holds', () => {
+  const longText = fc.string({ unit: 'binary', maxLength: 3000 });
+  const value = fc.oneof(jsonValue, longText);
+  const entry = fc.dictionary(
+    fc.constantFrom('codDiaDaSemana', 'descHora', 'descLocutor', 'descNome', 'capa'),
+    value,
+  );
+  const hostileNode = fc.dictionary(
+    fc.constantFrom(...keys),
+    fc.oneof(value, fc.array(entry, { maxLength: 4 })),
+    { maxKeys: 12 },
+  );
+  const previous = fc.record({ radioStream: fc.constant('https://old.example/live') });
+  const bounded = (text: unknown, max: number) =>
+    expect(Array.from(typeof text === 'string' ? text : '').length).toBeLessThanOrEqual(max);
+
+  it('never holds an unbounded name, an address that is not absolute, or a huge link', () => {
+    const logs = recordLog();
+    try {
+      fc.assert(
+        fc.property(hostileNode, fc.option(previous), (node, last) => {
+          const config = buildAppConfig(node, {}, last ?? undefined);
+          bounded(config.radioName, 200);
+          for (const field of ['radioStream', 'tvStream', 'statusUrl'] as const) {
+            const address = config[field];
+            if (address !== undefined) expect(isAbsoluteHttpUrl(address)).toBe(true);
+          }
+          const stream = node.RADIO_STREAM_URL;
+          if (last && stream !== undefined && stream !== null && !isAbsoluteHttpUrl(stream)) {
+            expect(config.radioStream).toBe(last.radioStream);
+          }
+          for (const [field] of APP_CONFIG_FIELDS) {
+            if (field !== 'programList') bounded(config[field], URL_MAX);
+          }
+          for (const item of config.programList ?? []) {
+            bounded(item.descHora, 200);
+            bounded(item.descLocutor, 200);
+            bounded(item.descNome, 200);
+            bounded(item.capa, URL_MAX);
+          }
+        }),
+        { numRuns: 300 },
       );
     } finally {
       logs.stop();

@@ -76,8 +76,8 @@ describe('buildAppConfig', () => {
   it.each([
     [1999, '1999', 'usado como texto'],
     [true, 'true', 'usado como texto'],
-    [{ url: 'x' }, undefined, 'o campo fica ausente'],
-    [['x'], undefined, 'o campo fica ausente'],
+    [{ url: 'x' }, 'Rádio Teste', 'usado o valor padrão'],
+    [['x'], 'Rádio Teste', 'usado o valor padrão'],
   ])('holds a %p in a text field as %p and warns naming the key', (value, held, note) => {
     const config = buildAppConfig({ RADIO_NAME: value, LOGO_IMAGE_URL: 'ok' }, defaults);
     expect(config.radioName).toBe(held);
@@ -85,11 +85,127 @@ describe('buildAppConfig', () => {
     expect(logs.lines()).toEqual([`warn: [DEBUG] Valor inesperado em RADIO_NAME; ${note}`]);
   });
 
-  it('warns and leaves the schedule absent when it is not a list', () => {
-    expect(buildAppConfig({ PROGRAMACAO: 'nada' }, defaults)).toEqual({});
+  it.each([
+    [
+      'a list for the logo',
+      { LOGO_IMAGE_URL: ['a'] },
+      { radioImageUrl: 'https://files.example/logo.png' },
+      'LOGO_IMAGE_URL; usado o valor padrão',
+    ],
+    [
+      'a record for an ad with no built-in value',
+      { PUB_IMAGE9_URL: { a: 1 } },
+      {},
+      'PUB_IMAGE9_URL; o campo fica ausente',
+    ],
+    [
+      'a record for the WhatsApp link',
+      { WPP_URL: { a: 1 } },
+      { radioWpp: '' },
+      'WPP_URL; usado o valor padrão',
+    ],
+    [
+      'a link of 1 MB',
+      { SITE_URL: 'https://a.example/' + 'x'.repeat(1 << 20) },
+      { radioSite: '' },
+      'SITE_URL; usado o valor padrão',
+    ],
+    [
+      'a schedule that is text',
+      { PROGRAMACAO: 'nada' },
+      { programList: SAMPLE_SCHEDULE },
+      'PROGRAMACAO; usada a programação padrão',
+    ],
+  ])('gives %s the built-in value of its key, with one warning', (_, node, expected, warning) => {
+    expect(buildAppConfig(node, defaults)).toEqual(expected);
+    expect(logs.lines()).toEqual([`warn: [DEBUG] Valor inesperado em ${warning}`]);
+  });
+
+  it('leaves the schedule absent when it is not a list and the build has none', () => {
+    expect(buildAppConfig({ PROGRAMACAO: 'nada' }, {})).toEqual({});
     expect(logs.lines()).toEqual([
       'warn: [DEBUG] Valor inesperado em PROGRAMACAO; a programação fica vazia',
     ]);
+  });
+
+  it('bounds the station name and the schedule texts, and keeps links as they are', () => {
+    const config = buildAppConfig(
+      {
+        RADIO_NAME: '\u202eRádio\n\tTeste ' + 'x'.repeat(100_000),
+        PROGRAMACAO: [
+          {
+            codDiaDaSemana: 1,
+            descHora: '07:00\u0000',
+            descNome: 'y'.repeat(5000),
+            capa: ' https://c.example/a b.png ',
+          },
+        ],
+        SITE_URL: ' https://a.example ',
+      },
+      defaults,
+    );
+    expect(config.radioName).toMatch(/^Rádio Teste x+…$/);
+    expect(Array.from(config.radioName ?? '')).toHaveLength(200);
+    const [entry] = config.programList ?? [];
+    expect(entry?.descHora).toBe('07:00');
+    expect(Array.from(entry?.descNome ?? '')).toHaveLength(200);
+    expect(entry?.capa).toBe(' https://c.example/a b.png ');
+    expect(config.radioSite).toBe(' https://a.example ');
+  });
+});
+
+describe('buildAppConfig with stream, TV and status addresses', () => {
+  let logs: ReturnType<typeof recordLog>;
+  beforeEach(() => {
+    logs = recordLog();
+  });
+  afterEach(() => logs.stop());
+
+  const previous = {
+    radioStream: 'https://old.example/live',
+    tvStream: 'https://old.example/tv.m3u8',
+    statusUrl: 'https://old.example/status-json.xsl',
+  };
+  const fields = [
+    ['radioStream', 'RADIO_STREAM_URL'],
+    ['tvStream', 'TV_STREAM_URL'],
+    ['statusUrl', 'INTER_ID'],
+  ] as const;
+
+  describe.each(fields)('%s', (field, key) => {
+    it.each([
+      ['empty text', ''],
+      ["a number, which a browser would ask of the app's own origin", 7],
+      ['a record', { a: 1 }],
+      ['a list', ['https://a.example/']],
+      ['a relative path', '/live'],
+      ['a path without a scheme', 'stream.example/live'],
+      ['an address with no host', 'http:///live'],
+      ['a script address', 'javascript:alert(1)'],
+      ['a data address', 'data:audio/mpeg;base64,AAAA'],
+      ['a file address', 'file:///etc/passwd'],
+      ['an address of 1 MB', 'https://a.example/' + 'x'.repeat(1 << 20)],
+    ])('keeps the last good address for %s, logging it', (_, bad) => {
+      const config = buildAppConfig({ [key]: bad }, defaults, previous);
+      expect(config[field]).toBe(previous[field]);
+      expect(logs.lines()).toEqual([
+        `warn: [DEBUG] Endereço inválido em ${key}; mantido o último válido`,
+      ]);
+    });
+
+    it("falls back to the build's address, when it is one, with no good address before", () => {
+      const config = buildAppConfig({ [key]: '' }, defaults);
+      const builtIn = defaults[key];
+      expect(config[field]).toBe(builtIn === 'ca-app-pub-1/2' ? undefined : builtIn);
+    });
+
+    it.each(['https://new.example/live', 'HTTP://new.example:8000/live?x=1'])(
+      'takes a new absolute address %p',
+      (good) => {
+        expect(buildAppConfig({ [key]: good }, defaults, previous)[field]).toBe(good);
+        expect(logs.entries).toEqual([]);
+      },
+    );
   });
 });
 

@@ -105,6 +105,26 @@ describe('the station record from the Realtime Database', () => {
       logs.stop();
     }
   });
+
+  it('keeps the last good stream address through an update that spoils it', async () => {
+    const logs = recordLog();
+    try {
+      await db.put('app_config/RADIO_STREAM_URL', 'http://127.0.0.1:9/live');
+      await got.next((c) => c.radioStream === 'http://127.0.0.1:9/live');
+      const before = got.seen.length;
+      for (const bad of ['', 7, { a: 1 }]) await db.put('app_config/RADIO_STREAM_URL', bad);
+      await db.put('app_config/RADIO_NAME', 'Ainda');
+      await got.next((c) => c.radioName === 'Ainda');
+      expect(got.seen.slice(before).map((c) => c.radioStream)).toEqual(
+        got.seen.slice(before).map(() => 'http://127.0.0.1:9/live'),
+      );
+      expect(logs.lines()).toContain(
+        'warn: [DEBUG] Endereço inválido em RADIO_STREAM_URL; mantido o último válido',
+      );
+    } finally {
+      logs.stop();
+    }
+  });
 });
 
 describe('getFirebaseData', () => {

@@ -27,6 +27,8 @@ export function subscribeAppConfig(
   defaults: ConfigDefaults,
   onConfig: (config: AppConfig, node: unknown) => void,
 ): Unsubscribe {
+  // Each record is built over the one before it, whose addresses stand in for unusable ones.
+  let previous: AppConfig | undefined;
   return onValue(ref(getDatabase(app), CONFIG_NODE), (snapshot) => {
     const node: unknown = snapshot.exists() ? snapshot.val() : null;
     if (node !== null && (typeof node !== 'object' || Array.isArray(node))) {
@@ -35,11 +37,12 @@ export function subscribeAppConfig(
     }
     let config: AppConfig;
     try {
-      config = buildAppConfig(node, defaults);
+      config = buildAppConfig(node, defaults, previous);
     } catch (cause) {
       logger.error('Erro ao montar a configuração:', cause);
       return;
     }
+    previous = config;
     onConfig(config, node);
   });
 }

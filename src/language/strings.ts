@@ -5,12 +5,16 @@ export const ptBR = {
     buffering: 'Aguarde',
     playing: 'Tocando',
     watch: 'Assistir',
+    offline: 'Sem conexão com a internet',
+    notResponding: 'A rádio não está respondendo. Tentando de novo...',
     play: 'Tocar',
     pause: 'Pausar',
     watchTv: 'Assistir TV ao vivo',
     openMenu: 'Abrir menu',
     share: 'Compartilhar',
     closeApp: 'Fechar aplicativo',
+    logo: 'Logotipo da rádio',
+    cover: 'Capa da música',
   },
   exit: {
     title: 'Você está saindo do Aplicativo!',
@@ -80,6 +84,7 @@ export const ptBR = {
   program: {
     title: 'Programação',
     emptyDay: 'Não há programas para este dia.',
+    cover: 'Capa do programa',
     sun: 'Domingo',
     mon: 'Segunda',
     tue: 'Terça',
@@ -90,6 +95,7 @@ export const ptBR = {
   },
   news: {
     title: 'Informações',
+    unavailable: 'Página indisponível no momento',
   },
   recent: {
     title: 'Tocadas recentemente',
@@ -100,6 +106,7 @@ export const ptBR = {
     title: 'Ao Vivo',
     watching: 'Assistindo',
     wait: 'Aguarde',
+    unavailable: 'Transmissão indisponível no momento',
   },
 } as const;
 

@@ -12,12 +12,17 @@ import type {
 } from './audio.types';
 import { createStateStore } from './audioState';
 import * as logger from './log';
+import { setSessionActions, setSessionMetadata, showSessionState } from './mediaSession.web';
 import { network } from './network';
 import { IDLE_POLICY, type ReconnectActions, type ReconnectPolicy } from './reconnects';
+import { createStreamLoader, type StreamLoader } from './streamLoader.web';
 
 export type * from './audio.types';
 
+const ABSOLUTE_HTTP = /^https?:\/\/[^/?#\\\s]/i;
+
 let element: HTMLAudioElement | null = null;
+let loader: StreamLoader;
 let track: StationTrack | undefined;
 const state = createStateStore();
 let metadata: LockScreenMetadata | undefined;
@@ -27,37 +32,11 @@ function emitStatus() {
   for (const listener of statusListeners) listener();
 }
 
-function mediaSession(): MediaSession | undefined {
-  return typeof navigator !== 'undefined' ? navigator.mediaSession : undefined;
-}
-
-const SESSION_STATES: Partial<Record<ServiceState, MediaSessionPlaybackState>> = {
-  playing: 'playing',
-  buffering: 'playing',
-  paused: 'paused',
-  ended: 'paused',
-  error: 'paused',
-  stopped: 'none',
-};
-
-// The system's media controls show play or pause as the element does.
 function setState(next: ServiceState) {
   state.set(next);
-  const session = mediaSession();
-  const playbackState = SESSION_STATES[next];
-  if (session && playbackState) session.playbackState = playbackState;
+  showSessionState(next);
 }
 
-function setSessionMetadata(next: LockScreenMetadata) {
-  const session = mediaSession();
-  if (!session) return;
-  session.metadata = new MediaMetadata({
-    title: next.title,
-    artist: next.artist,
-    album: next.album,
-    artwork: next.artwork ? [{ src: next.artwork }] : [],
-  });
-}
 // The element holds nothing usable: the next play loads the stream afresh (the live edge).
 let stale = true;
 let requested: 'play' | 'pause' | 'stop' | null = null;
@@ -79,9 +58,8 @@ const reconnectActions: ReconnectActions = {
   connect(url) {
     if (!url) return;
     const el = audioElement();
-    setState('buffering');
-    el.src = url;
-    el.load();
+    if (!loader.usesMse || el.paused || el.readyState < 3) setState('buffering');
+    loader.load(url, false);
     stale = false;
     startElement(el);
   },
@@ -90,6 +68,7 @@ const reconnectActions: ReconnectActions = {
     requested = 'stop';
     stale = true;
     const el = audioElement();
+    loader.release();
     el.pause();
     // Closes the connection of the last attempt, which must not start playing later.
     el.removeAttribute('src');
@@ -97,8 +76,11 @@ const reconnectActions: ReconnectActions = {
     setState('stopped');
   },
   onPhase(phase) {
-    if (phase === 'reconnecting' || phase === 'offline') setState('buffering');
+    // Under Media Source the buffer may still be playing: the element's 'waiting' tells.
+    const silent = !loader?.usesMse || !element || element.paused || element.readyState < 3;
+    if ((phase === 'reconnecting' || phase === 'offline') && silent) setState('buffering');
   },
+  startsOnFirstChunk: () => loader?.usesMse === true,
 };
 
 // A refused start (autoplay, no user gesture) is the listener's business; a failed load or a
@@ -123,6 +105,14 @@ function audioElement(): HTMLAudioElement {
   el.dataset.testid = 'radio-audio';
   el.style.display = 'none';
   document.body.appendChild(el);
+  loader = createStreamLoader(el, {
+    onData(received) {
+      lastDataAt = Date.now();
+      if (requested === 'play') policy.progress(received);
+    },
+    onFault: (kind) => wanted() && policy.fault(kind, lastDataAt || undefined),
+    onFallback: () => void (requested === 'play' && startElement(el).catch(() => undefined)),
+  });
   el.addEventListener('loadstart', () => setState(wanted() ? 'buffering' : 'loading'));
   el.addEventListener('waiting', () => {
     if (requested === 'play') setState('buffering');
@@ -133,7 +123,7 @@ function audioElement(): HTMLAudioElement {
   });
   // About four a second while playing, in a background tab too.
   el.addEventListener('timeupdate', () => {
-    if (requested === 'play' && !el.paused) policy.progress(el.currentTime);
+    if (requested === 'play' && !el.paused && !loader.usesMse) policy.progress(el.currentTime);
     emitStatus();
   });
   el.addEventListener('pause', () => {
@@ -146,6 +136,7 @@ function audioElement(): HTMLAudioElement {
         if (requested !== 'play' || !el.paused || el.ended || el.error) return;
         requested = 'pause';
         policy.cancel();
+        loader.release();
         stale = true;
         setState('paused');
       }, 0);
@@ -160,6 +151,7 @@ function audioElement(): HTMLAudioElement {
   el.addEventListener('error', () => {
     // An empty src after a stop reports an error too; only a real source error counts.
     if (!el.getAttribute('src')) return;
+    if (loader.elementFailed(`o elemento não tocou o áudio (${el.error?.message ?? '?'})`)) return;
     stale = true;
     preparedUrl = undefined;
     policy.fault('error', lastDataAt || undefined);
@@ -170,25 +162,10 @@ function audioElement(): HTMLAudioElement {
 }
 
 function setMediaSession(next: StationTrack) {
-  const session = mediaSession();
-  if (!session) return;
   setSessionMetadata(
     metadata ?? { title: next.title ?? '', artist: next.artist, album: '', artwork: next.artwork },
   );
-  const actions: [MediaSessionAction, RemoteEvent][] = [
-    ['play', 'remote-play'],
-    ['pause', 'remote-pause'],
-    ['stop', 'remote-stop'],
-    ['nexttrack', 'remote-next'],
-    ['previoustrack', 'remote-previous'],
-  ];
-  for (const [action, event] of actions) {
-    try {
-      session.setActionHandler(action, () => emitRemote(event));
-    } catch {
-      // Browsers that do not know an action refuse its handler.
-    }
-  }
+  setSessionActions(emitRemote);
 }
 
 export const audioService: AudioService = {
@@ -210,6 +187,8 @@ export const audioService: AudioService = {
   },
   async add(next) {
     if (!next.url) throw new Error('The station track has no stream URL');
+    // The element would read anything else against the page's own address.
+    if (!ABSOLUTE_HTTP.test(next.url)) throw new Error('The stream URL is not an http(s) URL');
     track = next;
     policy.setStreams(next.url, next.backupUrl);
     // The stream loaded during the splash is kept for the first play of the same address.
@@ -220,8 +199,7 @@ export const audioService: AudioService = {
     if (requested !== null || preparedUrl === url || !url) return;
     const el = audioElement();
     el.preload = 'auto';
-    el.src = url;
-    el.load();
+    loader.load(url, true);
     preparedUrl = url;
     stale = false;
   },
@@ -234,8 +212,7 @@ export const audioService: AudioService = {
     // A live stream picks up at the live edge: after a pause, a stop, an error or the end of
     // the source, the element connects again instead of replaying its stale buffer.
     if (stale) {
-      el.src = track.url;
-      el.load();
+      loader.load(track.url, true);
       stale = false;
     }
     if (state.get() !== 'playing') setState('buffering');
@@ -245,6 +222,7 @@ export const audioService: AudioService = {
     const el = audioElement();
     requested = 'pause';
     policy.cancel();
+    loader.release();
     el.pause();
     stale = true;
     setState('paused');
@@ -253,6 +231,7 @@ export const audioService: AudioService = {
     const el = audioElement();
     requested = 'stop';
     policy.cancel();
+    loader.release();
     stale = true;
     el.pause();
     setState('stopped');

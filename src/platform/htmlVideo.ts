@@ -11,6 +11,8 @@ import { warn } from './log';
 export interface HtmlVideoHandlers {
   onLoad: () => void;
   onFullscreenChange: (isFullscreen: boolean) => void;
+  /** The element gave up on the stream (after hls.js, if any, gave up too). */
+  onError?: () => void;
 }
 
 // hls.js is loaded only when a video is shown (it is a quarter of the web bundle), so its
@@ -43,6 +45,7 @@ export function attachVideoSource(
   let hls: HlsPlayer | null = null;
   let mediaRecoveryTried = false;
 
+  const onError = () => handlers.onError?.();
   const onLoadedMetadata = () => {
     // A recovering hls.js re-attaches the element, which reports metadata again.
     if (loaded) return;
@@ -55,6 +58,7 @@ export function attachVideoSource(
   const onEndFullscreen = () => reportFullscreen(false);
 
   video.addEventListener('loadedmetadata', onLoadedMetadata);
+  video.addEventListener('error', onError);
   video.addEventListener('webkitbeginfullscreen', onBeginFullscreen);
   video.addEventListener('webkitendfullscreen', onEndFullscreen);
   doc.addEventListener('fullscreenchange', onFullscreenChange);
@@ -90,6 +94,7 @@ export function attachVideoSource(
 
   return () => {
     video.removeEventListener('loadedmetadata', onLoadedMetadata);
+    video.removeEventListener('error', onError);
     video.removeEventListener('webkitbeginfullscreen', onBeginFullscreen);
     video.removeEventListener('webkitendfullscreen', onEndFullscreen);
     doc.removeEventListener('fullscreenchange', onFullscreenChange);

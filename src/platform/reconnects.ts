@@ -21,6 +21,11 @@ export interface ReconnectActions {
   /** Stop trying: the outage has lasted too long. */
   giveUp(reason: string): void;
   onPhase?(phase: ReconnectPhase): void;
+  /**
+   * Whether the player plays from the first chunk it receives (the browser's Media Source
+   * player): the policy then tries again quickly while the stream is down.
+   */
+  startsOnFirstChunk?(): boolean;
 }
 
 export interface ReconnectPolicy {

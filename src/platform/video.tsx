@@ -10,7 +10,7 @@ import {
   useVideoPlayer,
 } from 'expo-video';
 
-import type { VideoViewProps } from './video.types';
+import { VIDEO_RETRY_MS, type VideoViewProps } from './video.types';
 
 export type * from './video.types';
 
@@ -31,6 +31,7 @@ export function VideoView({
   onFullscreenChange,
   pictureInPictureOnLeave = false,
   onPictureInPictureStop,
+  onUnavailable,
   style,
   ref,
 }: VideoViewProps) {
@@ -45,10 +46,34 @@ export function VideoView({
     onFullscreenChange(next);
   };
 
+  const emitUnavailable = useEffectEvent((unavailable: boolean) => onUnavailable?.(unavailable));
+
   useEffect(() => {
     const subscription = player.addListener('sourceLoad', () => emitLoad());
     return () => subscription.remove();
   }, [player]);
+
+  // A stream that fails is loaded again every VIDEO_RETRY_MS until it plays.
+  useEffect(() => {
+    if (!source) {
+      emitUnavailable(true);
+      return undefined;
+    }
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const subscription = player.addListener('statusChange', ({ status }) => {
+      if (status === 'readyToPlay') emitUnavailable(false);
+      if (status !== 'error' || retry !== undefined) return;
+      emitUnavailable(true);
+      retry = setTimeout(() => {
+        retry = undefined;
+        player.replace(source);
+      }, VIDEO_RETRY_MS);
+    });
+    return () => {
+      subscription.remove();
+      if (retry !== undefined) clearTimeout(retry);
+    };
+  }, [player, source]);
 
   useImperativeHandle(
     ref,

@@ -27,6 +27,14 @@ export interface VideoViewProps {
    * to the app with it.
    */
   onPictureInPictureStop?: (closed: boolean) => void;
+  /**
+   * True when the stream cannot be played (no address, or it failed to load), false once it has
+   * loaded. While it is unavailable the view tries again every VIDEO_RETRY_MS.
+   */
+  onUnavailable?: (unavailable: boolean) => void;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<VideoHandle>;
 }
+
+/** How long an unavailable stream waits before the view loads it again. */
+export const VIDEO_RETRY_MS = 10_000;

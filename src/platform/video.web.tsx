@@ -6,6 +6,7 @@ import {
   useEffect,
   useEffectEvent,
   useImperativeHandle,
+  useRef,
   useState,
   type CSSProperties,
 } from 'react';
@@ -13,7 +14,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { attachVideoSource, type HlsLike } from './htmlVideo';
 import { warn } from './log';
-import type { VideoViewProps } from './video.types';
+import { VIDEO_RETRY_MS, type VideoViewProps } from './video.types';
 
 export type * from './video.types';
 
@@ -35,11 +36,17 @@ export function VideoView({
   onLoad,
   onFullscreenChange,
   onPictureInPictureStop,
+  onUnavailable,
   style,
   ref,
 }: VideoViewProps) {
   const [element, setElement] = useState<HTMLVideoElement | null>(null);
+  // Each failed load leads to a new attempt, VIDEO_RETRY_MS later.
+  const [attempt, setAttempt] = useState(0);
+  // The loaded event is the stream's first load only: a reload after a failure is not a new one.
+  const loadedSource = useRef<string | undefined>(undefined);
   const emitLoad = useEffectEvent(() => onLoad());
+  const emitUnavailable = useEffectEvent((unavailable: boolean) => onUnavailable?.(unavailable));
   const emitFullscreenChange = useEffectEvent((next: boolean) => onFullscreenChange(next));
   const emitPictureInPictureStop = useEffectEvent((closed: boolean) =>
     onPictureInPictureStop?.(closed),
@@ -66,12 +73,28 @@ export function VideoView({
 
   useEffect(() => {
     if (!element) return;
-    const handlers = {
-      onLoad: () => emitLoad(),
-      onFullscreenChange: (next: boolean) => emitFullscreenChange(next),
-    };
     let closed = false;
     let detach: (() => void) | undefined;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const giveUp = () => {
+      if (closed || retry !== undefined) return;
+      emitUnavailable(true);
+      retry = setTimeout(() => setAttempt((n) => n + 1), VIDEO_RETRY_MS);
+    };
+    const handlers = {
+      onLoad: () => {
+        emitUnavailable(false);
+        if (loadedSource.current === source) return;
+        loadedSource.current = source;
+        emitLoad();
+      },
+      onFullscreenChange: (next: boolean) => emitFullscreenChange(next),
+      onError: giveUp,
+    };
+    if (!source) {
+      emitUnavailable(true);
+      return undefined;
+    }
     // hls.js comes in its own bundle, fetched the first time a video is shown.
     import('hls.js').then(
       ({ default: Hls }) => {
@@ -84,9 +107,10 @@ export function VideoView({
     );
     return () => {
       closed = true;
+      if (retry !== undefined) clearTimeout(retry);
       detach?.();
     };
-  }, [element, source]);
+  }, [element, source, attempt]);
 
   useImperativeHandle(
     ref,

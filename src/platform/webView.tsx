@@ -13,11 +13,13 @@ export interface WebPageProps {
   backgroundColor: string;
   /** Read by screen readers (the browser twin's frame title). */
   title: string;
+  /** The page could not be reached; the caller shows its own word instead. */
+  onUnavailable?: () => void;
 }
 
 const ORIGIN_WHITELIST = ['http://*', 'https://*'];
 
-export function WebPage({ uri, backgroundColor }: WebPageProps) {
+export function WebPage({ uri, backgroundColor, onUnavailable }: WebPageProps) {
   return (
     <WebView
       source={{ uri }}
@@ -28,6 +30,7 @@ export function WebPage({ uri, backgroundColor }: WebPageProps) {
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
+      onError={() => onUnavailable?.()}
     />
   );
 }

@@ -5,6 +5,8 @@
  * app's page and storage. A page of the app's own origin runs in an opaque origin instead: with
  * both allow-scripts and allow-same-origin it could reach into the app and lift its own sandbox.
  */
+import { useEffect, useEffectEvent, useState } from 'react';
+
 import type { WebPageProps } from './webView';
 
 export type { WebPageProps } from './webView';
@@ -25,7 +27,48 @@ export function frameSandbox(uri: string, appOrigin: string): string {
     : FRAME_SANDBOX;
 }
 
-export function WebPage({ uri, backgroundColor, title }: WebPageProps) {
+/** How long the reachability check may take; a slow answer lets the frame try by itself. */
+export const PAGE_CHECK_MS = 8000;
+
+/**
+ * Whether the page's server answers at all. A frame cannot tell: it fires "load" for the
+ * browser's own error page too. An opaque answer (no-cors) is enough, whatever its status.
+ */
+export async function pageReachable(uri: string, timeoutMs = PAGE_CHECK_MS): Promise<boolean> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    await fetch(uri, {
+      mode: 'no-cors',
+      credentials: 'omit',
+      cache: 'no-store',
+      referrerPolicy: 'no-referrer',
+      signal: controller.signal,
+    });
+    return true;
+  } catch {
+    return controller.signal.aborted;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function WebPage({ uri, backgroundColor, title, onUnavailable }: WebPageProps) {
+  const [checked, setChecked] = useState<string | null>(null);
+  const emitUnavailable = useEffectEvent(() => onUnavailable?.());
+  useEffect(() => {
+    let open = true;
+    void pageReachable(uri).then((reachable) => {
+      if (!open) return;
+      if (reachable) setChecked(uri);
+      else emitUnavailable();
+    });
+    return () => {
+      open = false;
+    };
+  }, [uri]);
+  // Until the server has answered, the area keeps its colour.
+  if (checked !== uri) return null;
   return (
     <iframe
       src={uri}

@@ -1,7 +1,14 @@
 import fc from 'fast-check';
 
+import { boundText } from '../lib/boundText';
 import { decodeBody } from './httpClient';
-import { extractSongTitle, nowPlayingFound, readITunesSong, shownNowPlaying } from './nowPlaying';
+import {
+  extractSongTitle,
+  nowPlayingFound,
+  readITunesSong,
+  shownNowPlaying,
+  STATUS_TITLE_MAX,
+} from './nowPlaying';
 
 const MARKER = '<SHOUTCASTSERVER>';
 const LINE_BREAKS = ['\n', '\r', '\r\n', '\u2028', '\u2029'];
@@ -167,14 +174,44 @@ describe('the song found for any iTunes answer', () => {
     fc.assert(
       fc.property(fc.jsonValue({ maxDepth: 3 }), plainTitle, station, (value, title, look) => {
         const results = (value as { results?: unknown } | null)?.results;
-        fc.pre(title.trim() !== '' && (!Array.isArray(results) || results.length === 0));
+        fc.pre(boundText(title) !== '' && (!Array.isArray(results) || results.length === 0));
         const nowPlaying = nowPlayingFound({ text: title }, readITunesSong(value));
         expect(shownNowPlaying(nowPlaying, look)).toEqual({
-          title,
+          title: boundText(title),
           artist: look.radioName || '',
           artwork: look.radioImageUrl || undefined,
         });
       }),
     );
+  });
+});
+
+describe('extractSongTitle bounds what a server writes', () => {
+  const longText = fc.oneof(
+    fc.string({ unit: 'binary', minLength: 900, maxLength: 3000 }),
+    fc.string({ unit: 'grapheme', maxLength: 1500 }),
+  );
+  const answer = fc.oneof(
+    longText.map((t) => ({ icestats: { source: { title: t } } })),
+    longText.map((t) => ({ icestats: { source: { server_name: t } } })),
+    longText.map((t) => `${MARKER}<SONGTITLE>${t.replace(/[<\n\r\u2028\u2029]/g, '')}</SONGTITLE>`),
+    statusAnswer,
+  );
+
+  it('never throws and never gives a title over STATUS_TITLE_MAX characters', () => {
+    fc.assert(
+      fc.property(answer, (body) => {
+        const title = extractSongTitle(body);
+        if (title !== undefined) {
+          expect(Array.from(title).length).toBeLessThanOrEqual(STATUS_TITLE_MAX);
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('cuts a 100 KB title at a whole character', () => {
+    const title = extractSongTitle({ icestats: { source: { title: '🎵'.repeat(50_000) } } });
+    expect(title).toBe('🎵'.repeat(STATUS_TITLE_MAX));
   });
 });

@@ -2,6 +2,8 @@ import * as fc from 'fast-check';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { URL_MAX } from '../config/buildAppConfig';
+import { TEXT_MAX } from '../lib/boundText';
 import { decodeBody } from './httpClient';
 import {
   buildITunesSearchUrl,
@@ -220,6 +222,38 @@ describe('what the band shows', () => {
       { title: 'L', host: '  ' },
       { song: { title: 'L', artist: '', artwork: '' } },
     ],
+    [
+      'texts lose their controls and overrides, white space folds',
+      { title: '\u202eLuz\u0000 \n do  Sol', artist: 'Banda\r\nAurora', host: '\u2066Ana\u2069' },
+      { song: { title: 'Luz do Sol', artist: 'Banda Aurora', artwork: '' }, host: 'Ana' },
+    ],
+    [
+      'a title made only of controls is no song',
+      { title: '\u202e\u0000\u2066\ufeff' },
+      { song: null },
+    ],
+    [
+      'a long text is cut with an ellipsis',
+      { title: 'x'.repeat(100_000), artist: 'y'.repeat(TEXT_MAX + 1), host: 'z'.repeat(5000) },
+      {
+        song: {
+          title: `${'x'.repeat(TEXT_MAX - 1)}…`,
+          artist: `${'y'.repeat(TEXT_MAX - 1)}…`,
+          artwork: '',
+        },
+        host: `${'z'.repeat(TEXT_MAX - 1)}…`,
+      },
+    ],
+    [
+      'a cover address over the limit is dropped',
+      { title: 'L', artwork: `https://c.example/${'a'.repeat(URL_MAX)}` },
+      { song: { title: 'L', artist: '', artwork: '' } },
+    ],
+    [
+      'a cover address at the limit is kept',
+      { title: 'L', artwork: 'h'.repeat(URL_MAX) },
+      { song: { title: 'L', artist: '', artwork: 'h'.repeat(URL_MAX) } },
+    ],
   ])('nowPlayingOf: %s', (_name, fields, expected) => {
     expect(nowPlayingOf(fields)).toEqual(expected);
   });
@@ -355,10 +389,10 @@ describe('the song found for a status title', () => {
     });
   });
 
-  test('the title from the status is kept untrimmed', () => {
-    expect(nowPlayingFound({ text: '  A  ' }, null).song?.title).toBe('  A  ');
-    expect(nowPlayingFound({ text: '  A  ' }, readITunesSong(answer([]))).song?.title).toBe(
-      '  A  ',
+  test('the title from the status is bounded like any other text', () => {
+    expect(nowPlayingFound({ text: '  A \n B  ' }, null).song?.title).toBe('A B');
+    expect(nowPlayingFound({ text: '\u202eA  ' }, readITunesSong(answer([]))).song?.title).toBe(
+      'A',
     );
   });
 });

@@ -3,11 +3,13 @@
  * The poller, the station relay's node and the lock screen all build it with `nowPlayingOf`; the
  * station's own name and picture stand in only where it is shown. Plain values in and out.
  */
+import { URL_MAX } from '../config/buildAppConfig';
+import { boundText } from '../lib/boundText';
 import type { StatusSong } from './statusReader';
 import { isRecord, nonEmptyText } from './statusText';
 
 export { decodeCharacterReferences } from './statusText';
-export { extractSongTitle, readStatus } from './statusReader';
+export { extractSongTitle, readStatus, STATUS_TITLE_MAX } from './statusReader';
 
 /** A song on the air; '' where its artist or cover is not known. */
 export interface Song {
@@ -39,11 +41,15 @@ export interface StationLook {
 
 export const DEFAULT_TITLE = 'Você está ouvindo';
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const text = (value: unknown) => (typeof value === 'string' ? boundText(value) : '');
+/** A cover address longer than any real one is no cover. */
+const picture = (value: unknown) =>
+  typeof value === 'string' && value.length <= URL_MAX ? value : '';
 
 /**
- * The one builder of the value: a title that is not text or only blanks is no song; a live
- * presenter is kept when named.
+ * The one builder of the value, and the one place its outside texts are bounded: title, artist
+ * and presenter go through `boundText`; a title that is not text or only blanks is no song; a
+ * cover address over `URL_MAX` is dropped; a live presenter is kept when named.
  */
 export function nowPlayingOf(fields: {
   title?: unknown;
@@ -52,10 +58,10 @@ export function nowPlayingOf(fields: {
   host?: unknown;
 }): NowPlaying {
   const title = text(fields.title);
-  const host = nonEmptyText(fields.host)?.trim() || undefined;
+  const host = text(fields.host) || undefined;
   const song = isBlankTitle(title)
     ? null
-    : { title, artist: text(fields.artist), artwork: text(fields.artwork) };
+    : { title, artist: text(fields.artist), artwork: picture(fields.artwork) };
   return host ? { song, host } : { song };
 }
 

@@ -320,7 +320,8 @@ describe('iTunes answers', () => {
     const { writes, startAndSettle } = setUp();
     await startAndSettle(statusUrl());
     expect(log.lines()[2]).toBe('error: Erro ao buscar no iTunes: URIError: URI malformed');
-    expect(writes).toEqual(lookedUp('Lua \ud800', 'http://127.0.0.1/logo.png', 'Demo FM'));
+    // The lone surrogate that failed the lookup is dropped from the shown title.
+    expect(writes).toEqual(lookedUp('Lua', 'http://127.0.0.1/logo.png', 'Demo FM'));
     expect(itunes.requests).toHaveLength(0);
   });
 });

@@ -191,7 +191,7 @@ describe('the radio player controller', () => {
     await flushPromises();
     expect(logs.lines()).toEqual(['error: Erro ao configurar o player: Error: sem rede']);
     await controller.onPressRadioAction();
-    expect(fake.calls.slice(-2)).toEqual(['getPlaybackState', 'play']);
+    expect(fake.calls.slice(-3)).toEqual(['getPlaybackState', 'play', 'getPlaybackState']);
     expect(logs.lines()[1]).toBe('error: Erro ao alternar reprodução: Error: sem rede');
   });
 

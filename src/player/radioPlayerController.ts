@@ -81,6 +81,18 @@ export function startRadioPlayer(inputs: RadioInputs, deps: ControllerDeps): Rad
 
   keepAwake.on();
 
+  // After a failure the service's own state is what the screen shows, never a stale event's:
+  // a status left at "playing" over a player that stopped would tell the listener a lie.
+  const reportState = async () => {
+    let state: ServiceState = 'none';
+    try {
+      state = await audio.getPlaybackState();
+    } catch {
+      // A service that cannot say counts as stopped.
+    }
+    if (mounted) setStatus(updateStatus(state));
+  };
+
   const setUp = async () => {
     try {
       await audio.setupPlayer(createReconnectPolicy);
@@ -96,6 +108,7 @@ export function startRadioPlayer(inputs: RadioInputs, deps: ControllerDeps): Rad
       }
     } catch (cause) {
       logger.error('Erro ao configurar o player:', cause);
+      await reportState();
     }
   };
   void setUp();
@@ -120,6 +133,7 @@ export function startRadioPlayer(inputs: RadioInputs, deps: ControllerDeps): Rad
         }
       } catch (cause) {
         logger.error('Erro ao alternar reprodução:', cause);
+        await reportState();
       }
     },
     pause() {
@@ -128,6 +142,8 @@ export function startRadioPlayer(inputs: RadioInputs, deps: ControllerDeps): Rad
     },
     tearDown() {
       keepAwake.off();
+      // The screen hears of the stop now: once unsubscribed it would never hear the service's.
+      setStatus(StatusEnum.STOPPED);
       mounted = false;
       unsubscribe();
       audio.stop().catch(() => undefined);

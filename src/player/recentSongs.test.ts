@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { TEXT_MAX } from '../lib/boundText';
 import { callInTimeZone } from '../station/testing/inTimeZone';
 import { hourText } from '../station/stationClock';
 import {
@@ -94,9 +95,19 @@ describe('the recent list', () => {
     expect(titles(readRecentList(value))).toEqual(expected);
   });
 
-  test('a huge text is cut', () => {
-    const [entry] = readRecentList([{ title: 'x'.repeat(10_000), at: 1 }]);
-    expect(entry!.title).toHaveLength(300);
+  test('a hostile entry is bounded as any song is', () => {
+    const [entry] = readRecentList([
+      {
+        title: `\u202eTítulo ${'x'.repeat(10_000)}`,
+        artist: 'Banda\n\nAurora',
+        cover: `https://img.example/${'c'.repeat(5000)}`,
+        at: 1,
+      },
+    ]);
+    expect(Array.from(entry!.title)).toHaveLength(TEXT_MAX);
+    expect(entry!.title).toMatch(/^Título x+…$/);
+    expect(entry!.artist).toBe('Banda Aurora');
+    expect(entry!.artwork).toBe('');
   });
 
   test.each<[string, ReturnType<typeof song>, string | undefined, string]>([

@@ -3,13 +3,11 @@
  * The station relay keeps the list in its node; without it the app keeps what it saw. Plain
  * values in and out; the hour is written on the station's clock.
  */
-import type { Song } from './nowPlaying';
+import { nowPlayingOf, type Song } from './nowPlaying';
 import type { PlayedSong } from './statusReader';
 import { isRecord } from './statusText';
 
 export const RECENT_SIZE = 10;
-/** Longer texts from the node or the storage are cut, so a hostile value costs little. */
-const MAX_TEXT = 300;
 
 export interface RecentSong extends Song {
   /** When it started (first seen), ms since the epoch. */
@@ -45,19 +43,20 @@ export function recentFromHistory(current: Song | null, history: PlayedSong[], n
   let list: RecentSong[] = [];
   const oldestFirst = [...history].sort((a, b) => a.playedAt - b.playedAt);
   for (const played of oldestFirst) {
-    const title = played.title ?? played.text;
-    list = addRecent(
-      list,
-      { title, artist: played.artist ?? '', artwork: played.art ?? '' },
-      played.playedAt,
-    );
+    const { song } = nowPlayingOf({
+      title: played.title ?? played.text,
+      artist: played.artist,
+      artwork: played.art,
+    });
+    if (song) list = addRecent(list, song, played.playedAt);
   }
   return current ? addRecent(list, current, now) : list;
 }
 
-const cut = (value: unknown) => (typeof value === 'string' ? value.slice(0, MAX_TEXT) : '');
-
-/** A stored or relayed list, as far as it is usable: bad entries are left out. */
+/**
+ * A stored or relayed list, as far as it is usable: bad entries are left out, and each song's
+ * texts are bounded as any song's are.
+ */
 export function readRecentList(value: unknown): RecentSong[] {
   const items = Array.isArray(value)
     ? value
@@ -67,10 +66,14 @@ export function readRecentList(value: unknown): RecentSong[] {
   const list: RecentSong[] = [];
   for (const item of items.slice(0, RECENT_SIZE * 2)) {
     if (!isRecord(item)) continue;
-    const title = cut(item.title);
     const at = item.at;
-    if (title.trim() === '' || typeof at !== 'number' || !Number.isFinite(at)) continue;
-    list.push({ title, artist: cut(item.artist), artwork: cut(item.artwork ?? item.cover), at });
+    if (typeof at !== 'number' || !Number.isFinite(at)) continue;
+    const { song } = nowPlayingOf({
+      title: item.title,
+      artist: item.artist,
+      artwork: item.artwork ?? item.cover,
+    });
+    if (song) list.push({ ...song, at });
   }
   return list.sort((a, b) => b.at - a.at).slice(0, RECENT_SIZE);
 }

@@ -40,9 +40,40 @@ export function retryDelay(failedAttempts: number): number {
   return RECONNECT_DELAYS_MS[failedAttempts] ?? RECONNECT_INTERVAL_MS;
 }
 
+/*
+ * A player that starts on its first chunk knocks about twice a second for the first half
+ * minute of an outage (a returning source is heard at once), each wait drawn at random so that
+ * thousands of listeners do not knock in step; after that it backs off as above, with the same
+ * spread.
+ */
+/** The shortest wait between two attempts: never more than two a second. */
+export const KNOCK_MIN_MS = 500;
+/** The random part added to every wait, as a share of it. */
+export const KNOCK_SPREAD = 0.3;
+/** How long an outage is met with quick attempts before the back-off. */
+export const QUICK_KNOCKS_MS = 30_000;
+
+/**
+ * The wait before the next attempt, `outageMs` into an outage; `random` is uniform in [0, 1).
+ * Past the quick half minute the back-off starts again from its first step (1 s, 1.5 s, 2.25 s,
+ * 3.4 s, then every 5 s), each step counted from the end of the quick phase.
+ */
+export function knockDelay(outageMs: number, random: number): number {
+  const share = Number.isFinite(random) ? Math.min(Math.max(random, 0), 0.999_999) : 0;
+  const spread = 1 + KNOCK_SPREAD * share;
+  if (outageMs < QUICK_KNOCKS_MS) return Math.floor(KNOCK_MIN_MS * spread);
+  let elapsed = outageMs - QUICK_KNOCKS_MS;
+  for (const step of RECONNECT_DELAYS_MS) {
+    if (elapsed < step) return Math.floor(step * spread);
+    elapsed -= step;
+  }
+  return Math.floor(RECONNECT_INTERVAL_MS * spread);
+}
+
 export function createReconnectPolicy(
   actions: ReconnectActions,
   clock: PolicyClock = systemClock,
+  random: () => number = Math.random,
 ): ReconnectPolicy {
   let phase: ReconnectPhase = 'idle';
   let online = true;
@@ -61,6 +92,7 @@ export function createReconnectPolicy(
   // When the current connection was opened: data from before it says nothing of this outage.
   let openedAt = 0;
   const streamUrl = () => (onBackup && streams.backup ? streams.backup : streams.primary);
+  let outageSince = 0;
 
   const clear = (handle: unknown) => {
     if (handle !== undefined) clock.clearTimeout(handle);
@@ -102,6 +134,7 @@ export function createReconnectPolicy(
   };
   const startOutageClock = () => {
     if (giveUpTimer !== undefined) return;
+    outageSince = clock.now();
     giveUpTimer = clock.setTimeout(() => {
       giveUpTimer = undefined;
       clearRetry();
@@ -204,7 +237,9 @@ export function createReconnectPolicy(
         connect();
         return;
       }
-      const wait = retryDelay(failedAttempts);
+      const wait = actions.startsOnFirstChunk?.()
+        ? knockDelay(clock.now() - outageSince, random())
+        : retryDelay(failedAttempts);
       failedAttempts += 1;
       retryTimer = clock.setTimeout(() => {
         retryTimer = undefined;

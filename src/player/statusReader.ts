@@ -216,8 +216,43 @@ function azuraStation(list: unknown[], context: StatusContext) {
   return (streamPath ? stations.find(listens) : undefined) ?? stations[0];
 }
 
-/** What the decoded status answer says is on the air. */
+/** A status title is cut to this many characters: no longer one is shown or looked up. */
+export const STATUS_TITLE_MAX = 1000;
+
+function cut(value: string): string;
+function cut(value: string | undefined): string | undefined;
+function cut(value: string | undefined): string | undefined {
+  if (value === undefined || value.length <= STATUS_TITLE_MAX) return value;
+  return Array.from(value.slice(0, STATUS_TITLE_MAX * 2))
+    .slice(0, STATUS_TITLE_MAX)
+    .join('');
+}
+
+function cutSong<T extends StatusSong>(song: T): T {
+  const { text, artist, title } = song;
+  return {
+    ...song,
+    text: cut(text),
+    ...(artist !== undefined && { artist: cut(artist) }),
+    ...(title !== undefined && { title: cut(title) }),
+  };
+}
+
+/**
+ * What the decoded status answer says is on the air. Its texts are as the server wrote them,
+ * but none longer than `STATUS_TITLE_MAX`.
+ */
 export function readStatus(body: unknown, context: StatusContext = {}): StatusReading {
+  const reading = readAny(body, context);
+  if (reading === NOTHING) return NOTHING;
+  return {
+    ...reading,
+    song: reading.song && cutSong(reading.song),
+    history: reading.history.map(cutSong),
+  };
+}
+
+function readAny(body: unknown, context: StatusContext): StatusReading {
   if (typeof body === 'string') {
     if (!body.includes(SHOUTCAST_MARKER)) return NOTHING;
     const text = shoutcastXml(body, context);
@@ -246,7 +281,7 @@ export function readStatus(body: unknown, context: StatusContext = {}): StatusRe
 
 /**
  * The song title in a decoded status answer. Returns undefined when the answer names no song;
- * an empty `SONGTITLE` gives ''.
+ * an empty `SONGTITLE` gives ''; never longer than `STATUS_TITLE_MAX`.
  */
 export function extractSongTitle(body: unknown, context: StatusContext = {}): string | undefined {
   return readStatus(body, context).song?.text;

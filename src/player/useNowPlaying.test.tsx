@@ -157,3 +157,24 @@ test('the lock-screen entry follows a song change, a missing cover and no song',
   await waitFor(() => expect(last()).toEqual(station));
   await screen.unmount();
 });
+
+test('a hostile song reaches the screen and the lock screen bounded', async () => {
+  const { lockScreen } = fakeAudioService();
+  const huge = 'Título\u202e\u0000 ' + 'x'.repeat(100_000);
+  itunes.handle(
+    reply(
+      200,
+      JSON.stringify({ results: [{ trackName: huge, artistName: `Banda\n\n${'y'.repeat(500)}` }] }),
+    ),
+  );
+  status.handle(reply(200, JSON.stringify({ icestats: { source: { title: 'A' } } })));
+  await render(<Probe {...props()} />);
+  await waitFor(() => expect((shown() as { artist: string }).artist).toMatch(/^Banda y+…$/));
+  const { title, artist } = shown() as { title: string; artist: string };
+  expect(title).toMatch(/^Título x+…$/);
+  expect(Array.from(title)).toHaveLength(200);
+  expect(Array.from(artist)).toHaveLength(200);
+  await waitFor(() => expect(lockScreen[lockScreen.length - 1]?.title).toBe(title));
+  expect(lockScreen[lockScreen.length - 1]?.artist).toBe(artist);
+  await screen.unmount();
+});

@@ -229,15 +229,26 @@ describe('the privacy consent', () => {
     ]);
   });
 
-  // (Empty text too counts on the phone and in the browser; the storage's jest stand-in reads it
-  // back as no value, so that case is left to the browser tests.)
-  it.each(['true', 'false', 'sim'])('counts the stored value %j as consent', async (value) => {
-    await AsyncStorage.setItem('@UserConsent', value);
+  it('counts the stored value "true", the one it writes, as consent', async () => {
+    await AsyncStorage.setItem('@UserConsent', 'true');
     await renderMain(fullConfig());
     await act(async () => undefined);
     expect(screen.queryByText('Política de Privacidade')).toBeNull();
     expect(screen.getByRole('button', { name: 'Tocar' })).toBeOnTheScreen();
   });
+
+  it.each(['false', 'maybe', 'sim', 'True', ' true', '1', '{"v":true}'])(
+    'asks again over a stored value %j it never writes',
+    async (value) => {
+      await AsyncStorage.setItem('@UserConsent', value);
+      await renderMain(fullConfig());
+      await waitFor(() => expect(screen.getByText('Política de Privacidade')).toBeOnTheScreen());
+      await fireEvent.press(screen.getByRole('checkbox'));
+      await fireEvent.press(screen.getByRole('button', { name: 'Aceitar' }));
+      await waitFor(() => expect(screen.queryByText('Política de Privacidade')).toBeNull());
+      expect(await stored()).toBe('true');
+    },
+  );
 
   it('closes on the back button without storing anything', async () => {
     await firstStart();

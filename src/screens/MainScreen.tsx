@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
 import { BackHandler, ImageBackground, StyleSheet, View } from 'react-native';
@@ -22,6 +22,8 @@ import { MediaRow } from './main/MediaRow';
 import { OnAirNow } from './main/OnAirNow';
 import { shareStation } from './main/share';
 import { SleepTimerDialog } from './main/SleepTimerDialog';
+import { useBrowserBack } from './main/useBrowserBack';
+import { useMainLayout } from './main/useMainLayout';
 import { useSleepTimerWiring } from './main/useSleepTimerWiring';
 import { useUserConsent } from './main/useUserConsent';
 
@@ -30,6 +32,7 @@ const background = require('../assets/images/main_background.webp');
 export function MainScreen({ navigation }: StackScreenProps<RootStackParamList, 'Main'>) {
   const appConfig = useAppConfig();
   const { radioName, radioImageUrl, radioStream, statusUrl, radioOnelink } = appConfig;
+  const { landscape, controlsWidth } = useMainLayout();
 
   const { status, setStatus, onPressRadioAction, pause, pauseRadio } = useRadioPlayer({
     radioName,
@@ -75,6 +78,15 @@ export function MainScreen({ navigation }: StackScreenProps<RootStackParamList, 
       return () => subscription.remove();
     }, [handleBackButton]),
   );
+  // The browser's Back does the same; under the exit question it does nothing.
+  useBrowserBack({
+    focused: useIsFocused(),
+    isFocused: navigation.isFocused,
+    open: menuVisible || exitConfirmVisible,
+    onBack: () => {
+      if (!exitConfirmVisible) setMenuVisible(false);
+    },
+  });
 
   const onPressNews = useCallback(() => navigation.navigate('News'), [navigation]);
   const onPressProgram = useCallback(() => navigation.navigate('Program'), [navigation]);
@@ -86,7 +98,7 @@ export function MainScreen({ navigation }: StackScreenProps<RootStackParamList, 
         <ImageBackground
           source={hasStationPrimary ? undefined : background}
           resizeMode="cover"
-          style={styles.screen}
+          style={[styles.screen, landscape && styles.sideBySide]}
         >
           {radioName ? <HiddenHeading>{radioName}</HiddenHeading> : null}
           {/* The corner controls come first: the focus order runs from the top down. */}
@@ -106,19 +118,26 @@ export function MainScreen({ navigation }: StackScreenProps<RootStackParamList, 
             artwork={artwork}
           />
 
-          <OnAirNow onAir={onAir} />
-          <SocialLinkRow links={appConfig} facebookSize={35} style={styles.socialRow} />
+          <View style={[landscape && styles.controlsBeside, { width: controlsWidth }]}>
+            <OnAirNow onAir={onAir} />
+            <SocialLinkRow
+              links={appConfig}
+              facebookSize={35}
+              barWidth={0.9 * controlsWidth}
+              style={[styles.socialRow, landscape && styles.socialRowBeside]}
+            />
 
-          <MediaRow
-            status={status}
-            sleepTimer={sleepTimer.timer.state}
-            onCancelSleepTimer={sleepTimer.timer.cancel}
-            onPressRadioAction={onPressRadioAction}
-            onPressTvAction={onPressTvAction}
-          />
+            <MediaRow
+              status={status}
+              sleepTimer={sleepTimer.timer.state}
+              onCancelSleepTimer={sleepTimer.timer.cancel}
+              onPressRadioAction={onPressRadioAction}
+              onPressTvAction={onPressTvAction}
+            />
 
-          <View style={styles.carouselArea}>
-            <Carousel params={appConfig} />
+            <View style={styles.carouselArea}>
+              <Carousel params={appConfig} width={controlsWidth} />
+            </View>
           </View>
 
           <Menu
@@ -161,6 +180,10 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: colors.primary,
   },
+  // On its side: the artwork at the left, the links, media row and carousel beside it.
+  sideBySide: { flexDirection: 'row' },
+  controlsBeside: { justifyContent: 'center' },
+  socialRowBeside: { marginTop: 0 },
   socialRow: {
     alignSelf: 'center',
     width: '90%',

@@ -7,6 +7,7 @@ import { colors } from '../components/colors';
 import { Fonts } from '../components/fonts';
 import { RoundBackButton } from '../components/RoundBackButton';
 import { Text } from '../components/Text';
+import { UnavailableNotice } from '../components/UnavailableNotice';
 import { useAppConfig } from '../config/StationConfigProvider';
 import { language } from '../language/strings';
 import type { RootStackParamList } from '../navigation/routes';
@@ -23,6 +24,8 @@ type Props = StackScreenProps<RootStackParamList, 'News'>;
 export function NewsScreen({ navigation }: Props) {
   const { newsUrl } = useAppConfig();
   const [page] = useState(() => newsPage(newsUrl));
+  const [unavailable, setUnavailable] = useState(false);
+  const onUnavailable = useCallback(() => setUnavailable(true), []);
 
   useEffect(() => {
     if (page.kind === 'refused') warn(REFUSED_NEWS_ADDRESS_LOG, page.value);
@@ -47,8 +50,21 @@ export function NewsScreen({ navigation }: Props) {
         </Text>
       </View>
       <View style={styles.pageArea} testID="news-page-area">
-        {page.kind === 'page' && (
-          <WebPage uri={page.uri} backgroundColor={PRIMARY} title={strings.title} />
+        {page.kind === 'page' && !unavailable && (
+          <WebPage
+            uri={page.uri}
+            backgroundColor={PRIMARY}
+            title={strings.title}
+            onUnavailable={onUnavailable}
+          />
+        )}
+        {unavailable && (
+          <UnavailableNotice
+            testID="news-unavailable"
+            message={strings.unavailable}
+            color={colors.white}
+            backgroundColor={PRIMARY}
+          />
         )}
       </View>
       <RoundBackButton onPress={onPressBackAction} />

@@ -76,7 +76,9 @@ const rows = () =>
               : line,
           )
         : [];
-    return { source: cover.props.source, texts: lines };
+    // The picture control holds its source as a list of one.
+    const source: unknown = cover.props.source;
+    return { source: Array.isArray(source) ? source[0] : source, texts: lines };
   });
 
 async function press(control: '<' | '>' | 'chevron') {

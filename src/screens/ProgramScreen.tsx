@@ -2,14 +2,16 @@ import { MaterialIcons } from '../components/icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
-import { BackHandler, FlatList, Image, StyleSheet, View } from 'react-native';
+import { BackHandler, FlatList, StyleSheet, View } from 'react-native';
 
+import { BoundedPicture } from '../components/BoundedPicture';
 import { colors } from '../components/colors';
 import { deeperShade, LARGE_TEXT_CONTRAST, TEXT_CONTRAST } from '../components/contrast';
 import { Fonts } from '../components/fonts';
 import { HiddenHeading } from '../components/HiddenHeading';
 import { Pressable } from '../components/Pressable';
 import { Text } from '../components/Text';
+import { TOUCH_TARGET } from '../components/touchTarget';
 import type { ProgramEntry } from '../config/appConfigFields';
 import { stationTimeZone } from '../station/stationTimeZone';
 import { useAppConfig } from '../config/StationConfigProvider';
@@ -96,7 +98,6 @@ export function ProgramScreen({ navigation }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={language.controls.previousDay}
-          hitSlop={12}
           onPress={prevDay}
           style={styles.dayStep}
         >
@@ -106,7 +107,6 @@ export function ProgramScreen({ navigation }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={language.controls.nextDay}
-          hitSlop={12}
           onPress={nextDay}
           style={styles.dayStep}
         >
@@ -170,11 +170,13 @@ function renderProgramItem(entry: ProgramEntry, onAir: boolean) {
       testID={onAir ? 'program-on-air' : undefined}
     >
       <View style={styles.cover}>
-        <Image
+        <BoundedPicture
           testID="program-cover"
-          source={uri !== undefined ? { uri } : placeholder}
+          accessibilityLabel={strings.cover}
+          sources={[uri]}
+          fallback={placeholder}
           style={styles.coverPicture}
-          resizeMode="cover"
+          contentFit="cover"
         />
       </View>
       <View style={styles.rowTexts}>
@@ -208,7 +210,12 @@ const styles = StyleSheet.create({
     borderRadius: 25,
     backgroundColor: ACCENT,
   },
-  dayStep: { paddingHorizontal: 8, paddingVertical: 6 },
+  dayStep: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dayName: { flex: 1, fontSize: 28, color: colors.white, fontFamily: Fonts.Tajawal_700Bold },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24 },

@@ -1,8 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState, useSyncExternalStore } from 'react';
-import { BackHandler, FlatList, Image, Share, StyleSheet, View } from 'react-native';
+import { BackHandler, FlatList, Share, StyleSheet, View } from 'react-native';
 
+import { BoundedPicture } from '../components/BoundedPicture';
 import { colors } from '../components/colors';
 import { Fonts } from '../components/fonts';
 import { MaterialIcons } from '../components/icons';
@@ -64,10 +65,12 @@ export function RecentScreen({ navigation }: Props) {
           showsVerticalScrollIndicator={false}
           renderItem={({ item }) => (
             <View style={styles.row} testID="recent-song">
-              <Image
-                source={item.artwork ? { uri: item.artwork } : placeholder}
+              <BoundedPicture
+                testID="recent-cover"
+                sources={[item.artwork]}
+                fallback={placeholder}
                 style={styles.cover}
-                resizeMode="cover"
+                contentFit="cover"
               />
               <View style={styles.texts}>
                 <Text style={styles.name}>{item.title}</Text>

@@ -3,6 +3,7 @@ import { Animated, Easing, ImageBackground, Platform, StyleSheet, Text, View } f
 
 import { colors, hasStationPrimary } from '../components/colors';
 import { useScreenSize } from '../components/screenSize';
+import { hidePageSplash } from '../platform/pageSplash';
 import { PROGRESS_FULL, PROGRESS_START, PROGRESS_TICK_MS, nextProgress } from './splash/progress';
 import { language } from '../language/strings';
 
@@ -21,7 +22,11 @@ export function SplashScreen({ onLoadingComplete, random = Math.random }: Splash
   // loadApp's first step, the fill at 1, is the first drawing; the bar still animates up from 0.
   const [progress, setProgress] = useState(PROGRESS_START);
   const [position] = useState(() => new Animated.Value(0));
-  const barWidth = useScreenSize().width / 2;
+  const screen = useScreenSize();
+  // An upright picture: stretched over an upright screen, whole (not squashed) on its side.
+  const onItsSide = screen.width > screen.height;
+  const barWidth =
+    (onItsSide ? Math.min(screen.width, (screen.height * 9) / 16) : screen.width) / 2;
 
   // The timer reads the latest handler and source without being restarted when they change.
   const onCompleteRef = useRef(onLoadingComplete);
@@ -58,6 +63,12 @@ export function SplashScreen({ onLoadingComplete, random = Math.random }: Splash
 
   useEffect(() => () => position.stopAnimation(), [position]);
 
+  // The page's own loading screen gives way once this one is drawn (its picture, if any, shown).
+  useEffect(() => {
+    if (hasStationPrimary) hidePageSplash();
+    return hidePageSplash;
+  }, []);
+
   // The fill is as wide as the track and slides in from the left, so the track's rounded clip
   // shows exactly `position` percent of it. A translation runs on the native driver where a
   // width cannot, and keeps the fill's rounded end undistorted where a scale would squash it.
@@ -70,9 +81,10 @@ export function SplashScreen({ onLoadingComplete, random = Math.random }: Splash
   return (
     <ImageBackground
       source={hasStationPrimary ? undefined : require('../assets/images/splash_carregando.webp')}
-      resizeMode="stretch"
+      resizeMode={onItsSide ? 'contain' : 'stretch'}
       style={styles.container}
       imageStyle={styles.picture}
+      onLoad={hidePageSplash}
       testID="splash-picture"
       role="main"
     >

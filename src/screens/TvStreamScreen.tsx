@@ -15,13 +15,19 @@ import { RoundBackButton } from '../components/RoundBackButton';
 import { useScreenSize } from '../components/screenSize';
 import { SocialLinkRow } from '../components/SocialLinkRow';
 import { Text } from '../components/Text';
+import { UnavailableNotice } from '../components/UnavailableNotice';
 import { useAppConfig } from '../config/StationConfigProvider';
 import { language } from '../language/strings';
 import type { RootStackParamList } from '../navigation/routes';
 import { StatusEnum } from '../player/statusEnum';
 import * as logger from '../platform/log';
 import { pictureInPictureSupported, VideoView, type VideoHandle } from '../platform/video';
-import { tvActionFor, tvStatusView } from './tvStreamLogic';
+import {
+  TV_HEADER_HEIGHT as HEADER_HEIGHT,
+  tvActionFor,
+  tvStatusView,
+  videoHeight,
+} from './tvStreamLogic';
 
 /** Locks the display to landscape in full screen, to portrait otherwise; failures are ignored. */
 function updateScreenOrientation(isFullscreen: boolean): void {
@@ -38,9 +44,10 @@ function updateScreenOrientation(isFullscreen: boolean): void {
 
 export function TvStreamScreen({ navigation }: StackScreenProps<RootStackParamList, 'TvStream'>) {
   const params = useAppConfig();
-  const { height } = useScreenSize();
+  const { width, height } = useScreenSize();
   const [status, setStatus] = useState<StatusEnum>(StatusEnum.STOPPED);
   const [isFullscreen, setIsFullscreen] = useState(false);
+  const [unavailable, setUnavailable] = useState(false);
   const videoRef = useRef<VideoHandle>(null);
   // The status as last written, so quick presses each act on the status of their own moment.
   const statusRef = useRef<StatusEnum>(StatusEnum.STOPPED);
@@ -133,7 +140,7 @@ export function TvStreamScreen({ navigation }: StackScreenProps<RootStackParamLi
             {language.tvStream.title}
           </Text>
         </View>
-        <View style={[styles.videoArea, { height: height * 0.39 }]}>
+        <View style={[styles.videoArea, { height: videoHeight(width, height) }]}>
           <VideoView
             ref={videoRef}
             source={params.tvStream}
@@ -141,8 +148,18 @@ export function TvStreamScreen({ navigation }: StackScreenProps<RootStackParamLi
             onFullscreenChange={setIsFullscreen}
             pictureInPictureOnLeave={status === StatusEnum.PLAYING}
             onPictureInPictureStop={onPictureInPictureStop}
+            onUnavailable={setUnavailable}
             style={styles.video}
           />
+          {unavailable && (
+            <UnavailableNotice
+              testID="tv-unavailable"
+              message={language.tvStream.unavailable}
+              picture={stationLogo}
+              color={colors.white}
+              backgroundColor={colors.black}
+            />
+          )}
         </View>
         {canPictureInPicture && (
           <Pressable
@@ -164,6 +181,7 @@ export function TvStreamScreen({ navigation }: StackScreenProps<RootStackParamLi
               radioSite: params.radioSite,
             }}
             facebookSize={33}
+            barWidth={width}
             style={styles.socialRow}
           />
         </LinearGradient>
@@ -189,12 +207,13 @@ export function TvStreamScreen({ navigation }: StackScreenProps<RootStackParamLi
 }
 
 const INK = colors.ink;
+const stationLogo = require('../assets/images/logo.webp');
 const CORNER = 20;
 const bandColors = [colors.black, colors.bandMid, colors.bandDeep] as const;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  header: { width: '100%', height: 100, alignItems: 'center', justifyContent: 'center' },
+  header: { width: '100%', height: HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   // Across from the back button, in the same colour.
   pictureInPicture: {
     position: 'absolute',

@@ -52,3 +52,16 @@ export function tvActionFor(status: StatusEnum): TvAction {
       return 'none';
   }
 }
+
+export const TV_HEADER_HEIGHT = 100;
+
+/**
+ * The video area's height: 39% of the screen's height upright; on its side the video takes
+ * the width it has, as high as a 16:9 picture of that width within what the header leaves
+ * (the rest of the screen scrolls).
+ */
+export function videoHeight(width: number, height: number): number {
+  const upright = 0.39 * height;
+  if (width <= height) return upright;
+  return Math.max(upright, Math.min((width * 9) / 16, height - TV_HEADER_HEIGHT));
+}

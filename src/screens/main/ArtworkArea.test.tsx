@@ -47,9 +47,9 @@ describe('the song on the air', () => {
     expect(within(band).getByText('Garota de Ipanema')).toHaveStyle({ fontWeight: 'bold' });
     expect(within(band).getByText('Tom Jobim')).toHaveStyle({ fontStyle: 'italic' });
     const cover = screen.getByTestId('cover-art');
-    expect(within(cover).getByTestId('cover-art-picture').props.source).toEqual({
-      uri: 'http://127.0.0.1:9/art.jpg',
-    });
+    expect(within(cover).getByTestId('cover-art-picture').props.source).toEqual([
+      { uri: 'http://127.0.0.1:9/art.jpg' },
+    ]);
   });
 
   it('leaves the cover frame empty while there is no artwork', async () => {

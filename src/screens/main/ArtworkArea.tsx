@@ -1,11 +1,14 @@
 import { useMemo, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useScreenSize } from '../../components/screenSize';
+import { BoundedPicture } from '../../components/BoundedPicture';
+import { language } from '../../language/strings';
+
 import { artworkLayout } from './artworkLayout';
 import { Marquee } from './Marquee';
 import { Pulse } from './Pulse';
 import { colors } from '../../components/colors';
+import { useMainLayout } from './useMainLayout';
 
 export interface ArtworkAreaProps {
   radioImageUrl: string | undefined;
@@ -17,18 +20,16 @@ export interface ArtworkAreaProps {
 }
 
 /** The station's logo, and while it plays the song band and the pulsing cover. */
+// The last in line for the logo and the cover, when no remote picture can be shown.
+const packagedLogo = require('../../assets/images/logo.webp');
+
 export function ArtworkArea({ radioImageUrl, playing, title, artist, artwork }: ArtworkAreaProps) {
-  const { width: W, height: H } = useScreenSize();
+  const { artWidth: W, cornerBottom } = useMainLayout();
   // The area's size once laid out; the logo and the cover are placed from it.
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
   const placed = useMemo(
-    () =>
-      area &&
-      artworkLayout({
-        ...area,
-        cornerBottom: Math.max(0.15 * H, (0.0305 + 0.09) * H + 0.1 * W),
-      }),
-    [area, W, H],
+    () => area && artworkLayout({ ...area, cornerBottom }),
+    [area, cornerBottom],
   );
 
   return (
@@ -38,11 +39,13 @@ export function ArtworkArea({ radioImageUrl, playing, title, artist, artwork }: 
         setArea({ width: layout.width, height: layout.height })
       }
     >
-      {radioImageUrl && placed ? (
-        <Image
+      {placed ? (
+        <BoundedPicture
           testID="station-logo"
-          source={{ uri: radioImageUrl }}
-          resizeMode="contain"
+          accessibilityLabel={language.main.logo}
+          sources={[radioImageUrl]}
+          fallback={packagedLogo}
+          contentFit="contain"
           style={[
             styles.logo,
             { width: placed.logo.size, height: placed.logo.size, top: placed.logo.top },
@@ -73,10 +76,12 @@ export function ArtworkArea({ radioImageUrl, playing, title, artist, artwork }: 
           ]}
         >
           {artwork ? (
-            <Image
+            <BoundedPicture
               testID="cover-art-picture"
-              source={{ uri: artwork }}
-              resizeMode="contain"
+              accessibilityLabel={language.main.cover}
+              sources={[artwork, radioImageUrl]}
+              fallback={packagedLogo}
+              contentFit="contain"
               style={styles.coverImage}
             />
           ) : null}

@@ -1,5 +1,5 @@
 import { Checkbox } from 'expo-checkbox';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { consentCheckboxStyles as styles } from './consentCheckboxStyles';
 
@@ -11,10 +11,17 @@ export interface ConsentCheckboxProps {
   frameColor: string;
 }
 
-/** The consent's check box in its frame, named by the text beside it. */
+/**
+ * The consent's check box in its frame, named by the text beside it. The whole row, a full
+ * touch target high, ticks it; the box alone is the control that the screen reader announces.
+ */
 export function ConsentCheckbox({ label, value, onValueChange, frameColor }: ConsentCheckboxProps) {
   return (
-    <View style={styles.row}>
+    <Pressable
+      accessible={false}
+      onPress={() => onValueChange(!value)}
+      style={[styles.row, styles.touchRow]}
+    >
       <View testID="consent-checkbox-frame" style={[styles.frame, { borderColor: frameColor }]}>
         <Checkbox
           value={value}
@@ -24,6 +31,6 @@ export function ConsentCheckbox({ label, value, onValueChange, frameColor }: Con
         />
       </View>
       <Text style={styles.label}>{label}</Text>
-    </View>
+    </Pressable>
   );
 }

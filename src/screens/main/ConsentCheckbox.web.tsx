@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { Text, View } from 'react-native';
 
+import { TOUCH_TARGET } from '../../components/touchTarget';
 import type { ConsentCheckboxProps } from './ConsentCheckbox';
 import { consentCheckboxStyles as styles } from './consentCheckboxStyles';
 import { colors } from '../../components/colors';
@@ -8,13 +9,25 @@ import { colors } from '../../components/colors';
 export type { ConsentCheckboxProps } from './ConsentCheckbox';
 
 /**
- * Browser twin: a native check box with a real label, so the text names it, a click on the
- * text ticks it, and Space toggles it from the keyboard.
+ * Browser twin: a native check box with a real label, so the text names it, and a click
+ * anywhere on the row (box or text, a full touch target high) ticks it; Space toggles it from
+ * the keyboard.
  */
 export function ConsentCheckbox({ label, value, onValueChange, frameColor }: ConsentCheckboxProps) {
   const id = useId();
   return (
-    <View style={styles.row}>
+    <label
+      htmlFor={id}
+      data-testid="consent-checkbox-row"
+      style={{
+        display: 'flex',
+        flexDirection: 'row',
+        alignItems: 'center',
+        marginTop: 16,
+        minHeight: TOUCH_TARGET,
+        cursor: 'pointer',
+      }}
+    >
       <View testID="consent-checkbox-frame" style={[styles.frame, { borderColor: frameColor }]}>
         <input
           id={id}
@@ -30,9 +43,7 @@ export function ConsentCheckbox({ label, value, onValueChange, frameColor }: Con
           }}
         />
       </View>
-      <label htmlFor={id} style={{ flex: 1, cursor: 'pointer' }}>
-        <Text style={styles.label}>{label}</Text>
-      </label>
-    </View>
+      <Text style={styles.label}>{label}</Text>
+    </label>
   );
 }

@@ -3,8 +3,9 @@ import { StyleSheet, TouchableOpacity, type View } from 'react-native';
 
 import { FontAwesome, Ionicons, MaterialCommunityIcons } from '../../components/icons';
 import { Pressable } from '../../components/Pressable';
-import { useScreenSize } from '../../components/screenSize';
 import { language } from '../../language/strings';
+import type { CornerBox } from './mainLayout';
+import { useMainLayout } from './useMainLayout';
 
 const strings = language.main;
 
@@ -25,7 +26,7 @@ export function CornerControls({
   onPressShare,
   onPressClose,
 }: CornerControlsProps) {
-  const { width: W, height: H } = useScreenSize();
+  const { menu, share, close } = useMainLayout();
   return (
     <>
       <Pressable
@@ -34,11 +35,11 @@ export function CornerControls({
         accessibilityState={{ expanded: menuVisible }}
         ref={menuButton}
         onPress={onPressMenu}
-        style={[styles.corner, { left: 0.05 * W, width: 0.15 * W, height: 0.15 * H }]}
+        style={[styles.corner, placed(menu)]}
       >
         <MaterialCommunityIcons
           name="microsoft-xbox-controller-menu"
-          size={0.15 * W}
+          size={menu.glyph}
           color="#fff"
         />
       </Pressable>
@@ -46,24 +47,23 @@ export function CornerControls({
         accessibilityRole="button"
         accessibilityLabel={strings.share}
         onPress={onPressShare}
-        style={[
-          styles.corner,
-          { top: 0.0305 * H, right: 0.05 * W, width: 0.12 * W, height: 0.09 * H },
-        ]}
+        style={[styles.corner, placed(share)]}
       >
-        <FontAwesome name="share-alt-square" size={0.12 * W} color="#fff" />
+        <FontAwesome name="share-alt-square" size={share.glyph} color="#fff" />
       </Pressable>
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={strings.closeApp}
         onPress={onPressClose}
-        style={[styles.corner, { top: (0.0305 + 0.09) * H, right: 0.05 * W, width: 0.12 * W }]}
+        style={[styles.corner, placed(close)]}
       >
-        <Ionicons name="close" size={0.1 * W} color="red" />
+        <Ionicons name="close" size={close.glyph} color="red" />
       </TouchableOpacity>
     </>
   );
 }
+
+const placed = ({ left, top, width, height }: CornerBox) => ({ left, top, width, height });
 
 const styles = StyleSheet.create({
   corner: {

@@ -2,6 +2,7 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { deeperShade, TEXT_CONTRAST } from '../../components/contrast';
 import { colors } from '../../components/colors';
+import { TOUCH_TARGET } from '../../components/touchTarget';
 
 export interface DialogButtonProps {
   label: string;
@@ -29,6 +30,13 @@ export function DialogButton({ label, color, onPress }: DialogButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { paddingVertical: 10, paddingHorizontal: 22, borderRadius: 8 },
+  button: {
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 22,
+    borderRadius: 8,
+  },
   label: { color: colors.white, fontSize: 16 },
 });

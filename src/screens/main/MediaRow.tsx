@@ -1,13 +1,15 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { BarIndicator } from '../../components/BarIndicator';
+import { faceCentring } from '../../components/faceCentring';
 import { Fonts } from '../../components/fonts';
 import { Ionicons, MaterialIcons } from '../../components/icons';
 import { Pressable } from '../../components/Pressable';
 import { language } from '../../language/strings';
+import { SILENT_LINE_HEIGHT, SilentLine, useSilentReason } from './SilentLine';
 import type { SleepTimerState } from '../../player/sleepTimer';
 import { StatusEnum } from '../../player/statusEnum';
-import { SLEEP_TIMER_LINE_HEIGHT, SleepTimerLine } from './SleepTimerLine';
+import { SLEEP_TIMER_LINE_SPACE, SleepTimerLine } from './SleepTimerLine';
 import { colors } from '../../components/colors';
 
 const strings = language.main;
@@ -30,10 +32,13 @@ export function MediaRow({
 }: MediaRowProps) {
   const playing = status === StatusEnum.PLAYING;
   const buffering = status === StatusEnum.BUFFERING;
+  // With the timer's line under it, the status stands a little closer to it.
+  const statusStyle = [styles.statusText, sleepTimer ? centredWithLine : centred];
+  const silent = useSilentReason(status);
   return (
     <View style={styles.mediaRow}>
       <View style={styles.half}>
-        <Text style={styles.statusText}>{strings[status] ?? strings.playing}</Text>
+        <Text style={statusStyle}>{strings[status] ?? strings.playing}</Text>
         {sleepTimer && (
           <SleepTimerLine
             key={sleepTimer.deadline}
@@ -53,11 +58,13 @@ export function MediaRow({
             <Ionicons name={playing ? 'pause' : 'play'} size={45} color="#fff" />
           )}
         </Pressable>
+        {silent && <SilentLine reason={silent} />}
       </View>
       <View style={styles.half}>
-        <Text style={styles.statusText}>{strings.watch}</Text>
+        <Text style={statusStyle}>{strings.watch}</Text>
         {/* Keeps "Assistir" and the TV button level with the status and its button. */}
-        {sleepTimer && <View style={{ height: SLEEP_TIMER_LINE_HEIGHT }} />}
+        {sleepTimer && <View style={{ height: SLEEP_TIMER_LINE_SPACE }} />}
+        {silent && <View style={{ height: SILENT_LINE_HEIGHT }} />}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={strings.watchTv}
@@ -76,6 +83,10 @@ export function MediaRow({
   );
 }
 
+const STATUS_SIZE = 24;
+const centred = faceCentring(STATUS_SIZE, 0, 6);
+const centredWithLine = faceCentring(STATUS_SIZE, 0, 4);
+
 const styles = StyleSheet.create({
   mediaRow: {
     height: 150,
@@ -87,10 +98,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   statusText: {
-    fontSize: 24,
+    fontSize: STATUS_SIZE,
     fontFamily: Fonts.Tajawal_500Medium,
     color: colors.white,
-    marginBottom: 6,
   },
   ring: {
     width: 75,

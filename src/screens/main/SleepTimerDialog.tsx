@@ -10,6 +10,8 @@ export interface SleepTimerDialogProps {
   choices: SleepTimerChoice[];
   /** A timer is set, so the dialog offers to cancel it. */
   timerSet: boolean;
+  /** "Desliga às 22:00" while a timer is set. */
+  stopsAt?: string;
   onChoose: (choice: SleepTimerChoice) => void;
   onCancelTimer: () => void;
   onClose: () => void;
@@ -26,6 +28,7 @@ export function SleepTimerDialog({
   visible,
   choices,
   timerSet,
+  stopsAt,
   onChoose,
   onCancelTimer,
   onClose,
@@ -52,6 +55,11 @@ export function SleepTimerDialog({
           <Text style={styles.title} accessibilityRole="header">
             Desligar o rádio em
           </Text>
+          {stopsAt ? (
+            <Text testID="sleep-timer-stops-at" style={styles.stopsAt}>
+              {stopsAt}
+            </Text>
+          ) : null}
           {choices.map((choice) => (
             <Pressable
               key={choice.kind === 'minutes' ? choice.minutes : choice.kind}
@@ -73,6 +81,13 @@ export function SleepTimerDialog({
               </Text>
             </Pressable>
           )}
+          <Pressable
+            accessibilityRole="button"
+            onPress={onClose}
+            style={({ pressed }) => [styles.choice, styles.close, pressed && styles.pressed]}
+          >
+            <Text style={[styles.choiceText, styles.closeText]}>{language.sleepTimer.close}</Text>
+          </Pressable>
         </View>
       </View>
     </Modal>
@@ -110,5 +125,8 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
   choiceText: { fontSize: 17, color: colors.ink, textAlign: 'center' },
   cancel: { marginTop: 4 },
+  stopsAt: { fontSize: 15, textAlign: 'center', color: colors.muted, marginBottom: 8 },
+  close: { marginTop: 4 },
+  closeText: { fontWeight: 'bold', color: colors.muted },
   cancelText: { color: colors.danger, fontWeight: 'bold' },
 });

@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 
+import { faceCentring } from '../../components/faceCentring';
 import { Fonts } from '../../components/fonts';
 import { MaterialIcons } from '../../components/icons';
 import { Pressable } from '../../components/Pressable';
+import { TOUCH_TARGET } from '../../components/touchTarget';
 import { nextLineChange, sleepTimerLine, type SleepTimerState } from '../../player/sleepTimer';
 import { language } from '../../language/strings';
 import { colors } from '../../components/colors';
@@ -41,28 +43,51 @@ export function SleepTimerLine({ state, onCancel }: SleepTimerLineProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={language.sleepTimer.cancel}
-        hitSlop={12}
         onPress={onCancel}
         style={styles.cancel}
       >
-        <MaterialIcons name="close" size={18} color="#fff" />
+        <View style={styles.cancelDisc}>
+          <MaterialIcons name="close" size={18} color="#fff" />
+        </View>
       </Pressable>
     </View>
   );
 }
 
-/** The line's height; the host keeps the same space beside it. */
+/** The line's height. */
 export const SLEEP_TIMER_LINE_HEIGHT = 24;
+/**
+ * Kept under the line, so that its cancel control's touch target (taller than the line) ends
+ * clear of the play ring below.
+ */
+const SLEEP_TIMER_LINE_GAP = 10;
+/** The line and the space under it; the host keeps the same space beside it. */
+export const SLEEP_TIMER_LINE_SPACE = SLEEP_TIMER_LINE_HEIGHT + SLEEP_TIMER_LINE_GAP;
 
 const styles = StyleSheet.create({
   row: {
     height: SLEEP_TIMER_LINE_HEIGHT,
+    marginBottom: SLEEP_TIMER_LINE_GAP,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  text: { fontSize: 15, fontFamily: Fonts.Tajawal_500Medium, color: colors.white },
+  text: {
+    fontSize: 15,
+    fontFamily: Fonts.Tajawal_500Medium,
+    color: colors.white,
+    ...faceCentring(15),
+  },
+  // A full touch target around the small disc, reaching past the line without growing it.
   cancel: {
-    marginLeft: 6,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    marginVertical: (SLEEP_TIMER_LINE_HEIGHT - TOUCH_TARGET) / 2,
+    marginLeft: 6 - (TOUCH_TARGET - 22) / 2,
+    marginRight: (22 - TOUCH_TARGET) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelDisc: {
     width: 22,
     height: 22,
     borderRadius: 11,

@@ -35,18 +35,22 @@ export function artworkLayout({ width, height, cornerBottom }: ArtworkArea): Art
   const cover = { size: coverSize, top: height * 0.95 - coverSize };
 
   // Where there is room, as it was designed: up to 75% of the width and of the height, centred
-  // between 15% and 90% of the height.
+  // between 15% and 90% of the height, moved down if it would reach the corner controls.
   const natural = Math.min(0.75 * width, 0.75 * height);
+  const maxBottom = Math.min(band.top, cover.top) - ARTWORK_GAP;
+  const betweenCorners = Math.min(BETWEEN_CORNERS * width, maxBottom - ARTWORK_GAP);
   let size = natural;
   let top = 0.525 * height - size / 2;
-  const maxBottom = Math.min(band.top, cover.top) - ARTWORK_GAP;
+  if (top < cornerBottom && size > betweenCorners) top = cornerBottom;
   if (top + size > maxBottom) {
     // Otherwise it stands on the band (or the cover), as large as it fits: below the corner
     // controls, or narrower and between them, whichever is larger.
     const belowCorners = maxBottom - cornerBottom;
-    const betweenCorners = Math.min(BETWEEN_CORNERS * width, maxBottom - ARTWORK_GAP);
     size = Math.max(0, Math.min(natural, Math.max(belowCorners, betweenCorners)));
     top = maxBottom - size;
   }
-  return { logo: { size: Math.floor(size), top: Math.ceil(top) }, cover, band };
+  // Whole pixels, still above the band and the cover.
+  const logoTop = Math.ceil(top);
+  const logoSize = Math.floor(Math.min(size, maxBottom - logoTop));
+  return { logo: { size: Math.max(0, logoSize), top: logoTop }, cover, band };
 }

@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { colors } from '../../components/colors';
 
+import { TOUCH_TARGET } from '../../components/touchTarget';
+
 /** Shared by the consent check box's phone and browser forms. */
 export const consentCheckboxStyles = StyleSheet.create({
   row: {
@@ -8,6 +10,7 @@ export const consentCheckboxStyles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 16,
   },
+  touchRow: { minHeight: TOUCH_TARGET },
   frame: {
     borderWidth: 3,
     padding: 4,

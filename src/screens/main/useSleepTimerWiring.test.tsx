@@ -68,8 +68,9 @@ describe('the sleep timer', () => {
   ])('with %s, the menu item offers its choices', async (_name, programList, labels) => {
     await startPlaying(programList);
     await openDialog();
-    expect(choiceLabels()).toEqual(labels);
+    expect(choiceLabels()).toEqual([...labels, 'Fechar']);
     expect(screen.queryByText('Cancelar temporizador')).toBeNull();
+    expect(screen.queryByTestId('sleep-timer-stops-at')).toBeNull();
     // Back closes it and sets nothing.
     await fireEvent(screen.getByTestId('sleep-timer-dialog'), 'requestClose');
     expect(screen.queryByText(dialogTitle)).toBeNull();
@@ -180,5 +181,18 @@ describe('the sleep timer', () => {
     });
     expect(requestsAfterSetUp()).toEqual(['pause', 'pause']);
     expect(screen.queryByTestId('sleep-timer-line')).toBeNull();
+  });
+
+  it('with a timer set, the dialog says the hour the radio stops, and "Fechar" leaves it set', async () => {
+    await startPlaying(schedule);
+    await openDialog();
+    await fireEvent.press(screen.getByText('30 minutos'));
+    await openDialog();
+    const stops = new Date(Date.now() + 30 * MIN);
+    const hour = `${String(stops.getHours()).padStart(2, '0')}:${String(stops.getMinutes()).padStart(2, '0')}`;
+    expect(screen.getByTestId('sleep-timer-stops-at')).toHaveTextContent(`Desliga às ${hour}`);
+    await fireEvent.press(screen.getByText('Fechar'));
+    expect(screen.queryByText(dialogTitle)).toBeNull();
+    expect(within(screen.getByTestId('sleep-timer-line')).getByText('Desliga em 30 min'));
   });
 });

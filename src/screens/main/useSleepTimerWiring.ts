@@ -4,6 +4,7 @@ import { stationTimeZone } from '../../station/stationTimeZone';
 import { sleepTimerChoices, type SleepTimerChoice } from '../../player/sleepTimer';
 import { useSleepTimer, type SleepTimerControls } from '../../player/useSleepTimer';
 import type { SleepTimerDialogProps } from './SleepTimerDialog';
+import { stopsAtLine } from './stopHour';
 
 export interface SleepTimerWiring {
   timer: SleepTimerControls;
@@ -48,6 +49,7 @@ export function useSleepTimerWiring(
       visible: choices !== null,
       choices: choices ?? [],
       timerSet: timer.state !== undefined,
+      stopsAt: timer.state && stopsAtLine(timer.state),
       onChoose,
       onCancelTimer,
       onClose,

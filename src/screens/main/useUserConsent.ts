@@ -4,6 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import * as logger from '../../platform/log';
 
 export const USER_CONSENT_KEY = '@UserConsent';
+/** The one stored value that means the listener accepted. */
+export const CONSENT_GIVEN = 'true';
 
 export type ConsentFrameColor = 'transparent' | 'red';
 
@@ -18,8 +20,9 @@ export interface UserConsent {
 }
 
 /**
- * The privacy consent gate: asks once per start until a consent is stored. Any stored value
- * counts as given; nothing ever removes it. Storage that fails never skips the question (a
+ * The privacy consent gate: asks once per start until a consent is stored. Only the value this
+ * app writes counts as given (anything else in storage was not given here, so it asks again);
+ * nothing ever removes it. Storage that fails never skips the question (a
  * failed read asks) nor traps the listener in it (a failed write accepts for this run).
  */
 export function useUserConsent(): UserConsent {
@@ -39,7 +42,7 @@ export function useUserConsent(): UserConsent {
         logger.error('Falha ao ler o estado de consentimento', cause);
         stored = null;
       }
-      if ((stored === null || stored === undefined) && mounted.current) setConsentVisible(true);
+      if (stored !== CONSENT_GIVEN && mounted.current) setConsentVisible(true);
     };
     void checkUserConsent();
     return () => {
@@ -58,7 +61,7 @@ export function useUserConsent(): UserConsent {
       return;
     }
     try {
-      await AsyncStorage.setItem(USER_CONSENT_KEY, 'true');
+      await AsyncStorage.setItem(USER_CONSENT_KEY, CONSENT_GIVEN);
     } catch (cause) {
       // Accepted for this run all the same; the dialog asks again at the next start.
       logger.error('Falha ao salvar o estado de consentimento', cause);

@@ -1,0 +1,195 @@
+/**
+ * Sound back after the stream fails, side by side in one run on the same mount: the app with
+ * its Media Source player, the same app with the media element only (Media Source taken away
+ * before its scripts run: the player as it was), and a bare <audio>. The source stays away
+ * until every player has run dry (or the buffer hides the recovery), then each figure counts
+ * from the mount being listed again to the audio advancing. Then the network's return: 10 s
+ * offline (and until the player has run dry) with the stream's connection dropped.
+ */
+import type { Page } from 'playwright-core';
+
+import { openApp, type AppUnderTest } from '../e2e/harness';
+import { fmt, median, runsOf, sleep, type Row } from './report';
+
+/** Every moment the audio moved forward again after standing still for 300 ms or more. */
+const PROBE = `(() => {
+  const w = window;
+  w.__back = { lastTime: -1, lastMoveAt: -1, resumes: [] };
+  const m = w.__back;
+  setInterval(() => {
+    const audio = document.querySelector('audio');
+    if (!audio) return;
+    const now = performance.now();
+    // Only forward counts: a new load sets the time back to 0 before any sound.
+    if (audio.currentTime > m.lastTime && m.lastTime >= 0 && !audio.paused) {
+      if (m.lastMoveAt < 0 || now - m.lastMoveAt >= 300) m.resumes.push(now);
+      if (m.resumes.length > 200) m.resumes.shift();
+      m.lastMoveAt = now;
+    }
+    m.lastTime = audio.currentTime;
+  }, 10);
+})();`;
+const ELEMENT_ONLY = 'delete window.MediaSource; delete window.ManagedMediaSource;';
+
+interface Back {
+  lastMoveAt: number;
+  resumes: number[];
+}
+const backOf = (page: Page) =>
+  page.evaluate(() => ({ ...(window as unknown as { __back: Back }).__back }));
+const pageNow = (page: Page) => page.evaluate(() => performance.now());
+
+async function standsStill(page: Page, timeoutMs: number) {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    const [b, now] = [await backOf(page), await pageNow(page)];
+    if (b.lastMoveAt > 0 && now - b.lastMoveAt > 1000) return true;
+    await sleep(100);
+  }
+  return false;
+}
+
+/** Seconds from `since` (page clock) to the audio moving again; NaN if not within the wait. */
+async function backAfter(page: Page, since: number, timeoutMs: number) {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    const resumed = (await backOf(page)).resumes.find((t) => t > since);
+    if (resumed !== undefined) return (resumed - since) / 1000;
+    await sleep(50);
+  }
+  return NaN;
+}
+
+/** When (this clock) the status document first lists a mount, asked every 20 ms. */
+async function mountListed(statusUrl: string): Promise<number> {
+  const end = Date.now() + 30000;
+  while (Date.now() < end) {
+    const status = (await fetch(statusUrl, { cache: 'no-store' })
+      .then((r) => r.json())
+      .catch(() => ({}))) as { icestats?: { source?: unknown } };
+    if (status.icestats?.source !== undefined) return Date.now();
+    await sleep(20);
+  }
+  return NaN;
+}
+
+async function openVariant(bitrateKbps: number, mse: boolean) {
+  const app = await openApp({ noNavigate: true, station: { bitrateKbps } });
+  await app.page.addInitScript({ content: (mse ? '' : ELEMENT_ONLY) + PROBE });
+  await app.page.goto(app.url);
+  await app.page.getByText('Tocando').waitFor({ timeout: 30000 });
+  await sleep(3000);
+  return app;
+}
+
+/** A bare element playing the mount in a page of its own, left to itself. */
+async function openBare(app: AppUnderTest) {
+  const page = await app.page.context().newPage();
+  await page.goto(`${app.station.mediaBase}/media/logo.png`);
+  await page.evaluate(PROBE);
+  await page.evaluate(`(() => {
+    const audio = new Audio(${JSON.stringify(app.station.streamUrl)});
+    document.body.appendChild(audio);
+    audio.play();
+  })()`);
+  await sleep(3000);
+  return page;
+}
+
+async function sourceReturnRun(bitrateKbps: number, mse: boolean) {
+  const app = await openVariant(bitrateKbps, mse);
+  try {
+    const icecast = app.station.icecast;
+    if (!icecast) throw new Error('these figures need Icecast (apt-get install icecast2 ffmpeg)');
+    const bare = mse ? await openBare(app) : undefined;
+    await icecast.stopSource();
+    await standsStill(app.page, 30000);
+    if (bare) await standsStill(bare, 30000);
+    // The page clocks against this one, then the moment the status document lists the mount.
+    const appOffset = (await pageNow(app.page)) - Date.now();
+    const bareOffset = bare ? (await pageNow(bare)) - Date.now() : 0;
+    const listed = mountListed(icecast.statusUrl);
+    await icecast.startSource();
+    const listedAt = await listed;
+    const [appSince, bareSince] = [listedAt + appOffset, listedAt + bareOffset];
+    const back = await backAfter(app.page, appSince, 20000);
+    const bareBack = bare ? await backAfter(bare, bareSince, 15000) : NaN;
+
+    // The network: 10 s offline, the connection dropped at the server.
+    const context = app.page.context();
+    await bare?.close();
+    await context.setOffline(true);
+    await icecast.dropListeners();
+    const offlineAt = Date.now();
+    // At least 10 s, and until the buffer has run out (or it hides the recovery).
+    await standsStill(app.page, 30000);
+    await sleep(Math.max(0, offlineAt + 10000 - Date.now()));
+    await context.setOffline(false);
+    const online = await pageNow(app.page);
+    const netBack = await backAfter(app.page, online, 20000);
+    return { back, bareBack, netBack };
+  } finally {
+    await app.close();
+  }
+}
+
+const secs = (values: number[]) =>
+  values.every((v) => !Number.isFinite(v)) ? 'never (15 s)' : `${fmt(median(values), 2)} s`;
+
+export async function sourceReturnFigures(runs: number, row: Row) {
+  console.log(`\nSound back after the source returns or the network does (${runs} runs each)`);
+  for (const bitrate of [64, 128]) {
+    const mse: Awaited<ReturnType<typeof sourceReturnRun>>[] = [];
+    const element: Awaited<ReturnType<typeof sourceReturnRun>>[] = [];
+    for (let i = 0; i < runs; i++) {
+      mse.push(await sourceReturnRun(bitrate, true));
+      element.push(await sourceReturnRun(bitrate, false));
+      console.log(
+        `  ${bitrate} kbit/s run ${i + 1}: Media Source ${fmt(mse.at(-1)!.back, 2)} s, element ${fmt(element.at(-1)!.back, 2)} s, bare <audio> ${fmt(mse.at(-1)!.bareBack, 2)} s; network: ${fmt(mse.at(-1)!.netBack, 2)} s / ${fmt(element.at(-1)!.netBack, 2)} s`,
+      );
+    }
+    const aim = bitrate === 64 ? '≤ 0.8 s' : '≤ 0.6 s';
+    row(
+      `Sound back after the ${bitrate} kbit/s mount returns (ran dry): Media Source player`,
+      secs(mse.map((r) => r.back)),
+      runsOf(
+        mse.map((r) => r.back),
+        2,
+      ),
+      aim,
+    );
+    row(
+      `  the same, media element only (before)`,
+      secs(element.map((r) => r.back)),
+      runsOf(
+        element.map((r) => r.back),
+        2,
+      ),
+    );
+    row(
+      `  a bare <audio> on the same mount, left to itself`,
+      secs(mse.map((r) => r.bareBack)),
+      runsOf(
+        mse.map((r) => r.bareBack),
+        2,
+      ),
+    );
+    row(
+      `Sound back after 10 s offline, ${bitrate} kbit/s: Media Source player`,
+      secs(mse.map((r) => r.netBack)),
+      runsOf(
+        mse.map((r) => r.netBack),
+        2,
+      ),
+      '≤ 0.7 s',
+    );
+    row(
+      `  the same, media element only (before)`,
+      secs(element.map((r) => r.netBack)),
+      runsOf(
+        element.map((r) => r.netBack),
+        2,
+      ),
+    );
+  }
+}

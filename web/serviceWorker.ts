@@ -1,0 +1,81 @@
+/**
+ * Writes the service worker of a web build (web/worker.sw.js, with the list of the
+ * build's files that workbox-build makes) and the small script that registers it, and links
+ * that script from the page. Run by the web export as `tsx web/serviceWorker.ts <outDir>`.
+ */
+import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { injectManifest } from 'workbox-build';
+
+export const WORKER_FILE = 'sw.js';
+const REGISTER_FILE = 'sw-register.js';
+
+/** The app's own files: hashed scripts, fonts, pictures, the page and its manifest. */
+export const PRECACHED = [
+  '**/*.{js,css,html,ttf,otf,woff,woff2,png,webp,jpg,jpeg,svg,ico,webmanifest}',
+];
+
+/** Adds the registering script to the page (once). */
+export function linkWorker(html: string): string {
+  const tag = `<script src="/${REGISTER_FILE}" defer></script>`;
+  if (html.includes(tag)) return html;
+  return html.replace('</head>', `${tag}</head>`);
+}
+
+/** The worker's source without its comment lines and indentation (its code has no strings spanning lines). */
+export function compactWorker(source: string): string {
+  return source
+    .replace(/^\/\*[\s\S]*?\*\/\n/, '')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line && !line.startsWith('//'))
+    .join('\n');
+}
+
+export async function writeServiceWorker(
+  outDir: string,
+): Promise<{ files: number; bytes: number }> {
+  const here = __dirname;
+  copyFileSync(join(here, REGISTER_FILE), join(outDir, REGISTER_FILE));
+  const index = join(outDir, 'index.html');
+  writeFileSync(index, linkWorker(readFileSync(index, 'utf8')));
+  const { count, size, warnings } = await injectManifest({
+    swSrc: join(here, 'worker.sw.js'),
+    swDest: join(outDir, WORKER_FILE),
+    globDirectory: outDir,
+    globPatterns: PRECACHED,
+    globIgnores: [WORKER_FILE, '**/*.map'],
+    // Metro's names carry their content hash already; the rest get a revision.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\./,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    modifyURLPrefix: { '': '/' },
+    // A revision only tells one build's file from the next: 8 hex digits do, in fewer bytes.
+    manifestTransforms: [
+      async (entries) => ({
+        manifest: entries.map((entry) => ({
+          ...entry,
+          revision: entry.revision?.slice(0, 8) ?? null,
+        })),
+      }),
+    ],
+  });
+  if (warnings.length) throw new Error(`service worker: ${warnings.join('; ')}`);
+  // The browser asks for the worker again on every visit: it goes without its comments.
+  const worker = join(outDir, WORKER_FILE);
+  writeFileSync(worker, compactWorker(readFileSync(worker, 'utf8')));
+  return { files: count, bytes: size };
+}
+
+if (require.main === module) {
+  const outDir = resolve(process.argv[2] ?? 'dist');
+  writeServiceWorker(outDir).then(
+    ({ files, bytes }) => {
+      process.stdout.write(`service worker: ${files} files, ${(bytes / 1024).toFixed(0)} KB\n`);
+    },
+    (cause: unknown) => {
+      process.stderr.write(`${String(cause)}\n`);
+      process.exit(1);
+    },
+  );
+}
