@@ -106,7 +106,7 @@ async function watchStatus(page: Page, during: Promise<unknown>) {
 /** The record's logo on the main screen, and the song read from the record's status address. */
 async function waitForRecordOnScreen(app: AppUnderTest) {
   await app.page.waitForFunction(
-    () => [...document.querySelectorAll('img')].some((img) => img.src.endsWith('/media/logo.png')),
+    () => document.querySelector('[data-source$="/media/logo.png"] img') !== null,
     undefined,
     { timeout: 20000 },
   );

@@ -203,9 +203,14 @@ describe('the ad strip after a network drop', () => {
   /** The ad pictures drawn on the strip, by file name, with whether each has loaded. */
   const adPictures = (page: Page) =>
     page.evaluate(() =>
-      [...document.querySelectorAll<HTMLImageElement>('[data-testid="carousel-pages"] img')].map(
-        (img) => `${img.src.split('/').pop()}:${img.complete && img.naturalWidth > 0}`,
-      ),
+      // Each picture is named by the address it came from (it may show checked bytes).
+      [
+        ...document.querySelectorAll<HTMLElement>('[data-testid="carousel-pages"] [data-source]'),
+      ].map((page) => {
+        const img = page.querySelector('img');
+        const shown = !!img && img.complete && img.naturalWidth > 0;
+        return `${page.dataset.source!.split('/').pop()}:${shown}`;
+      }),
     );
 
   it('skips the pictures that failed, and shows them all again when the network returns', async () => {

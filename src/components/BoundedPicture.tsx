@@ -85,8 +85,12 @@ function PictureInChain({
   else if (!checksPictures) source = { uri: url };
   else if (checked?.url === url) source = { uri: checked.shown };
   if (source === undefined) return null;
+  // The address the picture came from, as a data-source attribute in the browser: the element
+  // itself may show the checked bytes from a blob: address.
+  const origin = { dataSet: { source: url ?? 'packaged' } } as object;
   return (
     <Image
+      {...origin}
       testID={testID}
       source={source}
       style={style}
