@@ -169,13 +169,20 @@ describe('the backup stream', () => {
     if (!icecast) throw new Error('these runs need Icecast');
     await app.page.getByText('Tocando').waitFor({ timeout: 20000 });
     await waitForAdvance(() => audioTime(app.page));
+    // The address each connection asks for: the Media Source player's fetch shows no address
+    // on the element (its source is a blob:), the element's own request does.
+    const asked: { url: string; at: number }[] = [];
+    app.page.on('request', (request) => asked.push({ url: request.url(), at: Date.now() }));
+    const askedFor = async (url: string, since: number, timeoutMs: number) => {
+      const end = Date.now() + timeoutMs;
+      while (!asked.some((r) => r.url === url && r.at >= since)) {
+        if (Date.now() > end) throw new Error(`no request for ${url} within ${timeoutMs} ms`);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    };
     const stoppedAt = Date.now();
     await icecast.stopSource();
-    await app.page.waitForFunction(
-      (url) => document.querySelector('audio')?.currentSrc === url,
-      app.station.backupStreamUrl,
-      { timeout: 20000 },
-    );
+    await askedFor(app.station.backupStreamUrl, stoppedAt, 20000);
     await waitForAdvance(() => audioTime(app.page), 0.5, 20000 - (Date.now() - stoppedAt));
     const took = Date.now() - stoppedAt;
     expect(took).toBeLessThan(20000);
@@ -188,12 +195,9 @@ describe('the backup stream', () => {
     // The next start by the listener tries the first address again.
     await app.page.getByRole('button', { name: 'Pausar' }).click();
     await icecast.startSource();
+    const restartedAt = Date.now();
     await app.page.getByRole('button', { name: 'Tocar' }).click();
-    await app.page.waitForFunction(
-      (url) => document.querySelector('audio')?.currentSrc === url,
-      app.station.streamUrl,
-      { timeout: 10000 },
-    );
+    await askedFor(app.station.streamUrl, restartedAt, 10000);
     await app.page.getByText('Tocando').waitFor({ timeout: 20000 });
   });
 });
