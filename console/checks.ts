@@ -4,6 +4,7 @@
  * pre-flight: an error is something the app would show wrongly or refuse, and keeps the draft
  * from being published; a warning is shown and allowed.
  */
+import { LINK_KEYS } from '../src/config/linkKeys';
 import { isOpenableLink } from '../src/station/isOpenableLink';
 import { newsPage } from '../src/station/newsPage';
 import { DAY_KEYS, startMinutes } from '../src/station/schedule';
@@ -50,15 +51,6 @@ export const MESSAGES = {
   badHour: 'Hora no formato 06:00 (de 00:00 a 23:59): sem ela o programa fica sem horário.',
   noProgramName: 'O programa não tem nome.',
 } as const;
-
-const LINK_KEYS: readonly TextKey[] = [
-  'INSTAGRAM_URL',
-  'FACEBOOK_URL',
-  'WPP_URL',
-  'SITE_URL',
-  'YOUTUBE_URL',
-  'ONELINK_URL',
-];
 
 const HTTP = /^https?:\/\/[^\s/?#]+/i;
 

@@ -3,6 +3,7 @@
  * "app_config" node with the app's own record builder, and probes every address in it. One row
  * per item; any error means listeners would see the station wrongly.
  */
+import { LINK_KEYS } from '../src/config/linkKeys';
 import { loadStationFile, nearestName, plural, StationFileError } from '../stationfile';
 import type { StationFile } from '../stationfile/load';
 import { APP_CONFIG_FIELDS, PUB_FIELDS, type AppConfig } from '../src/config/appConfigFields';
@@ -47,15 +48,6 @@ export interface CheckOptions {
 const ENTRY_KEYS = ['codDiaDaSemana', 'descHora', 'descLocutor', 'descNome', 'capa'];
 
 const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const LINK_KEYS = [
-  'INSTAGRAM_URL',
-  'FACEBOOK_URL',
-  'WPP_URL',
-  'SITE_URL',
-  'YOUTUBE_URL',
-  'ONELINK_URL',
-] as const;
-
 /** `<databaseURL>/app_config.json`, keeping the query (`?ns=` of a local server). */
 export function configNodeUrl(databaseURL: string): string {
   const url = new URL(databaseURL);

@@ -1,4 +1,5 @@
 /** The station's text keys, grouped as the station's team thinks of them. */
+import { LINK_KEYS } from '../../src/config/linkKeys';
 import { problemsOf, type Problem } from '../checks';
 import { textOf, withText, type StationNode, type TextKey } from '../stationNode';
 import { Messages, TextField, Thumb } from './Field';
@@ -70,15 +71,6 @@ export function AddressSection(props: SectionProps) {
   );
 }
 
-const LINKS: readonly TextKey[] = [
-  'INSTAGRAM_URL',
-  'FACEBOOK_URL',
-  'WPP_URL',
-  'SITE_URL',
-  'YOUTUBE_URL',
-  'ONELINK_URL',
-];
-
 /** A link's button shows while the key exists (even empty) and is hidden when it is absent. */
 function LinkField({ keyName, ...props }: SectionProps & { keyName: TextKey }) {
   const value = textOf(props.draft, keyName);
@@ -113,7 +105,7 @@ export function LinkSection(props: SectionProps) {
   return (
     <section aria-labelledby="s-links">
       <h2 id="s-links">Links</h2>
-      {LINKS.map((key) => (
+      {LINK_KEYS.map((key) => (
         <LinkField key={key} {...props} keyName={key} />
       ))}
     </section>
