@@ -35,7 +35,12 @@ describe.each([64, 128])('the Media Source player at %d kbit/s', (bitrateKbps) =
   let sent: number[];
 
   beforeAll(async () => {
-    app = await openApp({ noNavigate: true, station: { bitrateKbps } });
+    // Reconnecting to the same address: without the station's backup stream to turn to.
+    app = await openApp({
+      noNavigate: true,
+      station: { bitrateKbps },
+      beforeLoad: (station) => station.db.remove('app_config/RADIO_STREAM_URL_2'),
+    });
     sent = countStreamRequests(app);
     await app.page.goto(app.url);
     await app.page.getByText('Tocando').waitFor({ timeout: 20000 });
