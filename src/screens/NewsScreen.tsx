@@ -1,7 +1,6 @@
-import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../components/colors';
 import { Fonts } from '../components/fonts';
@@ -14,6 +13,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { warn } from '../platform/log';
 import { WebPage } from '../platform/webView';
 import { handleBackButton } from './goBack';
+import { useBackButton } from './useBackButton';
 import { newsPage, REFUSED_NEWS_ADDRESS_LOG } from '../station/newsPage';
 
 const strings = language.news;
@@ -31,14 +31,7 @@ export function NewsScreen({ navigation }: Props) {
     if (page.kind === 'refused') warn(REFUSED_NEWS_ADDRESS_LOG, page.value);
   }, [page]);
 
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-        handleBackButton(navigation),
-      );
-      return () => subscription.remove();
-    }, [navigation]),
-  );
+  useBackButton(navigation);
 
   const onPressBackAction = () => handleBackButton(navigation);
 

@@ -1,8 +1,7 @@
 import { MaterialIcons } from '../components/icons';
-import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useRef, useState } from 'react';
-import { BackHandler, FlatList, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { BoundedPicture } from '../components/BoundedPicture';
 import { colors } from '../components/colors';
@@ -18,7 +17,7 @@ import { useAppConfig } from '../config/StationConfigProvider';
 import { language } from '../language/strings';
 import type { RootStackParamList } from '../navigation/routes';
 import { programOnAir } from '../station/onAir';
-import { handleBackButton } from './goBack';
+import { useBackButton } from './useBackButton';
 import { OnAirMark, onAirRowStyle } from './program/OnAirMark';
 import {
   coverUri,
@@ -65,14 +64,7 @@ export function ProgramScreen({ navigation }: Props) {
   const [selectedDay, setSelectedDay] = useState<DayNumber>(opened.today);
   const list = useRef<FlatList<ProgramEntry>>(null);
 
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-        handleBackButton(navigation),
-      );
-      return () => subscription.remove();
-    }, [navigation]),
-  );
+  useBackButton(navigation);
 
   const onPressBackAction = () => {
     if (navigation.canGoBack()) navigation.goBack();

@@ -1,7 +1,6 @@
-import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useState, useSyncExternalStore } from 'react';
-import { BackHandler, FlatList, Share, StyleSheet, View } from 'react-native';
+import { useState, useSyncExternalStore } from 'react';
+import { FlatList, Share, StyleSheet, View } from 'react-native';
 
 import { BoundedPicture } from '../components/BoundedPicture';
 import { colors } from '../components/colors';
@@ -18,6 +17,7 @@ import { recentShareMessage, type RecentSong } from '../player/recentSongs';
 import { recentStore } from '../player/recentStore';
 import { hourText } from '../station/stationClock';
 import { handleBackButton } from './goBack';
+import { useBackButton } from './useBackButton';
 
 const strings = language.recent;
 const placeholder = require('../assets/images/program_placeholder.png');
@@ -30,14 +30,7 @@ export function RecentScreen({ navigation }: Props) {
   const [timeZone] = useState(stationTimeZone);
   const { radioName, radioOnelink } = useAppConfig();
 
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-        handleBackButton(navigation),
-      );
-      return () => subscription.remove();
-    }, [navigation]),
-  );
+  useBackButton(navigation);
 
   const onShare = (song: RecentSong) => {
     const message = recentShareMessage(song, radioName);
