@@ -1,11 +1,16 @@
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
 
-import { MainScreen } from '../screens/MainScreen';
-import { NewsScreen } from '../screens/NewsScreen';
-import { ProgramScreen } from '../screens/ProgramScreen';
-import { RecentScreen } from '../screens/RecentScreen';
-import { TvStreamScreen } from '../screens/TvStreamScreen';
 import type { RootStackParamList } from '../navigation/routes';
+import { announceMainScreenShown } from '../platform/mainScreenShown';
+import {
+  MainScreen,
+  NewsScreen,
+  preloadScreens,
+  ProgramScreen,
+  RecentScreen,
+  TvStreamScreen,
+} from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -15,6 +20,12 @@ const slide = {
 
 /** The app's four routes; each screen reads the station's record from its provider. */
 export function RootNavigator() {
+  // The stack mounts with the main screen on it: the start is over.
+  useEffect(() => {
+    announceMainScreenShown();
+    preloadScreens();
+  }, []);
+
   return (
     <Stack.Navigator
       initialRouteName="Main"

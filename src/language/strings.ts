@@ -108,6 +108,9 @@ export const ptBR = {
     wait: 'Aguarde',
     unavailable: 'Transmissão indisponível no momento',
   },
+  screenLoad: {
+    unavailable: 'Não foi possível abrir esta tela. Tentando de novo...',
+  },
 } as const;
 
 export type StringTable = typeof ptBR;
