@@ -9,7 +9,7 @@ import { AppFonts } from '../components/fonts';
 import { PhoneColumn } from '../components/screenSize';
 import { EMPTY_APP_CONFIG, type AppConfig } from '../config/appConfigFields';
 import { configDefaults } from '../config/configDefaults';
-import { getFirebaseData, initFirebase, subscribeAppConfig } from '../config/getFirebaseData';
+import { getFirebaseData, openStationDatabase } from '../config/getFirebaseData';
 import { getStationSettings } from '../config/stationSettings';
 import { readStoredAppConfig, storeAppConfigNode } from '../config/storedAppConfig';
 import { Navigation } from './Navigation';
@@ -31,7 +31,6 @@ export function App() {
   const [isReady, setReady] = useState(false);
   const [loaded, fontError] = useFonts(AppFonts);
   const configRef = useRef(appConfig);
-  const firebaseApp = useRef<ReturnType<typeof initFirebase> | null>(null);
   const readyRef = useRef(false);
   const liveArrived = useRef(false);
 
@@ -51,9 +50,12 @@ export function App() {
     if (fontError) logger.error('Erro ao carregar as fontes:', fontError);
   }, [fontError]);
 
-  if (firebaseApp.current === null) {
-    firebaseApp.current = initFirebase(getStationSettings().firebase);
-  }
+  // The database client is fetched while the splash shows, not before the app can draw.
+  useEffect(() => {
+    openStationDatabase(getStationSettings().firebase).catch((cause: unknown) => {
+      logger.error('Erro ao abrir o banco de dados:', cause);
+    });
+  }, []);
 
   useEffect(() => {
     requestNotificationPermission();
@@ -71,16 +73,21 @@ export function App() {
   }, [applyConfig]);
 
   useEffect(() => {
-    const app = firebaseApp.current;
-    if (!app) return;
-    const defaults = configDefaults(getStationSettings());
+    const settings = getStationSettings();
+    const defaults = configDefaults(settings);
     const onConfig = (config: AppConfig, node: unknown) => {
       liveArrived.current = true;
       applyConfig(config);
       void storeAppConfigNode(node);
     };
+    const subscribe = () => {
+      openStationDatabase(settings.firebase).then(
+        ({ app, client }) => client.subscribeAppConfig(app, defaults, onConfig),
+        () => undefined,
+      );
+    };
     void loadResources(fontsLoaded, {
-      getFirebaseData: () => getFirebaseData(() => subscribeAppConfig(app, defaults, onConfig)),
+      getFirebaseData: () => getFirebaseData(subscribe),
       currentConfig: () => configRef.current,
       prefetch,
       setReady: () => {

@@ -7,7 +7,9 @@ import { freePort, startDatabase, type LocalDatabase } from '../../demo/database
 import { recordLog } from '../platform/log';
 import type { AppConfig } from './appConfigFields';
 import { configDefaults } from './configDefaults';
-import { getFirebaseData, initFirebase, subscribeAppConfig } from './getFirebaseData';
+import { getFirebaseData, openedStationDatabase, openStationDatabase } from './getFirebaseData';
+import * as stationDatabase from './stationDatabase';
+import { initFirebase, subscribeAppConfig } from './stationDatabase';
 
 const defaults = configDefaults({
   configDefaults: {
@@ -140,5 +142,45 @@ describe('getFirebaseData', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     expect(got).toEqual([]);
     await deleteApp(app);
+  });
+});
+
+describe('openStationDatabase', () => {
+  const settings = { databaseURL: 'http://127.0.0.1:1?ns=x', projectId: 'x', appId: 'x' };
+
+  it('fetches the client again after a failed fetch, opens the app once, and says so once', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const isolated = jest.requireActual<typeof import('./getFirebaseData')>('./getFirebaseData');
+      const logs = jest
+        .requireActual<typeof import('../platform/log')>('../platform/log')
+        .recordLog();
+      expect(isolated.openedStationDatabase()).toBeUndefined();
+      const client = { initFirebase: jest.fn(() => 'app' as unknown as FirebaseApp) };
+      const load = jest
+        .fn()
+        .mockRejectedValueOnce(new Error('Loading module failed'))
+        .mockResolvedValue(client);
+      const first = isolated.openStationDatabase(settings, load, 10);
+      const second = isolated.openStationDatabase(settings, load, 10);
+      expect(second).toBe(first);
+      expect(isolated.openedStationDatabase()).toBe(first);
+      await expect(first).resolves.toEqual({ app: 'app', client });
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(client.initFirebase).toHaveBeenCalledTimes(1);
+      expect(client.initFirebase).toHaveBeenCalledWith(settings);
+      expect(logs.lines()).toEqual([
+        'warn: Cliente do banco de dados não carregou; nova tentativa em breve: Error: Loading module failed',
+      ]);
+      logs.stop();
+    });
+  });
+
+  it('opens the real client with the app the station settings describe', async () => {
+    // Jest runs no import() outside its ESM mode: the client is handed over as the build loads it.
+    const opened = await openStationDatabase(settings, async () => stationDatabase);
+    expect(openedStationDatabase()).toBeDefined();
+    expect(opened.app.options.databaseURL).toBe(settings.databaseURL);
+    expect(typeof opened.client.subscribeAppConfig).toBe('function');
+    await deleteApp(opened.app);
   });
 });

@@ -1,50 +1,48 @@
-import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { getDatabase, onValue, ref, type Unsubscribe } from 'firebase/database';
+import type { FirebaseApp } from 'firebase/app';
 
-import type { AppConfig } from './appConfigFields';
-import { buildAppConfig, type ConfigDefaults } from './buildAppConfig';
-import { CONFIG_NODE } from './configNode';
 import * as logger from '../platform/log';
 import type { StationSettings } from './stationSettings';
 
 export const CONFIG_WAIT_MS = 4000;
 
-/** Initialises the Firebase app with the station's three settings, once per process. */
-export function initFirebase(firebase: StationSettings['firebase']): FirebaseApp {
-  if (getApps().length > 0) return getApp();
-  const { databaseURL, projectId, appId } = firebase;
-  return initializeApp({ databaseURL, projectId, appId });
+/** How long a database client that could not be fetched waits before it is asked again. */
+export const CLIENT_RETRY_MS = 5000;
+
+type StationDatabaseModule = typeof import('./stationDatabase');
+
+export interface StationDatabase {
+  app: FirebaseApp;
+  client: StationDatabaseModule;
+}
+
+let opened: Promise<StationDatabase> | undefined;
+
+function loadUntilLoaded<T>(load: () => Promise<T>, retryMs: number): Promise<T> {
+  return load().catch((cause: unknown) => {
+    logger.warn('Cliente do banco de dados não carregou; nova tentativa em breve:', cause);
+    return delay(retryMs).then(() => loadUntilLoaded(load, retryMs));
+  });
 }
 
 /**
- * Listens to the station record: every delivery builds a whole new record, handed over with
- * the node it came from. A node that is not a record builds nothing usable: it is logged and
- * skipped, so the record in use stays. The listener stays for the life of the app; the
- * returned unsubscribe is for tests.
+ * The station's database, opened once per process: its client is fetched (asked again every
+ * CLIENT_RETRY_MS while it cannot be), then the Firebase app is made with the station's settings.
  */
-export function subscribeAppConfig(
-  app: FirebaseApp,
-  defaults: ConfigDefaults,
-  onConfig: (config: AppConfig, node: unknown) => void,
-): Unsubscribe {
-  // Each record is built over the one before it, whose addresses stand in for unusable ones.
-  let previous: AppConfig | undefined;
-  return onValue(ref(getDatabase(app), CONFIG_NODE), (snapshot) => {
-    const node: unknown = snapshot.exists() ? snapshot.val() : null;
-    if (node !== null && (typeof node !== 'object' || Array.isArray(node))) {
-      logger.warn(`${CONFIG_NODE} não é um registro; a configuração em uso fica`);
-      return;
-    }
-    let config: AppConfig;
-    try {
-      config = buildAppConfig(node, defaults, previous);
-    } catch (cause) {
-      logger.error('Erro ao montar a configuração:', cause);
-      return;
-    }
-    previous = config;
-    onConfig(config, node);
-  });
+export function openStationDatabase(
+  firebase: StationSettings['firebase'],
+  load: () => Promise<StationDatabaseModule> = () => import('./stationDatabase'),
+  retryMs = CLIENT_RETRY_MS,
+): Promise<StationDatabase> {
+  opened ??= loadUntilLoaded(load, retryMs).then((client) => ({
+    client,
+    app: client.initFirebase(firebase),
+  }));
+  return opened;
+}
+
+/** The database the start-up opened, if it opened one (screens shown alone have none). */
+export function openedStationDatabase(): Promise<StationDatabase> | undefined {
+  return opened;
 }
 
 export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

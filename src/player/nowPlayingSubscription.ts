@@ -1,37 +1,45 @@
 /**
  * Listens to the station's `now_playing` node and to the database's server time offset, on the
- * Firebase app the start-up made.
+ * database the start-up opened (its client may still be on its way: listening starts when it
+ * comes, and the feed polls by itself meanwhile).
  */
-import { getApp, getApps } from 'firebase/app';
-import { getDatabase, onValue, ref } from 'firebase/database';
-
+import { openedStationDatabase, type StationDatabase } from '../config/getFirebaseData';
 import * as logger from '../platform/log';
 import type { NowPlayingNodeHandlers } from './nowPlayingFeed';
 import { NOW_PLAYING_NODE } from './nowPlayingNode';
 
-export function subscribeNowPlaying(handlers: NowPlayingNodeHandlers): () => void {
-  const database = getDatabase(getApp());
-  const offNode = onValue(
-    ref(database, NOW_PLAYING_NODE),
-    (snapshot) => handlers.onNode(snapshot.val()),
-    (cause) => {
-      // A refused read (the database's rules) leaves the app to its own polls.
-      logger.error('Erro ao ler now_playing:', cause);
-      handlers.onNode(null);
+export function subscribeNowPlaying(
+  database: Promise<StationDatabase>,
+  handlers: NowPlayingNodeHandlers,
+): () => void {
+  let stopped = false;
+  let offs: (() => void)[] = [];
+  database.then(
+    ({ app, client }) => {
+      if (stopped) return;
+      offs = [
+        client.listenTo(app, NOW_PLAYING_NODE, handlers.onNode, (cause) => {
+          // A refused read (the database's rules) leaves the app to its own polls.
+          logger.error('Erro ao ler now_playing:', cause);
+          handlers.onNode(null);
+        }),
+        client.listenTo(app, '.info/serverTimeOffset', (value) => {
+          handlers.onOffset(typeof value === 'number' ? value : 0);
+        }),
+      ];
     },
+    // The start-up logs a database that cannot open; the feed's own polls go on.
+    () => undefined,
   );
-  const offOffset = onValue(ref(database, '.info/serverTimeOffset'), (snapshot) => {
-    const value: unknown = snapshot.val();
-    handlers.onOffset(typeof value === 'number' ? value : 0);
-  });
   return () => {
-    offNode();
-    offOffset();
+    stopped = true;
+    for (const off of offs) off();
   };
 }
 
-/** Undefined when no Firebase app was made (the app then polls by itself). */
+/** Undefined when the start-up opened no database (the app then polls by itself). */
 export function nowPlayingSubscription():
   ((handlers: NowPlayingNodeHandlers) => () => void) | undefined {
-  return getApps().length > 0 ? subscribeNowPlaying : undefined;
+  const database = openedStationDatabase();
+  return database && ((handlers) => subscribeNowPlaying(database, handlers));
 }
