@@ -1,73 +1,22 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as ScreenOrientation from 'expo-screen-orientation';
+import { act, screen } from '@testing-library/react-native';
 
-import type { AppConfig } from '../config/appConfigFields';
-import type { RootStackParamList } from '../navigation/routes';
-import { renderOverMain, settleCards } from '../navigation/testing/renderOverMain';
 import { recordLog } from '../platform/log';
-import { installFakeBackHandler } from '../platform/testing/fakeBackHandler';
 import { fakeVideo } from '../platform/testing/fakeVideo';
-import { TvStreamScreen } from './TvStreamScreen';
+import {
+  lockAsync,
+  openTvStream,
+  PLAYING,
+  PORTRAIT_UP,
+  press,
+  settle,
+  setUpTvStreamScreen,
+  shown,
+  STOPPED,
+  STREAM,
+  unhandled,
+} from './testing/tvStreamHarness';
 
-jest.mock('../platform/video', () => jest.requireActual('../platform/testing/fakeVideo'));
-jest.mock('expo-screen-orientation', () => ({
-  ...jest.requireActual('expo-screen-orientation'),
-  lockAsync: jest.fn(),
-}));
-
-const lockAsync = jest.mocked(ScreenOrientation.lockAsync);
-const { LANDSCAPE, PORTRAIT_UP } = ScreenOrientation.OrientationLock;
-const STREAM = 'http://127.0.0.1:9001/hls/live.m3u8';
-
-let backHandler: ReturnType<typeof installFakeBackHandler>;
-const unhandled: unknown[] = [];
-const onUnhandled = (reason: unknown) => unhandled.push(reason);
-
-beforeAll(() => process.on('unhandledRejection', onUnhandled));
-afterAll(() => {
-  process.off('unhandledRejection', onUnhandled);
-});
-beforeEach(() => {
-  fakeVideo.reset();
-  unhandled.length = 0;
-  lockAsync.mockReset().mockResolvedValue(undefined);
-  backHandler = installFakeBackHandler();
-});
-afterEach(() => backHandler.restore());
-
-/** Opens the live TV screen over a stand-in main screen, as the app does. */
-async function openTvStream(appConfig: AppConfig = { tvStream: STREAM }) {
-  const navigationRef = createNavigationContainerRef<RootStackParamList>();
-  await renderOverMain('TvStream', TvStreamScreen, navigationRef, appConfig);
-  await act(async () => navigationRef.navigate('TvStream'));
-  await screen.findByText('Ao Vivo');
-  await settleCards();
-  return navigationRef;
-}
-
-/** The status text and the button's label, as the user meets them. */
-function shown() {
-  const text = ['Assistir', 'Assistindo'].filter((t) => screen.queryByText(t) !== null);
-  const button = ['Tocar', 'Pausar'].filter(
-    (name) => screen.queryByRole('button', { name }) !== null,
-  );
-  return { text, button };
-}
-
-const STOPPED = { text: ['Assistir'], button: ['Tocar'] };
-const PLAYING = { text: ['Assistindo'], button: ['Pausar'] };
-
-async function press(name: 'Tocar' | 'Pausar' | 'Voltar') {
-  await fireEvent.press(screen.getByRole('button', { name }));
-}
-
-/** Lets pending promise callbacks run. */
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
+const tv = setUpTvStreamScreen();
 
 describe('TvStreamScreen: opening and the video view', () => {
   it('opens stopped, on the stream of its parameters, locked to portrait', async () => {
@@ -176,7 +125,7 @@ describe('TvStreamScreen: leaving', () => {
     expect(unhandled).toEqual([]);
     let handled = false;
     await act(async () => {
-      handled = backHandler.pressBack();
+      handled = tv.backHandler.pressBack();
     });
     expect(handled).toBe(true);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
@@ -185,16 +134,16 @@ describe('TvStreamScreen: leaving', () => {
   it('hardware back leaves at once, without a pause, and reports the press as handled', async () => {
     const navigationRef = await openTvStream();
     await act(async () => fakeVideo.load());
-    const handlersWhileOpen = backHandler.handlerCount();
+    const handlersWhileOpen = tv.backHandler.handlerCount();
     let handled = false;
     await act(async () => {
-      handled = backHandler.pressBack();
+      handled = tv.backHandler.pressBack();
     });
     expect(handled).toBe(true);
     expect(fakeVideo.requests).toEqual(['play']);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
     // The screen's handler goes with it; the navigation's own stays.
-    expect(backHandler.handlerCount()).toBe(handlersWhileOpen - 1);
+    expect(tv.backHandler.handlerCount()).toBe(handlersWhileOpen - 1);
   });
 
   it('a failing orientation lock is ignored', async () => {
@@ -204,103 +153,5 @@ describe('TvStreamScreen: leaving', () => {
     await settle();
     expect(shown()).toEqual(PLAYING);
     expect(unhandled).toEqual([]);
-  });
-});
-
-describe('TvStreamScreen: full screen', () => {
-  type Step = ['enter' | 'leave', typeof LANDSCAPE | typeof PORTRAIT_UP] | ['reopen', null];
-  it.each<[string, Step[]]>([
-    [
-      'entering full screen locks landscape, leaving it locks portrait',
-      [
-        ['enter', LANDSCAPE],
-        ['leave', PORTRAIT_UP],
-      ],
-    ],
-    [
-      'a screen opened after one closed in full screen starts out of it',
-      [
-        ['enter', LANDSCAPE],
-        ['reopen', null],
-        ['enter', LANDSCAPE],
-        ['leave', PORTRAIT_UP],
-      ],
-    ],
-  ])('%s', async (_case, steps) => {
-    await openTvStream();
-    for (const [action, lock] of steps) {
-      if (action === 'reopen') {
-        await act(async () => {
-          backHandler.pressBack();
-        });
-        await screen.unmount();
-        await openTvStream();
-      } else {
-        lockAsync.mockClear();
-        await act(async () => fakeVideo.fullscreenChange(action === 'enter'));
-        expect(lockAsync.mock.calls).toEqual([[lock]]);
-      }
-    }
-  });
-});
-
-describe('TvStreamScreen: picture-in-picture', () => {
-  it.each([
-    [true, 1],
-    [false, 0],
-  ])(
-    '"Miniatura" shows only where the small window is supported (%s)',
-    async (supported, count) => {
-      fakeVideo.pictureInPictureSupported = supported;
-      await openTvStream();
-      expect(screen.queryAllByRole('button', { name: 'Miniatura' })).toHaveLength(count);
-    },
-  );
-
-  it('"Miniatura" asks for the small window and leaves the video playing', async () => {
-    await openTvStream();
-    await act(async () => fakeVideo.load());
-    await fireEvent.press(screen.getByRole('button', { name: 'Miniatura' }));
-    expect(fakeVideo.requests).toEqual(['play', 'pictureInPicture']);
-    expect(shown()).toEqual(PLAYING);
-  });
-
-  it('a refused small window is logged, and nothing else changes', async () => {
-    const log = recordLog();
-    try {
-      fakeVideo.answers.pictureInPicture = 'fail';
-      await openTvStream();
-      await act(async () => fakeVideo.load());
-      await fireEvent.press(screen.getByRole('button', { name: 'Miniatura' }));
-      await settle();
-      expect(log.lines()).toEqual(['warn: Miniatura indisponível: Error: pictureInPicture failed']);
-      expect(shown()).toEqual(PLAYING);
-      expect(unhandled).toEqual([]);
-    } finally {
-      log.stop();
-    }
-  });
-
-  it('leaving the app goes into the small window only while the video plays', async () => {
-    await openTvStream();
-    expect(fakeVideo.current().pictureInPictureOnLeave).toBe(false);
-    await act(async () => fakeVideo.load());
-    expect(fakeVideo.current().pictureInPictureOnLeave).toBe(true);
-    await press('Pausar');
-    await settle();
-    expect(fakeVideo.current().pictureInPictureOnLeave).toBe(false);
-  });
-
-  it.each<[string, boolean, string[], typeof PLAYING]>([
-    ['back in the app with it: still playing', false, ['play'], PLAYING],
-    ['closed: the TV stops', true, ['play', 'pause'], STOPPED],
-  ])('the small window going, %s', async (_case, closed, requests, after) => {
-    const navigation = await openTvStream();
-    await act(async () => fakeVideo.load());
-    await act(async () => fakeVideo.pictureInPictureStop(closed));
-    await settle();
-    expect(fakeVideo.requests).toEqual(requests);
-    expect(shown()).toEqual(after);
-    expect(navigation.getCurrentRoute()?.name).toBe('TvStream');
   });
 });
