@@ -21,6 +21,18 @@ function bundleFiles(dir: string): string[] {
   return files.map((name) => join(jsDir, name));
 }
 
+/** The scripts the page itself names: what must arrive before the app can draw. */
+function pageScripts(dir: string): Set<string> {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return new Set([...html.matchAll(/<script src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]!));
+}
+
+/** The chunk the app asks for while its splash shows (the database client). */
+const SPLASH_CHUNKS = ['stationDatabase'];
+
+/** The start-up JS (gzip -9) before the database client and the screens left their own files. */
+export const START_UP_JS_BEFORE_KB = 340.6;
+
 /** A bundle file's name without its content hash: "index", "hls". */
 const chunkName = (path: string) => basename(path).replace(/-[0-9a-f]{16,}\.js$/, '');
 
@@ -54,10 +66,28 @@ function nameSource(source: string, jsonNames: Map<string, string>): string {
 
 export function bundleFigures(webDir: string, stationFile: string) {
   const served = bundleFiles(webDir).map((path) => ({ path, code: readFileSync(path, 'utf8') }));
-  const size = (code: string) =>
-    `${kb(Buffer.byteLength(code))}, gzip -9 ${kb(gzipSync(code, { level: 9 }).length)}`;
-  row('Web bundle loaded at start (index), raw', size(served[0]!.code));
-  for (const chunk of served.slice(1)) {
+  const gzipped = (code: string) => gzipSync(code, { level: 9 }).length;
+  const size = (code: string) => `${kb(Buffer.byteLength(code))}, gzip -9 ${kb(gzipped(code))}`;
+  const onPage = pageScripts(webDir);
+  const entry = served.filter((file) => onPage.has(basename(file.path)));
+  const splash = served.filter((file) => SPLASH_CHUNKS.includes(chunkName(file.path)));
+  const gzipOf = (files: typeof served) => files.reduce((sum, file) => sum + gzipped(file.code), 0);
+  for (const file of entry) row(`Start-up script (${chunkName(file.path)}), raw`, size(file.code));
+  const entryGzip = gzipOf(entry);
+  row(
+    'Start-up JS: the scripts the page names, before the app draws (gzip -9)',
+    kb(entryGzip),
+    '',
+    `≤ ${START_UP_JS_BEFORE_KB} KB (before)`,
+  );
+  for (const file of splash) {
+    row(`Fetched while the splash shows (${chunkName(file.path)}), raw`, size(file.code));
+  }
+  row(
+    'JS fetched before the main screen shows: start-up and splash files (gzip -9)',
+    kb(entryGzip + gzipOf(splash)),
+  );
+  for (const chunk of served.filter((file) => !entry.includes(file) && !splash.includes(file))) {
     row(`Web bundle loaded later (${chunkName(chunk.path)}), raw`, size(chunk.code));
   }
 

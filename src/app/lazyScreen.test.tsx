@@ -25,7 +25,10 @@ afterEach(() => {
 describe('lazyScreen', () => {
   it('shows its background until the code comes, then the screen with its props', async () => {
     let arrive: (screen: typeof Loaded) => void = () => undefined;
-    const Screen = lazyScreen('Program', () => new Promise((done) => (arrive = done)));
+    const Screen = lazyScreen(
+      'Program',
+      () => new Promise<typeof Loaded>((done) => (arrive = done)),
+    );
     await render(<Screen {...props()} />);
     expect(screen.getByTestId('Program-loading')).toBeTruthy();
     expect(screen.queryByText(/Não foi possível abrir/)).toBeNull();
