@@ -5,6 +5,7 @@ import { bufferedSeconds, MAX_AHEAD_S, rangesOf } from './mseBuffer';
 import {
   ANSWER_TIMEOUT_MS,
   createMseStream,
+  DRY_S,
   MIN_CONNECT_GAP_MS,
   type MseFault,
 } from './mseStream.web';
@@ -158,6 +159,27 @@ describe('the Media Source player when the stream fails', () => {
     expect(t.el.getAttribute('src')).toBe('blob:fake/2');
     expect(rangesOf(t.buffer(1).buffered)).toEqual([[0, 1]]);
     expect(t.net.answers[1]!.aborted).toBe(true);
+  });
+
+  it('a reconnect once the element has run dry starts a new source, which plays at once', async () => {
+    const t = setUp();
+    t.net.answer();
+    t.stream.open(URL_, true);
+    await settle();
+    t.net.answers[0]!.send(SECOND * 3);
+    t.net.answers[0]!.end();
+    await settle();
+    // Played to within DRY_S of the end of what it had.
+    t.setPosition(3 - DRY_S / 2);
+    t.net.answer();
+    await jest.advanceTimersByTimeAsync(MIN_CONNECT_GAP_MS);
+    t.stream.open(URL_, false);
+    await settle();
+    t.net.answers[1]!.send(SECOND);
+    await settle();
+    expect(FakeMediaSource.created).toHaveLength(2);
+    expect(t.el.getAttribute('src')).toBe('blob:fake/2');
+    expect(rangesOf(t.buffer(1).buffered)).toEqual([[0, 1]]);
   });
 
   it('never starts two connections less than half a second apart', async () => {

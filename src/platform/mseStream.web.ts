@@ -36,9 +36,11 @@ const HOLD_QUEUED_BYTES = 64 * 1024;
 export const ANSWER_TIMEOUT_MS = 5000;
 /** Chunks waiting for the SourceBuffer beyond this are dropped (the oldest first). */
 const MAX_QUEUED_BYTES = 1 << 20;
+/** Less than this ahead of the position, the element has run dry. */
+export const DRY_S = 0.1;
 
 export interface MseStream {
-  /** Connects to `url`; `fresh` starts an empty buffer (a play), otherwise it appends behind. */
+  /** Connects to `url`; `fresh` starts an empty buffer (a play), otherwise it appends behind what is still buffered. */
   open(url: string, fresh: boolean): void;
   /** Ends the connection; what is buffered stays until the next fresh open. */
   close(): void;
@@ -244,6 +246,10 @@ export function createMseStream(
     if (current(id)) hooks.onFault('ended');
   }
 
+  function ranDry() {
+    return !buffer || secondsAhead(rangesOf(buffer.buffered), el.currentTime) < DRY_S;
+  }
+
   function stopConnection() {
     generation += 1;
     clearTimeout(startTimer);
@@ -255,7 +261,9 @@ export function createMseStream(
   return {
     open(url, fresh) {
       stopConnection();
-      if (fresh || !source) attach();
+      // A run-dry element starts over on a new source: after each underrun the browser wants a
+      // longer stretch buffered before it plays on (up to seconds), a new one plays at once.
+      if (fresh || !source || ranDry()) attach();
       else resetParser = true;
       const id = generation;
       const wait = Math.max(0, lastStart + MIN_CONNECT_GAP_MS - env.now());
