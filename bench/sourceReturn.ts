@@ -73,6 +73,28 @@ async function mountListed(statusUrl: string): Promise<number> {
   return NaN;
 }
 
+/**
+ * The server's own floor: when (this clock) the first audio reaches a listener that asks every
+ * 20 ms (far more often than a player may ask); NaN if none within 10 s.
+ */
+async function firstAudioToEagerListener(streamUrl: string): Promise<number> {
+  const end = Date.now() + 10000;
+  while (Date.now() < end) {
+    const control = new AbortController();
+    const response = await fetch(streamUrl, { signal: control.signal }).catch(() => undefined);
+    if (response?.ok && response.body) {
+      const reader = response.body.getReader();
+      const first = await reader.read().catch(() => undefined);
+      control.abort();
+      if (first?.value?.length) return Date.now();
+    } else {
+      control.abort();
+      await sleep(20);
+    }
+  }
+  return NaN;
+}
+
 async function openVariant(bitrateKbps: number, mse: boolean) {
   const app = await openApp({ noNavigate: true, station: { bitrateKbps } });
   await app.page.addInitScript({ content: (mse ? '' : ELEMENT_ONLY) + PROBE });
@@ -109,8 +131,10 @@ async function sourceReturnRun(bitrateKbps: number, mse: boolean) {
     const appOffset = (await pageNow(app.page)) - Date.now();
     const bareOffset = bare ? (await pageNow(bare)) - Date.now() : 0;
     const listed = mountListed(icecast.statusUrl);
+    const eager = mse ? firstAudioToEagerListener(icecast.streamUrl) : Promise.resolve(NaN);
     await icecast.startSource();
     const listedAt = await listed;
+    const floor = ((await eager) - listedAt) / 1000;
     const [appSince, bareSince] = [listedAt + appOffset, listedAt + bareOffset];
     const back = await backAfter(app.page, appSince, 20000);
     const bareBack = bare ? await backAfter(bare, bareSince, 15000) : NaN;
@@ -127,7 +151,7 @@ async function sourceReturnRun(bitrateKbps: number, mse: boolean) {
     await context.setOffline(false);
     const online = await pageNow(app.page);
     const netBack = await backAfter(app.page, online, 20000);
-    return { back, bareBack, netBack };
+    return { back, bareBack, netBack, floor };
   } finally {
     await app.close();
   }
@@ -171,6 +195,14 @@ export async function sourceReturnFigures(runs: number, row: Row) {
       secs(mse.map((r) => r.bareBack)),
       runsOf(
         mse.map((r) => r.bareBack),
+        2,
+      ),
+    );
+    row(
+      `  the server's floor: first audio to a listener asking every 20 ms`,
+      secs(mse.map((r) => r.floor)),
+      runsOf(
+        mse.map((r) => r.floor),
         2,
       ),
     );
