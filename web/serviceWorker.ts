@@ -45,18 +45,20 @@ export async function writeServiceWorker(
     swDest: join(outDir, WORKER_FILE),
     globDirectory: outDir,
     globPatterns: PRECACHED,
-    globIgnores: [WORKER_FILE, '**/*.map'],
+    // The navigation library's header icons: the app draws no header.
+    globIgnores: [WORKER_FILE, '**/*.map', 'assets/node_modules/**'],
     // Metro's names carry their content hash already; the rest get a revision.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\./,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     modifyURLPrefix: { '': '/' },
-    // A revision only tells one build's file from the next: 8 hex digits do, in fewer bytes.
+    // The browser fetches the list with the worker on every visit, so it is kept short: a
+    // revision only tells one build's file from the next (8 hex digits do), and a file whose
+    // name carries its hash needs none.
     manifestTransforms: [
       async (entries) => ({
-        manifest: entries.map((entry) => ({
-          ...entry,
-          revision: entry.revision?.slice(0, 8) ?? null,
-        })),
+        manifest: entries.map(({ url, revision, size }) =>
+          revision ? { url, revision: revision.slice(0, 8), size } : { url, size },
+        ) as typeof entries,
       }),
     ],
   });
