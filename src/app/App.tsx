@@ -50,12 +50,14 @@ export function App() {
     if (fontError) logger.error('Erro ao carregar as fontes:', fontError);
   }, [fontError]);
 
-  // The database client is fetched while the splash shows, not before the app can draw.
+  // The database client is fetched while the splash shows, once the fonts are in: on a slow
+  // network it would hold them back, and with them the pass that makes the app ready.
   useEffect(() => {
+    if (!fontsLoaded) return;
     openStationDatabase(getStationSettings().firebase).catch((cause: unknown) => {
       logger.error('Erro ao abrir o banco de dados:', cause);
     });
-  }, []);
+  }, [fontsLoaded]);
 
   useEffect(() => {
     requestNotificationPermission();
@@ -87,7 +89,7 @@ export function App() {
       );
     };
     void loadResources(fontsLoaded, {
-      getFirebaseData: () => getFirebaseData(subscribe),
+      getFirebaseData: () => getFirebaseData(fontsLoaded ? subscribe : () => undefined),
       currentConfig: () => configRef.current,
       prefetch,
       setReady: () => {
