@@ -38,6 +38,8 @@ export interface OpenOptions {
   noNavigate?: boolean;
   /** The production build's [DEBUG] lines, asked for through the page's storage (default true). */
   developerLines?: boolean;
+  /** 'block' keeps the build's worker out, so that the page's routes see every request. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface AppUnderTest {
@@ -91,6 +93,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppUnderTest> 
     const context = await browser.newContext({
       viewport: options.viewport ?? { width: 412, height: 860 },
       ...(options.timezoneId && { timezoneId: options.timezoneId }),
+      ...(options.serviceWorkers && { serviceWorkers: options.serviceWorkers }),
     });
     if (options.consentGiven ?? true) {
       await context.addInitScript(() => {
