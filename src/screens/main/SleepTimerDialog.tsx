@@ -1,8 +1,9 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SleepTimerChoice } from '../../player/sleepTimer';
 import { language } from '../../language/strings';
 import { colors } from '../../components/colors';
+import { DialogModal } from './DialogModal';
 
 export interface SleepTimerDialogProps {
   visible: boolean;
@@ -34,73 +35,61 @@ export function SleepTimerDialog({
   onClose,
 }: SleepTimerDialogProps) {
   return (
-    <Modal
+    <DialogModal
       testID="sleep-timer-dialog"
       visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
+      title={language.sleepTimer.title}
       onRequestClose={onClose}
-      aria-label={language.sleepTimer.title}
+      centred
     >
-      <View style={styles.backdrop}>
-        {/* A tap beside the box closes the dialog, as the back button does. */}
-        <Pressable
-          accessibilityLabel={language.sleepTimer.close}
-          accessibilityRole="button"
-          onPress={onClose}
-          style={StyleSheet.absoluteFill}
-        />
-        <View style={styles.box}>
-          <Text style={styles.title} accessibilityRole="header">
-            Desligar o rádio em
+      {/* A tap beside the box closes the dialog, as the back button does. */}
+      <Pressable
+        accessibilityLabel={language.sleepTimer.close}
+        accessibilityRole="button"
+        onPress={onClose}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.box}>
+        <Text style={styles.title} accessibilityRole="header">
+          Desligar o rádio em
+        </Text>
+        {stopsAt ? (
+          <Text testID="sleep-timer-stops-at" style={styles.stopsAt}>
+            {stopsAt}
           </Text>
-          {stopsAt ? (
-            <Text testID="sleep-timer-stops-at" style={styles.stopsAt}>
-              {stopsAt}
-            </Text>
-          ) : null}
-          {choices.map((choice) => (
-            <Pressable
-              key={choice.kind === 'minutes' ? choice.minutes : choice.kind}
-              accessibilityRole="button"
-              onPress={() => onChoose(choice)}
-              style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
-            >
-              <Text style={styles.choiceText}>{choiceLabel(choice)}</Text>
-            </Pressable>
-          ))}
-          {timerSet && (
-            <Pressable
-              accessibilityRole="button"
-              onPress={onCancelTimer}
-              style={({ pressed }) => [styles.choice, styles.cancel, pressed && styles.pressed]}
-            >
-              <Text style={[styles.choiceText, styles.cancelText]}>
-                {language.sleepTimer.cancel}
-              </Text>
-            </Pressable>
-          )}
+        ) : null}
+        {choices.map((choice) => (
+          <Pressable
+            key={choice.kind === 'minutes' ? choice.minutes : choice.kind}
+            accessibilityRole="button"
+            onPress={() => onChoose(choice)}
+            style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+          >
+            <Text style={styles.choiceText}>{choiceLabel(choice)}</Text>
+          </Pressable>
+        ))}
+        {timerSet && (
           <Pressable
             accessibilityRole="button"
-            onPress={onClose}
-            style={({ pressed }) => [styles.choice, styles.close, pressed && styles.pressed]}
+            onPress={onCancelTimer}
+            style={({ pressed }) => [styles.choice, styles.cancel, pressed && styles.pressed]}
           >
-            <Text style={[styles.choiceText, styles.closeText]}>{language.sleepTimer.close}</Text>
+            <Text style={[styles.choiceText, styles.cancelText]}>{language.sleepTimer.cancel}</Text>
           </Pressable>
-        </View>
+        )}
+        <Pressable
+          accessibilityRole="button"
+          onPress={onClose}
+          style={({ pressed }) => [styles.choice, styles.close, pressed && styles.pressed]}
+        >
+          <Text style={[styles.choiceText, styles.closeText]}>{language.sleepTimer.close}</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
   box: {
     width: '80%',
     maxWidth: 420,
