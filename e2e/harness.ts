@@ -172,3 +172,14 @@ export async function waitForAdvance(read: () => Promise<number>, by = 0.5, time
   }
   throw new Error(`value did not advance past ${start} + ${by} in ${timeoutMs} ms`);
 }
+
+/** Waits until the cover shows a loaded picture `width` pixels wide. */
+export async function waitForCoverWidth(page: Page, width: number, timeout: number) {
+  await page.waitForFunction(
+    (want) =>
+      document.querySelector<HTMLImageElement>('[data-testid="cover-art-picture"] img')
+        ?.naturalWidth === want,
+    width,
+    { timeout },
+  );
+}
