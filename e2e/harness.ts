@@ -36,6 +36,8 @@ export interface OpenOptions {
   timezoneId?: string;
   /** Leave the page unloaded (for tests that install clocks or routes first). */
   noNavigate?: boolean;
+  /** A script the page runs before its own on every load (a probe watching from the start). */
+  initScript?: string;
   /** The production build's [DEBUG] lines, asked for through the page's storage (default true). */
   developerLines?: boolean;
 }
@@ -123,6 +125,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppUnderTest> 
       );
     });
     page.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
+    if (options.initScript) await page.addInitScript({ content: options.initScript });
     const url = station.webUrl!;
     if (!options.noNavigate) await page.goto(url);
     const opened = browser;
