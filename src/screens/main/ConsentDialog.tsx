@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from '
 import { language } from '../../language/strings';
 import { ConsentCheckbox } from './ConsentCheckbox';
 import { DialogButton } from './DialogButton';
-import { DialogModal } from './DialogModal';
+import { DialogModal, DialogTitle } from './DialogModal';
 import type { ConsentFrameColor } from './useUserConsent';
 import { colors } from '../../components/colors';
 
@@ -51,9 +51,7 @@ export function ConsentDialog({
     >
       <View style={[styles.box, { maxHeight: height * 0.95 }]}>
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.title} accessibilityRole="header">
-            {TITLE}
-          </Text>
+          <DialogTitle style={styles.title}>{TITLE}</DialogTitle>
           <Text style={styles.paragraph}>
             {PARAGRAPH[0]}
             <Text style={styles.bold}>{radioName}</Text>
@@ -89,13 +87,7 @@ const styles = StyleSheet.create({
   content: {
     padding: 20,
   },
-  title: {
-    fontSize: 20,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    color: colors.ink,
-    marginBottom: 12,
-  },
+  title: { marginBottom: 12 },
   paragraph: {
     fontSize: 14,
     textAlign: 'justify',

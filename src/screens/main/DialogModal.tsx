@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { colors } from '../../components/colors';
 
 export interface DialogModalProps {
   testID: string;
@@ -37,6 +39,21 @@ export function DialogModal({
   );
 }
 
+export interface DialogTitleProps {
+  /** The dialog's own spacing around its title. */
+  style?: StyleProp<TextStyle>;
+  children: string;
+}
+
+/** A dialog's title, a header for assistive technology. */
+export function DialogTitle({ style, children }: DialogTitleProps) {
+  return (
+    <Text style={[styles.title, style]} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
@@ -45,5 +62,11 @@ const styles = StyleSheet.create({
   centred: {
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  title: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: colors.ink,
   },
 });

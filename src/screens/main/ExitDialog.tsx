@@ -2,7 +2,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { language } from '../../language/strings';
 import { DialogButton } from './DialogButton';
-import { DialogModal } from './DialogModal';
+import { DialogModal, DialogTitle } from './DialogModal';
 import { colors } from '../../components/colors';
 
 export interface ExitDialogProps {
@@ -25,9 +25,7 @@ export function ExitDialog({ visible, onCancel, onConfirm }: ExitDialogProps) {
       onRequestClose={Platform.OS === 'web' ? onCancel : ignoreBack}
     >
       <View style={styles.box}>
-        <Text style={styles.title} accessibilityRole="header">
-          {strings.title}
-        </Text>
+        <DialogTitle>{strings.title}</DialogTitle>
         <Text style={styles.text}>{strings.question}</Text>
         <View style={styles.buttons}>
           <DialogButton label={strings.cancel} color="green" onPress={onCancel} />
@@ -48,12 +46,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 12,
     padding: 20,
-  },
-  title: {
-    fontSize: 20,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    color: colors.ink,
   },
   text: {
     fontSize: 14,

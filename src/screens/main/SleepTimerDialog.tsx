@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SleepTimerChoice } from '../../player/sleepTimer';
 import { language } from '../../language/strings';
 import { colors } from '../../components/colors';
-import { DialogModal } from './DialogModal';
+import { DialogModal, DialogTitle } from './DialogModal';
 
 export interface SleepTimerDialogProps {
   visible: boolean;
@@ -50,42 +50,45 @@ export function SleepTimerDialog({
         style={StyleSheet.absoluteFill}
       />
       <View style={styles.box}>
-        <Text style={styles.title} accessibilityRole="header">
-          Desligar o rádio em
-        </Text>
+        <DialogTitle style={styles.title}>Desligar o rádio em</DialogTitle>
         {stopsAt ? (
           <Text testID="sleep-timer-stops-at" style={styles.stopsAt}>
             {stopsAt}
           </Text>
         ) : null}
         {choices.map((choice) => (
-          <Pressable
+          <Row
             key={choice.kind === 'minutes' ? choice.minutes : choice.kind}
-            accessibilityRole="button"
+            label={choiceLabel(choice)}
             onPress={() => onChoose(choice)}
-            style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
-          >
-            <Text style={styles.choiceText}>{choiceLabel(choice)}</Text>
-          </Pressable>
+          />
         ))}
         {timerSet && (
-          <Pressable
-            accessibilityRole="button"
-            onPress={onCancelTimer}
-            style={({ pressed }) => [styles.choice, styles.cancel, pressed && styles.pressed]}
-          >
-            <Text style={[styles.choiceText, styles.cancelText]}>{language.sleepTimer.cancel}</Text>
-          </Pressable>
+          <Row label={language.sleepTimer.cancel} onPress={onCancelTimer} kind="cancel" />
         )}
-        <Pressable
-          accessibilityRole="button"
-          onPress={onClose}
-          style={({ pressed }) => [styles.choice, styles.close, pressed && styles.pressed]}
-        >
-          <Text style={[styles.choiceText, styles.closeText]}>{language.sleepTimer.close}</Text>
-        </Pressable>
+        <Row label={language.sleepTimer.close} onPress={onClose} kind="close" />
       </View>
     </DialogModal>
+  );
+}
+
+interface RowProps {
+  label: string;
+  onPress: () => void;
+  /** The timer's cancel and the close stand apart from the durations, in bold. */
+  kind?: 'cancel' | 'close';
+}
+
+/** One row of the dialog: a duration, the timer's cancel or the close. */
+function Row({ label, onPress, kind }: RowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.choice, kind && styles[kind], pressed && styles.pressed]}
+    >
+      <Text style={[styles.choiceText, kind && styles[`${kind}Text`]]}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -98,13 +101,7 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     paddingHorizontal: 20,
   },
-  title: {
-    fontSize: 20,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    color: colors.ink,
-    marginBottom: 8,
-  },
+  title: { marginBottom: 8 },
   choice: {
     minHeight: 48,
     justifyContent: 'center',
