@@ -60,11 +60,8 @@ export async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, ti
   }
 }
 
-export async function openListening(): Promise<AppUnderTest> {
-  const app = await openApp({ noNavigate: true });
-  await app.page.addInitScript({ content: PROBE });
-  await app.page.goto(app.url);
-  return app;
+export function openListening(): Promise<AppUnderTest> {
+  return openApp({ initScript: PROBE });
 }
 
 /** A bare element on the stream, in a page of its own: play() to its time advancing. */

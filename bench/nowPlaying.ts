@@ -82,16 +82,25 @@ function counted(inner: NowPlayingSources) {
   };
 }
 
-async function appAloneHour(statusUrl: string, itunesBase: string, setTitle: (t: string) => void) {
-  const clock = simulatedClock();
-  const watched = counted(httpSources(fetch));
-  const poller = createNowPlayingPoller({
-    ...watched.sources,
-    itunesBaseUrl: itunesBase,
+/** The app's own poller on the simulated clock; what it would show goes nowhere. */
+function appPoller(
+  clock: ReturnType<typeof simulatedClock>,
+  sources: NowPlayingSources,
+  itunesBaseUrl: string,
+) {
+  return createNowPlayingPoller({
+    ...sources,
+    itunesBaseUrl,
     write: () => undefined,
     every: clock.every,
     now: clock.now,
   });
+}
+
+async function appAloneHour(statusUrl: string, itunesBase: string, setTitle: (t: string) => void) {
+  const clock = simulatedClock();
+  const watched = counted(httpSources(fetch));
+  const poller = appPoller(clock, watched.sources, itunesBase);
   const start = clock.now();
   setTitle('Artista 0 - Música 0');
   poller.start({ statusUrl, radioImageUrl: '', radioName: 'Bench FM' });
@@ -141,13 +150,7 @@ async function relayHour(statusUrl: string, itunesBase: string, setTitle: (t: st
       now: clock.now,
       every: clock.every,
     });
-    const poller = createNowPlayingPoller({
-      ...listenerSources.sources,
-      itunesBaseUrl: itunesBase,
-      write: () => undefined,
-      every: clock.every,
-      now: clock.now,
-    });
+    const poller = appPoller(clock, listenerSources.sources, itunesBase);
     const start = clock.now();
     setTitle('Artista 0 - Música 0');
     await relay.pollOnce();

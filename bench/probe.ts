@@ -86,9 +86,6 @@ export async function waitForMarks(page: Page, done: (m: Marks) => boolean, time
   }
 }
 
-export async function openProbed(): Promise<AppUnderTest> {
-  const app = await openApp({ noNavigate: true });
-  await app.page.addInitScript({ content: PROBE });
-  await app.page.goto(app.url);
-  return app;
+export function openProbed(): Promise<AppUnderTest> {
+  return openApp({ initScript: PROBE });
 }

@@ -7,6 +7,8 @@ import { request } from 'node:http';
 import { connect, createServer } from 'node:net';
 import { resolve } from 'node:path';
 
+import { stopProcess } from './stopProcess';
+
 export interface LocalDatabase {
   port: number;
   ns: string;
@@ -94,13 +96,7 @@ export async function startDatabase(options: {
     async get(path) {
       return JSON.parse(await rest(path)) as unknown;
     },
-    stop: () =>
-      new Promise<void>((done) => {
-        if (child.exitCode !== null || child.signalCode !== null) return done();
-        child.once('exit', () => done());
-        child.kill('SIGTERM');
-        setTimeout(() => child.kill('SIGKILL'), 2000).unref();
-      }),
+    stop: () => stopProcess(child, 2000),
   };
 }
 

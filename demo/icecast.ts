@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { icecastText } from '../src/player/statusText';
+import { stopProcess } from './stopProcess';
 
 export interface Icecast {
   port: number;
@@ -191,12 +192,7 @@ export async function startIcecast(
     async stop() {
       await stopSource();
       backupSource?.kill('SIGKILL');
-      await new Promise<void>((done) => {
-        if (server.exitCode !== null) return done();
-        server.once('exit', () => done());
-        server.kill('SIGTERM');
-        setTimeout(() => server.kill('SIGKILL'), 2000).unref();
-      });
+      await stopProcess(server, 2000);
       rmSync(dir, { recursive: true, force: true });
     },
   };

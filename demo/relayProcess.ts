@@ -5,6 +5,8 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
+import { stopProcess } from './stopProcess';
+
 export interface RelayProcess {
   /** Everything the relay logged so far, one line each. */
   lines: string[];
@@ -37,12 +39,6 @@ export function startRelayProcess(
   child.stderr.on('data', onData);
   return {
     lines,
-    stop: () =>
-      new Promise<void>((done) => {
-        if (child.exitCode !== null || child.signalCode !== null) return done();
-        child.once('exit', () => done());
-        child.kill('SIGTERM');
-        setTimeout(() => child.kill('SIGKILL'), 3000).unref();
-      }),
+    stop: () => stopProcess(child, 3000),
   };
 }

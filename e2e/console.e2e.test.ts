@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 
 import { spawn, type ChildProcess } from 'node:child_process';
+import { stopProcess } from '../demo/stopProcess';
 import { readBuild } from './build';
 import { launchBrowser, openApp, type AppUnderTest } from './harness';
 
@@ -38,13 +39,7 @@ function startConsole(stationFile: string, port: number, lines: string[]): Promi
     ],
     { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
   );
-  const stop = () =>
-    new Promise<void>((done) => {
-      if (child.exitCode !== null || child.signalCode !== null) return done();
-      child.once('exit', () => done());
-      child.kill('SIGTERM');
-      setTimeout(() => child.kill('SIGKILL'), 5000).unref();
-    });
+  const stop = () => stopProcess(child, 5000);
   return new Promise((done, fail) => {
     let output = '';
     const onData = (chunk: Buffer) => {

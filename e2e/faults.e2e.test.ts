@@ -9,7 +9,14 @@ import { createGzip } from 'node:zlib';
 import { closeServer, listen, sendText } from '../demo/httpServer';
 import { SONGS } from '../demo/songs';
 import type { ITunesFault } from '../demo/station';
-import { audioTime, openApp, screenshot, waitForAdvance, type AppUnderTest } from './harness';
+import {
+  audioTime,
+  openApp,
+  screenshot,
+  waitForAdvance,
+  waitForCoverWidth,
+  type AppUnderTest,
+} from './harness';
 
 const DEFAULT_TITLE = 'Você está ouvindo';
 const STATION_NAME = 'Demo FM';
@@ -270,13 +277,7 @@ describe('the iTunes Search stand-in misbehaves', () => {
     await waitForBand(app, SONGS[4]!.trackName, SONGS[4]!.artistName);
     // The picture changes once the new cover has loaded: the song covers are 500 pixels wide,
     // the station's picture that stood in for them 512.
-    await app.page.waitForFunction(
-      () =>
-        document.querySelector<HTMLImageElement>('[data-testid="cover-art-picture"] img')
-          ?.naturalWidth === 500,
-      undefined,
-      { timeout: 15000 },
-    );
+    await waitForCoverWidth(app.page, 500, 15000);
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -36,6 +36,8 @@ export interface OpenOptions {
   timezoneId?: string;
   /** Leave the page unloaded (for tests that install clocks or routes first). */
   noNavigate?: boolean;
+  /** A script the page runs before its own on every load (a probe watching from the start). */
+  initScript?: string;
   /** The production build's [DEBUG] lines, asked for through the page's storage (default true). */
   developerLines?: boolean;
   /** 'block' keeps the build's worker out, so that the page's routes see every request. */
@@ -126,6 +128,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppUnderTest> 
       );
     });
     page.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
+    if (options.initScript) await page.addInitScript({ content: options.initScript });
     const url = station.webUrl!;
     if (!options.noNavigate) await page.goto(url);
     const opened = browser;
@@ -174,4 +177,15 @@ export async function waitForAdvance(read: () => Promise<number>, by = 0.5, time
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error(`value did not advance past ${start} + ${by} in ${timeoutMs} ms`);
+}
+
+/** Waits until the cover shows a loaded picture `width` pixels wide. */
+export async function waitForCoverWidth(page: Page, width: number, timeout: number) {
+  await page.waitForFunction(
+    (want) =>
+      document.querySelector<HTMLImageElement>('[data-testid="cover-art-picture"] img')
+        ?.naturalWidth === want,
+    width,
+    { timeout },
+  );
 }

@@ -7,7 +7,7 @@ import { deflateSync, crc32 } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, type AppUnderTest } from './harness';
+import { openApp, waitForCoverWidth, type AppUnderTest } from './harness';
 
 /** A real PNG of `side` × `side` one-bit pixels, all black: a few KB that decode to gigabytes. */
 function pictureBomb(side: number): Buffer {
@@ -136,13 +136,7 @@ describe('hostile input against the demo station', () => {
     await app.page.goto(app.url);
     await app.page.getByText('Tocando').waitFor({ timeout: 20000 });
     // The demo logo is 512 pixels wide, the covers 500.
-    await app.page.waitForFunction(
-      () =>
-        document.querySelector<HTMLImageElement>('[data-testid="cover-art-picture"] img')
-          ?.naturalWidth === 512,
-      undefined,
-      { timeout: 20000 },
-    );
+    await waitForCoverWidth(app.page, 512, 20000);
     expect(app.logs.some((l) => /^warn: Imagem recusada \(.*HTTP 404\)/.test(l))).toBe(true);
   });
 
@@ -155,13 +149,7 @@ describe('hostile input against the demo station', () => {
     await app.page.goto(app.url);
     const timer = await watchLateness(app.page);
     await app.page.getByText('Tocando').waitFor({ timeout: 20000 });
-    await app.page.waitForFunction(
-      () =>
-        document.querySelector<HTMLImageElement>('[data-testid="cover-art-picture"] img')
-          ?.naturalWidth === 512,
-      undefined,
-      { timeout: 20000 },
-    );
+    await waitForCoverWidth(app.page, 512, 20000);
     expect(app.logs.some((l) => /^warn: Imagem recusada \(.*20000 × 20000 pixels\)/.test(l))).toBe(
       true,
     );

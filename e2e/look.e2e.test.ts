@@ -1,13 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { label, type Box } from './boxes';
 import { openApp, screenshot, type AppUnderTest } from './harness';
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 const SIZES = [
   { width: 320, height: 568 },
@@ -63,8 +57,6 @@ const within = (inner: Box, outer: Box) =>
   inner.y >= outer.y - 0.5 &&
   inner.x + inner.width <= outer.x + outer.width + 0.5 &&
   inner.y + inner.height <= outer.y + outer.height + 0.5;
-
-const label = (name: string) => `[aria-label="${name}"]`;
 
 describe.each(SIZES)('a window of $width×$height', (size) => {
   let app: AppUnderTest;

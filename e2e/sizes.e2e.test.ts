@@ -1,13 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { label, type Box } from './boxes';
 import { openApp, screenshot, type AppUnderTest } from './harness';
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 const SIZES = [
   { width: 360, height: 640 },
@@ -41,8 +35,6 @@ function inside(inner: Box, outer: { width: number; height: number }) {
     inner.y + inner.height <= outer.height + 0.5
   );
 }
-
-const label = (name: string) => `[aria-label="${name}"]`;
 
 describe.each(SIZES)('a window of $width×$height', (size) => {
   let app: AppUnderTest;

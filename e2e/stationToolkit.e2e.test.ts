@@ -15,6 +15,7 @@ import sharp from 'sharp';
 import { closeServer, listen, sendFile } from '../demo/httpServer';
 import { APP_CONFIG_FIELDS } from '../src/config/appConfigFields';
 import { stationSchema } from '../stationfile';
+import { pictureSize, STATION_PICTURE_SIZES } from '../toolkit/testing/pictureSizes';
 import { launchBrowser } from './harness';
 
 const ROOT = resolve(__dirname, '..');
@@ -48,11 +49,6 @@ function station(...args: string[]) {
   );
 }
 
-const sizeOf = async (file: string) => {
-  const meta = await sharp(file).metadata();
-  return `${meta.width}x${meta.height}`;
-};
-
 describe('npm run station: init → pictures → check → web', () => {
   const file = () => join(dir, 'radioteste.json');
   const pictures = () => join(dir, 'radioteste');
@@ -67,7 +63,7 @@ describe('npm run station: init → pictures → check → web', () => {
     const known: string[] = APP_CONFIG_FIELDS.map(([, key]) => key);
     expect(Object.keys(node).filter((key) => !known.includes(key))).toEqual([]);
     expect(node.RADIO_NAME).toBe(NAME);
-    expect(await sizeOf(join(pictures(), 'icon.png'))).toBe('1024x1024');
+    expect(await pictureSize(join(pictures(), 'icon.png'))).toBe('1024x1024');
   }, 60000);
 
   test("pictures makes every size from the station's own icon, into its folder", async () => {
@@ -82,17 +78,11 @@ describe('npm run station: init → pictures → check → web', () => {
     const run = await station('pictures', file(), '--icon', own);
     expect(run).toMatchObject({ code: 0, stderr: '' });
     const sizes = await Promise.all(
-      [
-        ['icon.png', '1024x1024'],
-        ['adaptive-icon.png', '1024x1024'],
-        ['splash.png', '1024x1024'],
-        ['notification-icon.png', '96x96'],
-        ['web/favicon.png', '48x48'],
-        ['web/icon-192.png', '192x192'],
-        ['web/icon-512.png', '512x512'],
-        ['web/maskable-512.png', '512x512'],
-        ['web/apple-touch-icon.png', '180x180'],
-      ].map(async ([name, size]) => [name, await sizeOf(join(pictures(), name!)), size]),
+      STATION_PICTURE_SIZES.map(async ([name, size]) => [
+        name,
+        await pictureSize(join(pictures(), name)),
+        size,
+      ]),
     );
     expect(sizes.filter(([, got, want]) => got !== want)).toEqual([]);
     // The glyph is white on clear: its corner is transparent, its ring opaque.

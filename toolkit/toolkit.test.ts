@@ -11,17 +11,13 @@ import { APP_CONFIG_FIELDS } from '../src/config/appConfigFields';
 import { loadStationFile, stationSchema } from '../stationfile';
 import { appConfigTemplate, initStation } from './init';
 import { updateStationPictures } from './stationPictures';
+import { pictureSize, STATION_PICTURE_SIZES } from './testing/pictureSizes';
 
 let dir: string;
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'toolkit-'));
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
-
-const size = async (file: string) => {
-  const meta = await sharp(file).metadata();
-  return `${meta.width}x${meta.height}`;
-};
 
 describe('init', () => {
   it('writes every setting, a node of known keys and every picture, and the build takes them', async () => {
@@ -37,19 +33,9 @@ describe('init', () => {
     expect(made.picturesDir).toBe(join(dir, 'nova'));
     expect(
       await Promise.all(
-        made.pictures.map(async (p) => [p.name, await size(join(dir, 'nova', p.name))]),
+        made.pictures.map(async (p) => [p.name, await pictureSize(join(dir, 'nova', p.name))]),
       ),
-    ).toEqual([
-      ['icon.png', '1024x1024'],
-      ['adaptive-icon.png', '1024x1024'],
-      ['splash.png', '1024x1024'],
-      ['notification-icon.png', '96x96'],
-      ['web/favicon.png', '48x48'],
-      ['web/icon-192.png', '192x192'],
-      ['web/icon-512.png', '512x512'],
-      ['web/maskable-512.png', '512x512'],
-      ['web/apple-touch-icon.png', '180x180'],
-    ]);
+    ).toEqual(STATION_PICTURE_SIZES);
     await expect(initStation(file)).rejects.toThrow(`${file} already exists`);
   });
 
@@ -86,10 +72,10 @@ describe('pictures', () => {
     });
     expect(first.changed).toEqual(['adaptiveIcon.backgroundColor']);
     expect(loadStationFile(file).look.adaptiveIcon?.backgroundColor).toBe('#7b1fa2');
-    expect(await size(join(dir, 'roxa', 'splash.png'))).toBe('1024x576');
+    expect(await pictureSize(join(dir, 'roxa', 'splash.png'))).toBe('1024x576');
     // A later run without --splash makes the same splash again from the kept picture.
     await updateStationPictures(file, { icon });
-    expect(await size(join(dir, 'roxa', 'splash.png'))).toBe('1024x576');
+    expect(await pictureSize(join(dir, 'roxa', 'splash.png'))).toBe('1024x576');
     expect(existsSync(join(dir, 'roxa', 'splash-source.png'))).toBe(true);
   });
 

@@ -57,12 +57,16 @@ export function attachVideoSource(
   const onBeginFullscreen = () => reportFullscreen(true);
   const onEndFullscreen = () => reportFullscreen(false);
 
-  video.addEventListener('loadedmetadata', onLoadedMetadata);
-  video.addEventListener('error', onError);
-  video.addEventListener('webkitbeginfullscreen', onBeginFullscreen);
-  video.addEventListener('webkitendfullscreen', onEndFullscreen);
-  doc.addEventListener('fullscreenchange', onFullscreenChange);
-  doc.addEventListener('webkitfullscreenchange', onFullscreenChange);
+  // Added here, taken off by the detach.
+  const listeners: [EventTarget, string, () => void][] = [
+    [video, 'loadedmetadata', onLoadedMetadata],
+    [video, 'error', onError],
+    [video, 'webkitbeginfullscreen', onBeginFullscreen],
+    [video, 'webkitendfullscreen', onEndFullscreen],
+    [doc, 'fullscreenchange', onFullscreenChange],
+    [doc, 'webkitfullscreenchange', onFullscreenChange],
+  ];
+  for (const [target, type, listener] of listeners) target.addEventListener(type, listener);
 
   const playNatively = (url: string) => {
     video.src = url;
@@ -93,12 +97,7 @@ export function attachVideoSource(
   }
 
   return () => {
-    video.removeEventListener('loadedmetadata', onLoadedMetadata);
-    video.removeEventListener('error', onError);
-    video.removeEventListener('webkitbeginfullscreen', onBeginFullscreen);
-    video.removeEventListener('webkitendfullscreen', onEndFullscreen);
-    doc.removeEventListener('fullscreenchange', onFullscreenChange);
-    doc.removeEventListener('webkitfullscreenchange', onFullscreenChange);
+    for (const [target, type, listener] of listeners) target.removeEventListener(type, listener);
     if (fullscreenElement(doc) === video) doc.exitFullscreen?.().catch(() => undefined);
     const instance = hls;
     hls = null;

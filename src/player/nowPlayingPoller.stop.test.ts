@@ -1,10 +1,9 @@
-import type { ServerResponse } from 'node:http';
-
 import { reply, startServer, until } from './testing/localHttp';
 import {
   DEFAULTS,
   fixture,
   found,
+  holdAnswers,
   ITUNES_HIT,
   lookedUp,
   setUpPollerServers,
@@ -12,7 +11,7 @@ import {
 } from './testing/pollerHarness';
 
 const servers = setUpPollerServers();
-const { setUp, statusUrl } = servers;
+const { setUp, startHolding, statusUrl } = servers;
 
 describe('stop', () => {
   test('cancels the timer', () => {
@@ -23,11 +22,7 @@ describe('stop', () => {
   });
 
   test('a status answer that lands after stop writes and logs nothing', async () => {
-    const held: ServerResponse[] = [];
-    servers.status.handle((_req, res) => held.push(res));
-    const { writes, poller, inputs, settled } = setUp();
-    poller.start(inputs(statusUrl()));
-    await until(() => held.length === 1, 'the status request');
+    const { writes, poller, settled, held } = await startHolding('status', 'the status request');
     poller.stop();
     held[0]?.end(fixture('icecast-one-mount.json'));
     await settled();
@@ -37,11 +32,7 @@ describe('stop', () => {
   });
 
   test('a failure that lands after stop writes and logs nothing', async () => {
-    const held: ServerResponse[] = [];
-    servers.status.handle((_req, res) => held.push(res));
-    const { writes, poller, inputs, settled } = setUp();
-    poller.start(inputs(statusUrl()));
-    await until(() => held.length === 1, 'the status request');
+    const { writes, poller, settled, held } = await startHolding('status', 'the status request');
     poller.stop();
     held[0]?.writeHead(500).end();
     await settled();
@@ -50,11 +41,7 @@ describe('stop', () => {
   });
 
   test('an iTunes answer that lands after stop writes and logs nothing', async () => {
-    const held: ServerResponse[] = [];
-    servers.itunes.handle((_req, res) => held.push(res));
-    const { writes, poller, inputs, settled } = setUp();
-    poller.start(inputs(statusUrl()));
-    await until(() => held.length === 1, 'the iTunes request');
+    const { writes, poller, settled, held } = await startHolding('itunes', 'the iTunes request');
     poller.stop();
     held[0]?.end(ITUNES_HIT);
     await settled();
@@ -63,8 +50,7 @@ describe('stop', () => {
   });
 
   test('a restart drops the old run and works the defaults out anew', async () => {
-    const held: ServerResponse[] = [];
-    servers.status.handle((_req, res) => held.push(res));
+    const held = holdAnswers(servers.status);
     const { writes, timer, poller, settled } = setUp();
     poller.start({
       statusUrl: `${servers.status.base}/a`,

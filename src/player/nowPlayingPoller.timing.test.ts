@@ -12,7 +12,7 @@ import {
 } from './testing/pollerHarness';
 
 const servers = setUpPollerServers();
-const { setUp, statusUrl } = servers;
+const { setUp, startHolding, statusUrl } = servers;
 
 describe('timing', () => {
   test('one poll at once, then one every 5000 ms, the same song looked up once', async () => {
@@ -31,11 +31,10 @@ describe('timing', () => {
   });
 
   test('polls overlap; the writes of the last answer win', async () => {
-    const held: ServerResponse[] = [];
-    servers.status.handle((_req, res) => held.push(res));
-    const { writes, timer, poller, inputs, settled } = setUp();
-    poller.start(inputs(statusUrl()));
-    await until(() => held.length === 1, 'the first status request');
+    const { writes, timer, settled, held } = await startHolding(
+      'status',
+      'the first status request',
+    );
     timer.tick();
     await until(() => held.length === 2, 'a second request while the first waits');
 
@@ -103,11 +102,7 @@ describe('one lookup per song', () => {
   });
 
   test('polls that overlap on one title share one request', async () => {
-    const held: ServerResponse[] = [];
-    servers.itunes.handle((_req, res) => held.push(res));
-    const { writes, timer, poller, inputs, settled } = setUp();
-    poller.start(inputs(statusUrl()));
-    await until(() => held.length === 1, 'the iTunes request');
+    const { writes, timer, settled, held } = await startHolding('itunes', 'the iTunes request');
     timer.tick();
     timer.tick();
     await until(() => servers.status.requests.length === 3, 'three polls');

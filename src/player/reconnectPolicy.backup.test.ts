@@ -1,4 +1,4 @@
-import { recordLog } from '../platform/log';
+import { setUpFakeClock } from '../platform/testing/fakeClock';
 import {
   createReconnectPolicy,
   GIVE_UP_MS,
@@ -9,15 +9,7 @@ import {
 const PRIMARY = 'http://127.0.0.1/live';
 const BACKUP = 'http://127.0.0.1/backup';
 
-let log: ReturnType<typeof recordLog>;
-beforeEach(() => {
-  jest.useFakeTimers();
-  log = recordLog();
-});
-afterEach(() => {
-  log.stop();
-  jest.useRealTimers();
-});
+const clock = setUpFakeClock();
 
 function setUp({ backup }: { backup: string | undefined } = { backup: BACKUP }) {
   const start = Date.now();
@@ -54,7 +46,8 @@ function deliver(policy: ReconnectPolicy) {
   policy.progress(0.5);
 }
 
-const switches = () => log.lines().filter((line) => line.includes('trocando para o endereço'));
+const switches = () =>
+  clock.log.lines().filter((line) => line.includes('trocando para o endereço'));
 
 describe('the backup stream', () => {
   it('after 15 s of failed attempts from the first failure, the backup, said in one line', () => {

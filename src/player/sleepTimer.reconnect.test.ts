@@ -5,7 +5,7 @@
  * The sleep timer over the real browser audio service and the radio controller: its pause is the
  * listener's, so the stream's reconnect policy leaves the radio paused.
  */
-import { recordLog } from '../platform/log';
+import { setUpFakeClock } from '../platform/testing/fakeClock';
 import { createFakeNetwork } from '../platform/testing/fakeNetwork';
 import { installFakeMediaElement } from '../platform/testing/fakeMediaElement';
 import { startRadioPlayer } from './radioPlayerController';
@@ -19,15 +19,7 @@ jest.mock('../platform/network', () => ({
 }));
 
 const { calls } = installFakeMediaElement();
-let log: ReturnType<typeof recordLog>;
-beforeEach(() => {
-  jest.useFakeTimers();
-  log = recordLog();
-});
-afterEach(() => {
-  log.stop();
-  jest.useRealTimers();
-});
+const clock = setUpFakeClock();
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -94,7 +86,7 @@ describe('the sleep timer and the reconnect policy', () => {
     jest.advanceTimersByTime(2_000);
     await flush();
     expect(timer.state).toBeUndefined();
-    expect(log.lines()).toContain('log: Temporizador: desligando o rádio');
+    expect(clock.log.lines()).toContain('log: Temporizador: desligando o rádio');
     const firedAt = calls.lastIndexOf('pause');
     expect(firedAt).toBeGreaterThanOrEqual(0);
     jest.advanceTimersByTime(200_000);

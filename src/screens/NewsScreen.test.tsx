@@ -1,11 +1,13 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/routes';
 import { renderOverMain, settleCards } from '../navigation/testing/renderOverMain';
 import { recordLog } from '../platform/log';
-import { backPressEvent, installFakeBackHandler } from '../platform/testing/fakeBackHandler';
+import {
+  installFakeBackHandler,
+  pressNewestBackHandler,
+} from '../platform/testing/fakeBackHandler';
 import { loadDecisions } from '../platform/testing/webViewModule';
 import { NewsScreen } from './NewsScreen';
 
@@ -13,17 +15,6 @@ import { NewsScreen } from './NewsScreen';
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
   jest.requireActual('../platform/testing/webViewModule'),
 );
-
-/**
- * The handler added last: the screen's own. The navigation container listens too and would
- * also step back, so pressing through all handlers could not tell whether the screen's works.
- */
-function newestBackHandler() {
-  const calls = jest.mocked(BackHandler.addEventListener).mock.calls;
-  const newest = calls[calls.length - 1]?.[1];
-  if (!newest) throw new Error('No back handler was added');
-  return newest;
-}
 
 let backHandler: ReturnType<typeof installFakeBackHandler>;
 let logged: ReturnType<typeof recordLog>;
@@ -139,11 +130,7 @@ describe('NewsScreen back', () => {
       'http://127.0.0.1:9001/media/news/index.html',
     );
     expect(backHandler.handlerCount()).toBe(handlersBefore + 1);
-    let handled: boolean | null | undefined;
-    await act(async () => {
-      handled = newestBackHandler()(backPressEvent);
-    });
-    expect(handled).toBe(true);
+    expect(await pressNewestBackHandler()).toBe(true);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
     expect(screen.getByText('tela principal')).toBeTruthy();
     expect(backHandler.handlerCount()).toBe(handlersBefore);

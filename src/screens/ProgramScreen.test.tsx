@@ -1,12 +1,14 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import type { ProgramEntry } from '../config/appConfigFields';
 import { SAMPLE_SCHEDULE } from '../config/configDefaults';
 import type { RootStackParamList } from '../navigation/routes';
 import { renderOverMain, settleCards } from '../navigation/testing/renderOverMain';
-import { backPressEvent, installFakeBackHandler } from '../platform/testing/fakeBackHandler';
+import {
+  installFakeBackHandler,
+  pressNewestBackHandler,
+} from '../platform/testing/fakeBackHandler';
 import { ProgramScreen } from './ProgramScreen';
 
 const placeholder = require('../assets/images/program_placeholder.png');
@@ -20,17 +22,6 @@ const sampleWeek = SAMPLE_SCHEDULE as ProgramEntry[];
 // On the station's clock (São Paulo, the default zone), whatever the test process's zone.
 const MONDAY_0300 = Date.parse('2024-01-01T03:00:00-03:00');
 const MONDAY_0259 = Date.parse('2024-01-01T02:59:00-03:00');
-
-/**
- * The handler added last: the screen's own. The navigation container listens too and would
- * also step back, so pressing through all handlers could not tell whether the screen's works.
- */
-function newestBackHandler() {
-  const calls = jest.mocked(BackHandler.addEventListener).mock.calls;
-  const newest = calls[calls.length - 1]?.[1];
-  if (!newest) throw new Error('No back handler was added');
-  return newest;
-}
 
 let backHandler: ReturnType<typeof installFakeBackHandler>;
 
@@ -211,11 +202,7 @@ describe('ProgramScreen back', () => {
     );
     // The screen adds exactly one handler of its own on top of the navigation's.
     expect(backHandler.handlerCount()).toBe(before + 1);
-    let handled: boolean | null | undefined;
-    await act(async () => {
-      handled = newestBackHandler()(backPressEvent);
-    });
-    expect(handled).toBe(true);
+    expect(await pressNewestBackHandler()).toBe(true);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
     expect(screen.getByText('tela principal')).toBeTruthy();
     // The handler leaves with the screen.

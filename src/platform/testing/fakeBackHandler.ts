@@ -3,6 +3,7 @@
  * a test file's beforeEach; `pressBack` runs the handlers newest first, as Android does, and
  * tells whether one of them handled the press.
  */
+import { act } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 type Handler = Parameters<typeof BackHandler.addEventListener>[1];
@@ -31,4 +32,20 @@ export function installFakeBackHandler() {
     },
     restore: () => spy.mockRestore(),
   };
+}
+
+/**
+ * Presses back on the handler added last only: the screen's own. The navigation container
+ * listens too and would also step back, so pressing through all handlers could not tell whether
+ * the screen's works. Tells what that handler answered.
+ */
+export async function pressNewestBackHandler(): Promise<boolean | null | undefined> {
+  const calls = jest.mocked(BackHandler.addEventListener).mock.calls;
+  const newest = calls[calls.length - 1]?.[1];
+  if (!newest) throw new Error('No back handler was added');
+  let handled: boolean | null | undefined;
+  await act(async () => {
+    handled = newest(backPressEvent);
+  });
+  return handled;
 }

@@ -4,6 +4,7 @@
  * only when the test says so.
  */
 import { readFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
 import { recordLog } from '../../platform/log';
@@ -14,7 +15,7 @@ import {
   type NowPlayingInputs,
   type NowPlayingSources,
 } from '../nowPlayingPoller';
-import { nodeFetch, reply, startServer, type LocalServer } from './localHttp';
+import { nodeFetch, reply, startServer, until, type LocalServer } from './localHttp';
 
 export const fixture = (name: string) =>
   readFileSync(join(__dirname, '..', 'fixtures', name), 'utf8');
@@ -46,6 +47,13 @@ export const ITUNES_HIT = JSON.stringify({
 
 export function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** Keeps every answer of `server` open, for the test to send when it chooses. */
+export function holdAnswers(server: LocalServer): ServerResponse[] {
+  const held: ServerResponse[] = [];
+  server.handle((_req, res) => held.push(res));
+  return held;
 }
 
 /** A timer that fires only when the test says so. */
@@ -160,5 +168,17 @@ export function setUpPollerServers() {
     return { writes, timer, poller, inputs, startAndSettle, settled: watched.settled };
   }
 
-  return Object.assign(handles, { statusUrl, setUp });
+  /**
+   * Holds the answers of one server, then builds a poller and starts it on the status server;
+   * resolves once the first request is held.
+   */
+  async function startHolding(server: 'status' | 'itunes', what: string) {
+    const held = holdAnswers(handles[server]);
+    const run = setUp();
+    run.poller.start(run.inputs(statusUrl()));
+    await until(() => held.length === 1, what);
+    return { ...run, held };
+  }
+
+  return Object.assign(handles, { statusUrl, setUp, startHolding });
 }

@@ -2,7 +2,7 @@
  * Test helpers for the sleep timer: days and hours in the test process's own time zone, and a
  * timer on jest's fake clock that records what it asks of the player.
  */
-import { recordLog } from '../../platform/log';
+import { setUpFakeClock } from '../../platform/testing/fakeClock';
 import { createSleepTimer, type SleepTimerDeps, type SleepTimerState } from '../sleepTimer';
 
 // The cases are written in the test process's own wall-clock time.
@@ -62,15 +62,5 @@ export const settle = async () => {
  * log of the moment.
  */
 export function setUpSleepTimerClock() {
-  const handles = {} as { log: ReturnType<typeof recordLog> };
-  beforeEach(() => {
-    jest.useFakeTimers();
-    jest.setSystemTime(at(MONDAY, 13, 20));
-    handles.log = recordLog();
-  });
-  afterEach(() => {
-    handles.log.stop();
-    jest.useRealTimers();
-  });
-  return handles;
+  return setUpFakeClock(at(MONDAY, 13, 20));
 }

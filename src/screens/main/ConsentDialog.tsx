@@ -1,16 +1,9 @@
-import {
-  Image,
-  Modal,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { language } from '../../language/strings';
 import { ConsentCheckbox } from './ConsentCheckbox';
 import { DialogButton } from './DialogButton';
+import { DialogModal, DialogTitle } from './DialogModal';
 import type { ConsentFrameColor } from './useUserConsent';
 import { colors } from '../../components/colors';
 
@@ -49,53 +42,41 @@ export function ConsentDialog({
 }: ConsentDialogProps) {
   const { height } = useWindowDimensions();
   return (
-    <Modal
+    <DialogModal
       testID="consent-dialog"
       visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
+      title={TITLE}
       onRequestClose={onRequestClose}
-      aria-label={TITLE}
+      centred
     >
-      <View style={styles.backdrop}>
-        <View style={[styles.box, { maxHeight: height * 0.95 }]}>
-          <ScrollView contentContainerStyle={styles.content}>
-            <Text style={styles.title} accessibilityRole="header">
-              {TITLE}
-            </Text>
-            <Text style={styles.paragraph}>
-              {PARAGRAPH[0]}
-              <Text style={styles.bold}>{radioName}</Text>
-              {PARAGRAPH[1]}
-              <Text style={styles.bold}>{strings.maker}</Text>
-              {PARAGRAPH[2]}
-            </Text>
-            <ConsentCheckbox
-              label={CHECKBOX_LABEL}
-              value={consentAccepted}
-              onValueChange={onChangeConsentAccepted}
-              frameColor={frameColor}
-            />
-            <View style={styles.buttons}>
-              <DialogButton label={strings.accept} color="green" onPress={onAccept} />
-              <DialogButton label={strings.decline} color="red" onPress={onDecline} />
-            </View>
-            <Image source={logo} style={styles.logo} resizeMode="contain" />
-          </ScrollView>
-        </View>
+      <View style={[styles.box, { maxHeight: height * 0.95 }]}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <DialogTitle style={styles.title}>{TITLE}</DialogTitle>
+          <Text style={styles.paragraph}>
+            {PARAGRAPH[0]}
+            <Text style={styles.bold}>{radioName}</Text>
+            {PARAGRAPH[1]}
+            <Text style={styles.bold}>{strings.maker}</Text>
+            {PARAGRAPH[2]}
+          </Text>
+          <ConsentCheckbox
+            label={CHECKBOX_LABEL}
+            value={consentAccepted}
+            onValueChange={onChangeConsentAccepted}
+            frameColor={frameColor}
+          />
+          <View style={styles.buttons}>
+            <DialogButton label={strings.accept} color="green" onPress={onAccept} />
+            <DialogButton label={strings.decline} color="red" onPress={onDecline} />
+          </View>
+          <Image source={logo} style={styles.logo} resizeMode="contain" />
+        </ScrollView>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   box: {
     width: '95%',
     maxWidth: 560,
@@ -106,13 +87,7 @@ const styles = StyleSheet.create({
   content: {
     padding: 20,
   },
-  title: {
-    fontSize: 20,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    color: colors.ink,
-    marginBottom: 12,
-  },
+  title: { marginBottom: 12 },
   paragraph: {
     fontSize: 14,
     textAlign: 'justify',

@@ -1,7 +1,8 @@
-import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { language } from '../../language/strings';
 import { DialogButton } from './DialogButton';
+import { DialogModal, DialogTitle } from './DialogModal';
 import { colors } from '../../components/colors';
 
 export interface ExitDialogProps {
@@ -17,36 +18,25 @@ const strings = language.exit;
 
 export function ExitDialog({ visible, onCancel, onConfirm }: ExitDialogProps) {
   return (
-    <Modal
+    <DialogModal
       testID="exit-dialog"
       visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
+      title={strings.title}
       onRequestClose={Platform.OS === 'web' ? onCancel : ignoreBack}
-      aria-label={strings.title}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.box}>
-          <Text style={styles.title} accessibilityRole="header">
-            {strings.title}
-          </Text>
-          <Text style={styles.text}>{strings.question}</Text>
-          <View style={styles.buttons}>
-            <DialogButton label={strings.cancel} color="green" onPress={onCancel} />
-            <DialogButton label={strings.confirm} color="red" onPress={onConfirm} />
-          </View>
+      <View style={styles.box}>
+        <DialogTitle>{strings.title}</DialogTitle>
+        <Text style={styles.text}>{strings.question}</Text>
+        <View style={styles.buttons}>
+          <DialogButton label={strings.cancel} color="green" onPress={onCancel} />
+          <DialogButton label={strings.confirm} color="red" onPress={onConfirm} />
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
   box: {
     position: 'absolute',
     top: '32%',
@@ -56,12 +46,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 12,
     padding: 20,
-  },
-  title: {
-    fontSize: 20,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    color: colors.ink,
   },
   text: {
     fontSize: 14,

@@ -1,16 +1,8 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useWebAnimation } from '../../components/useWebAnimation';
+import type { MarqueeProps } from './Marquee';
 import { MARQUEE_PASS_MS } from './useArtworkAnimations';
-
-export interface MarqueeProps {
-  title: string;
-  artist: string;
-  width: number;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}
 
 const FRAMES: Keyframe[] = [{ transform: 'translateX(100%)' }, { transform: 'translateX(-100%)' }];
 

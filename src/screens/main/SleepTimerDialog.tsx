@@ -1,8 +1,9 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SleepTimerChoice } from '../../player/sleepTimer';
 import { language } from '../../language/strings';
 import { colors } from '../../components/colors';
+import { DialogModal, DialogTitle } from './DialogModal';
 
 export interface SleepTimerDialogProps {
   visible: boolean;
@@ -34,73 +35,64 @@ export function SleepTimerDialog({
   onClose,
 }: SleepTimerDialogProps) {
   return (
-    <Modal
+    <DialogModal
       testID="sleep-timer-dialog"
       visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
+      title={language.sleepTimer.title}
       onRequestClose={onClose}
-      aria-label={language.sleepTimer.title}
+      centred
     >
-      <View style={styles.backdrop}>
-        {/* A tap beside the box closes the dialog, as the back button does. */}
-        <Pressable
-          accessibilityLabel={language.sleepTimer.close}
-          accessibilityRole="button"
-          onPress={onClose}
-          style={StyleSheet.absoluteFill}
-        />
-        <View style={styles.box}>
-          <Text style={styles.title} accessibilityRole="header">
-            Desligar o rádio em
+      {/* A tap beside the box closes the dialog, as the back button does. */}
+      <Pressable
+        accessibilityLabel={language.sleepTimer.close}
+        accessibilityRole="button"
+        onPress={onClose}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.box}>
+        <DialogTitle style={styles.title}>Desligar o rádio em</DialogTitle>
+        {stopsAt ? (
+          <Text testID="sleep-timer-stops-at" style={styles.stopsAt}>
+            {stopsAt}
           </Text>
-          {stopsAt ? (
-            <Text testID="sleep-timer-stops-at" style={styles.stopsAt}>
-              {stopsAt}
-            </Text>
-          ) : null}
-          {choices.map((choice) => (
-            <Pressable
-              key={choice.kind === 'minutes' ? choice.minutes : choice.kind}
-              accessibilityRole="button"
-              onPress={() => onChoose(choice)}
-              style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
-            >
-              <Text style={styles.choiceText}>{choiceLabel(choice)}</Text>
-            </Pressable>
-          ))}
-          {timerSet && (
-            <Pressable
-              accessibilityRole="button"
-              onPress={onCancelTimer}
-              style={({ pressed }) => [styles.choice, styles.cancel, pressed && styles.pressed]}
-            >
-              <Text style={[styles.choiceText, styles.cancelText]}>
-                {language.sleepTimer.cancel}
-              </Text>
-            </Pressable>
-          )}
-          <Pressable
-            accessibilityRole="button"
-            onPress={onClose}
-            style={({ pressed }) => [styles.choice, styles.close, pressed && styles.pressed]}
-          >
-            <Text style={[styles.choiceText, styles.closeText]}>{language.sleepTimer.close}</Text>
-          </Pressable>
-        </View>
+        ) : null}
+        {choices.map((choice) => (
+          <Row
+            key={choice.kind === 'minutes' ? choice.minutes : choice.kind}
+            label={choiceLabel(choice)}
+            onPress={() => onChoose(choice)}
+          />
+        ))}
+        {timerSet && (
+          <Row label={language.sleepTimer.cancel} onPress={onCancelTimer} kind="cancel" />
+        )}
+        <Row label={language.sleepTimer.close} onPress={onClose} kind="close" />
       </View>
-    </Modal>
+    </DialogModal>
+  );
+}
+
+interface RowProps {
+  label: string;
+  onPress: () => void;
+  /** The timer's cancel and the close stand apart from the durations, in bold. */
+  kind?: 'cancel' | 'close';
+}
+
+/** One row of the dialog: a duration, the timer's cancel or the close. */
+function Row({ label, onPress, kind }: RowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.choice, kind && styles[kind], pressed && styles.pressed]}
+    >
+      <Text style={[styles.choiceText, kind && styles[`${kind}Text`]]}>{label}</Text>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
   box: {
     width: '80%',
     maxWidth: 420,
@@ -109,13 +101,7 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     paddingHorizontal: 20,
   },
-  title: {
-    fontSize: 20,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    color: colors.ink,
-    marginBottom: 8,
-  },
+  title: { marginBottom: 8 },
   choice: {
     minHeight: 48,
     justifyContent: 'center',
