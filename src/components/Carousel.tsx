@@ -110,6 +110,13 @@ export function Carousel({ params, width: stripWidth }: CarouselProps) {
     [width],
   );
 
+  // Stable props keep the list from drawing again (and rescheduling its cell pass) each time
+  // the host draws.
+  const keyExtractor = useCallback(
+    (item: string, index: number) => `${index}:${item}#${pictures.attempt}`,
+    [pictures.attempt],
+  );
+
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<string>) => (
       <BoundedPicture
@@ -138,7 +145,7 @@ export function Carousel({ params, width: stripWidth }: CarouselProps) {
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        keyExtractor={(item, index) => `${index}:${item}#${pictures.attempt}`}
+        keyExtractor={keyExtractor}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         viewabilityConfig={viewabilityConfig}
