@@ -24,6 +24,9 @@ describe('the song in the browser media controls', () => {
     app.page.waitForFunction((t) => navigator.mediaSession.metadata?.title === t, title, {
       timeout: 20000,
     });
+  // The entry shows without its picture while the picture is checked, then with it.
+  const waitForArtwork = (src: string) =>
+    app.page.waitForFunction((s) => navigator.mediaSession.metadata?.artwork[0]?.src === s, src);
 
   beforeAll(async () => {
     app = await openApp();
@@ -33,6 +36,7 @@ describe('the song in the browser media controls', () => {
   it('shows the song with its cover while playing, and follows a song change', async () => {
     await app.page.getByText('Tocando').waitFor({ timeout: 20000 });
     await waitForTitle('Sol de Inverno');
+    await waitForArtwork(`${app.station.mediaBase}/media/covers/500x500/song1.png`);
     expect(await session()).toEqual({
       title: 'Sol de Inverno',
       artist: 'Lia Campos',
@@ -42,6 +46,7 @@ describe('the song in the browser media controls', () => {
     });
     await app.station.setSong('Os Paralelos - Linha Reta');
     await waitForTitle('Linha Reta');
+    await waitForArtwork(`${app.station.mediaBase}/media/covers/500x500/song2.png`);
     expect(await session()).toMatchObject({
       artist: 'Os Paralelos',
       artwork: [`${app.station.mediaBase}/media/covers/500x500/song2.png`],
@@ -51,6 +56,7 @@ describe('the song in the browser media controls', () => {
   it('shows the station picture for a song without a cover', async () => {
     await app.station.setSong('Grupo Novo - Sem Registro');
     await waitForTitle('Grupo Novo - Sem Registro');
+    await waitForArtwork(app.station.appConfig.LOGO_IMAGE_URL);
     expect(await session()).toMatchObject({
       artist: app.station.appConfig.RADIO_NAME,
       album: app.station.appConfig.RADIO_NAME,

@@ -26,9 +26,7 @@ describe('the files of the web build, fetched when they are needed', () => {
   afterEach(() => app?.close());
 
   it('fetches the database client during the splash, the other screens after the main screen shows', async () => {
-    app = await openApp({ noNavigate: true });
-    await app.page.addInitScript({ content: MARK_MAIN_SCREEN });
-    await app.page.goto(app.url);
+    app = await openApp({ initScript: MARK_MAIN_SCREEN });
     await app.page.getByRole('button', { name: 'Abrir menu' }).waitFor({ timeout: 20000 });
     const mainAt = await app.page.waitForFunction(
       () => (window as unknown as { __mainScreenAt?: number }).__mainScreenAt,
