@@ -131,7 +131,8 @@ describe('the Media Source player when the stream fails', () => {
     expect(t.events).toEqual([expected]);
   });
 
-  it('a reconnect appends behind what is buffered; a fresh open starts an empty buffer', async () => {
+  /** Three seconds from a first connection that then ends; at `position`, one more second from a reconnect. */
+  async function reconnectAt(position: number) {
     const t = setUp();
     t.net.answer();
     t.stream.open(URL_, true);
@@ -139,12 +140,18 @@ describe('the Media Source player when the stream fails', () => {
     t.net.answers[0]!.send(SECOND * 3);
     t.net.answers[0]!.end();
     await settle();
+    t.setPosition(position);
     t.net.answer();
     await jest.advanceTimersByTimeAsync(MIN_CONNECT_GAP_MS);
     t.stream.open(URL_, false);
     await settle();
     t.net.answers[1]!.send(SECOND);
     await settle();
+    return t;
+  }
+
+  it('a reconnect appends behind what is buffered; a fresh open starts an empty buffer', async () => {
+    const t = await reconnectAt(0);
     expect(FakeMediaSource.created).toHaveLength(1);
     expect(t.buffer().aborts).toBe(1);
     expect(rangesOf(t.buffer().buffered)).toEqual([[0, 4]]);
@@ -162,21 +169,8 @@ describe('the Media Source player when the stream fails', () => {
   });
 
   it('a reconnect once the element has run dry starts a new source, which plays at once', async () => {
-    const t = setUp();
-    t.net.answer();
-    t.stream.open(URL_, true);
-    await settle();
-    t.net.answers[0]!.send(SECOND * 3);
-    t.net.answers[0]!.end();
-    await settle();
     // Played to within DRY_S of the end of what it had.
-    t.setPosition(3 - DRY_S / 2);
-    t.net.answer();
-    await jest.advanceTimersByTimeAsync(MIN_CONNECT_GAP_MS);
-    t.stream.open(URL_, false);
-    await settle();
-    t.net.answers[1]!.send(SECOND);
-    await settle();
+    const t = await reconnectAt(3 - DRY_S / 2);
     expect(FakeMediaSource.created).toHaveLength(2);
     expect(t.el.getAttribute('src')).toBe('blob:fake/2');
     expect(rangesOf(t.buffer(1).buffered)).toEqual([[0, 1]]);
