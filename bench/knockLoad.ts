@@ -14,6 +14,9 @@ import { fmt, sleep, type Row } from './report';
 
 const LISTENERS = Number(process.env.BENCH_LISTENERS ?? 2000);
 const SECONDS = Number(process.env.BENCH_KNOCK_SECONDS ?? 20);
+const IDLE_SECONDS = 5;
+/** Fewer answers than this are too few to scale the cost of one to the schedule's full rate. */
+const MIN_ANSWERS_TO_SCALE = 1000;
 
 /** The process's CPU time so far, in seconds (user + system). */
 function cpuSeconds(pid: number): number {
@@ -55,6 +58,10 @@ export async function knockLoadFigures(row: Row) {
   try {
     if (!icecast.pid) throw new Error('no Icecast process');
     await icecast.stopSource();
+    // Icecast's own ticking with nobody knocking, so the knocks' share can be told from it.
+    const idleStart = cpuSeconds(icecast.pid);
+    await sleep(IDLE_SECONDS * 1000);
+    const idlePerSecond = (cpuSeconds(icecast.pid) - idleStart) / IDLE_SECONDS;
     const agent = new Agent({ keepAlive: false, maxSockets: Infinity });
     const started = Date.now();
     const end = started + SECONDS * 1000;
@@ -87,12 +94,18 @@ export async function knockLoadFigures(row: Row) {
     console.log(
       `  ${knocks} knocks in ${fmt(wall, 1)} s (${answers}); ${overflows} connections dropped by the kernel (Icecast's accept queue full)`,
     );
-    // Icecast may not answer them all: the cost per answer scales to the schedule's full rate.
+    // Icecast may not answer them all: the cost per answer (over its idle ticking) scales to
+    // the schedule's full rate, given enough answers to measure one by.
     const fullRate = LISTENERS / ((KNOCK_MIN_MS * 1.15) / 1000);
+    const perAnswer = Math.max(0, cpu - idlePerSecond * wall) / answered;
+    const scaled =
+      answered >= MIN_ANSWERS_TO_SCALE
+        ? `${fmt(perAnswer * fullRate * 100, 1)} % if it answered all ${fmt(fullRate)}/s`
+        : `too few answers to scale to all ${fmt(fullRate)}/s`;
     row(
       `Icecast CPU while ${LISTENERS} listeners knock (mount down)`,
-      `${fmt((cpu / wall) * 100, 1)} % of one core, ${fmt(answered / wall)} answers/s; ` +
-        `${fmt((cpu / Math.max(answered, 1)) * fullRate * 100, 1)} % if it answered all ${fmt(fullRate)}/s`,
+      `${fmt((cpu / wall) * 100, 1)} % of one core (idle ${fmt(idlePerSecond * 100, 1)} %), ` +
+        `${fmt(answered / wall)} answers/s; ${scaled}`,
       '',
       '≤ 100 % (one core)',
     );
