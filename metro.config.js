@@ -1,4 +1,6 @@
 // Learn more https://docs.expo.dev/guides/customizing-metro
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { stationCacheKey, stationFilePath } = require('./stationfile/paths');
@@ -9,5 +11,22 @@ const config = getDefaultConfig(__dirname);
 // transform cache must never hand one station's modules to another station's build: the cache
 // key carries the station file's path and content, whatever command runs Metro.
 config.cacheVersion = `${config.cacheVersion ?? '1.0'}+station-${stationCacheKey(stationFilePath())}`;
+
+// In the browser, the stack's one read of InteractionManager comes from a file that imports
+// only that export (web/interactionManager.js), not the whole of react-native-web.
+const STACK_INTERACTION_MANAGER =
+  /@react-navigation[\\/]stack[\\/].*[\\/]views[\\/]InteractionManager\.js$/;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    STACK_INTERACTION_MANAGER.test(resolved.filePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'web', 'interactionManager.js') };
+  }
+  return resolved;
+};
 
 module.exports = config;
