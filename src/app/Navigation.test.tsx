@@ -46,6 +46,11 @@ const first: AppConfig = {
 
 const shown = (id: string) => JSON.parse(screen.getByTestId(id).props.children as string);
 
+// The stack slides each card in on animation frames; on the fake clock those run only when a
+// test moves it on (inside act), never after the test, as they could under a busy machine.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('Navigation', () => {
   it('opens on the main screen with the whole record; a later record replaces it there', async () => {
     const view = await render(<Navigation appConfig={first} />);
