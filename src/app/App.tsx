@@ -50,15 +50,6 @@ export function App() {
     if (fontError) logger.error('Erro ao carregar as fontes:', fontError);
   }, [fontError]);
 
-  // The database client is fetched while the splash shows, once the fonts are in: on a slow
-  // network it would hold them back, and with them the pass that makes the app ready.
-  useEffect(() => {
-    if (!fontsLoaded) return;
-    openStationDatabase(getStationSettings().firebase).catch((cause: unknown) => {
-      logger.error('Erro ao abrir o banco de dados:', cause);
-    });
-  }, [fontsLoaded]);
-
   useEffect(() => {
     requestNotificationPermission();
   }, []);
@@ -82,10 +73,12 @@ export function App() {
       applyConfig(config);
       void storeAppConfigNode(node);
     };
+    // The database client is fetched while the splash shows, by the pass that begins once the
+    // fonts are in: on a slow network it would hold them back, and with them that pass.
     const subscribe = () => {
       openStationDatabase(settings.firebase).then(
         ({ app, client }) => client.subscribeAppConfig(app, defaults, onConfig),
-        () => undefined,
+        (cause: unknown) => logger.error('Erro ao abrir o banco de dados:', cause),
       );
     };
     void loadResources(fontsLoaded, {
