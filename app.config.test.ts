@@ -107,7 +107,7 @@ describe('app.config', () => {
         image: './src/assets/images/icon.png',
         backgroundColor: '#09844b',
       });
-      expect(pluginOptions(config, 'onesignal-expo-plugin')).toEqual({ mode: 'production' });
+      expect(pluginOptions(config, './plugins/withPushNotificationIcon')).toEqual({});
     });
 
     it('takes each field present, pictures relative to the station file', () => {
@@ -136,10 +136,9 @@ describe('app.config', () => {
         image: icon,
         backgroundColor: '#ffffff',
       });
-      expect(pluginOptions(config, 'onesignal-expo-plugin')).toEqual({
-        mode: 'production',
-        smallIcons: [glyph],
-        smallIconAccentColor: '#3366cc',
+      expect(pluginOptions(config, './plugins/withPushNotificationIcon')).toEqual({
+        glyph,
+        accentColor: '#3366cc',
       });
       expect(config.extra?.station.colors).toEqual({ primary: '#3366cc', accent: '#aa0000' });
       expect(config.extra?.station.timeZone).toBe('America/Manaus');

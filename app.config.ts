@@ -106,16 +106,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           resizeMode: 'contain',
         },
       ],
-      // The mode sets the iOS push entitlement only; the Android set-up is the same in both.
+      // The push notification's glyph and accent colour (the push client itself links by
+      // autolinking and needs nothing else on Android).
       [
-        'onesignal-expo-plugin',
-        {
-          mode: 'production',
-          ...(look.notificationIcon && {
-            smallIcons: [look.notificationIcon.path],
-            smallIconAccentColor: primary,
-          }),
-        },
+        './plugins/withPushNotificationIcon',
+        look.notificationIcon ? { glyph: look.notificationIcon.path, accentColor: primary } : {},
       ],
       './plugins/withReleaseSigning',
       // Small stations' streams and status documents are often plain http://, which Android 9+

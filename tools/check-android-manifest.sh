@@ -117,7 +117,7 @@ check(
 }
 
 const plugins = (config.plugins ?? []).map((p) => (Array.isArray(p) ? p[0] : p));
-check(plugins.includes('onesignal-expo-plugin'), 'app config runs onesignal-expo-plugin');
+check(plugins.includes('./plugins/withPushNotificationIcon'), "app config runs the push notification's icon plugin");
 const oneSignal = linking.dependencies?.['react-native-onesignal']?.platforms?.android;
 check(
   Boolean(oneSignal?.sourceDir) && /ReactNativeOneSignalPackage/.test(oneSignal?.packageImportPath ?? ''),
