@@ -2,7 +2,8 @@
  * The web bundle: the size of each exported bundle file, and where the bytes come from (the
  * largest modules and packages, read from a source-mapped build of the same station).
  */
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -62,6 +63,36 @@ function nameSource(source: string, jsonNames: Map<string, string>): string {
   const firstKey = /^\(unmapped\) \w+\.exports=\{"?([^":,]+)"?:/.exec(source)?.[1];
   const named = firstKey === undefined ? undefined : jsonNames.get(firstKey);
   return named ?? source.replace(/^.*node_modules\//, '');
+}
+
+/**
+ * The phone's bundle for the same station, built as a release build does (Hermes bytecode), by the
+ * same script as the Android bundle check of `npm test`.
+ */
+function androidBundleFigure(stationFile: string) {
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-android-'));
+  try {
+    const script = resolve(__dirname, '../tools/check-android-bundle.sh');
+    const result = spawnSync('bash', [script, outDir], {
+      env: { ...process.env, STATION: stationFile },
+      encoding: 'utf8',
+    });
+    if (result.status !== 0) {
+      notes.push(`The Android bundle did not build: ${result.stderr.trim().split('\n').pop()}`);
+      return;
+    }
+    const jsDir = join(outDir, '_expo', 'static', 'js', 'android');
+    const file = readdirSync(jsDir).find((name) => name.endsWith('.hbc'));
+    if (file === undefined) return;
+    const bytes = statSync(join(jsDir, file)).size;
+    const gzip = gzipSync(readFileSync(join(jsDir, file)), { level: 9 }).length;
+    row(
+      'Android bundle (Hermes bytecode), beside the web ones',
+      `${kb(bytes)}, gzip -9 ${kb(gzip)}`,
+    );
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
 }
 
 export function bundleFigures(webDir: string, stationFile: string) {
@@ -145,4 +176,5 @@ export function bundleFigures(webDir: string, stationFile: string) {
   } finally {
     rmSync(mapsDir, { recursive: true, force: true });
   }
+  androidBundleFigure(stationFile);
 }

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# npm test: formatting, lint, type check, import rules, the Android manifest check, unit and browser
-# tests; ends with "N passed, N failed" (every jest test, plus one for each check).
+# npm test: formatting, lint, type check, import rules, the Android manifest and bundle checks, unit
+# and browser tests; ends with "N passed, N failed" (every jest test, plus one for each check).
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash tools/ensure-deps.sh || exit 1
@@ -29,6 +29,7 @@ check "eslint" npx eslint --max-warnings 0 .
 check "tsc" npx tsc --noEmit -p .
 check "import rules" npm run --silent deps
 check "android manifest" bash tools/check-android-manifest.sh
+check "android bundle" bash tools/check-android-bundle.sh
 run_jest "unit tests" --json --outputFile="$out/unit.json"
 if [ "${SKIP_E2E:-}" = 1 ]; then
   echo "== browser tests skipped (SKIP_E2E=1)"
