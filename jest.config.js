@@ -4,7 +4,7 @@ const [first, ...rest] = preset.transformIgnorePatterns;
 
 /** Unit and component tests; the browser tests have their own config (jest.e2e.config.js). */
 module.exports = {
-  preset: 'jest-expo',
+  ...preset,
   testMatch: [
     '<rootDir>/src/**/*.test.{ts,tsx}',
     '<rootDir>/app.config.test.ts',
@@ -20,14 +20,17 @@ module.exports = {
     '<rootDir>/web/**/*.test.ts',
   ],
   transformIgnorePatterns: [
-    first.replace('|react-native|', '|react-native|firebase|@firebase|'),
+    first.replace('|react-native|', '|react-native|firebase|@firebase|fast-check|'),
     ...rest,
   ],
   transform: {
     ...preset.transform,
     '^.+\\.mjs$': preset.transform['\\.[jt]sx?$'],
   },
+  // Node's fetch is kept before the preset's set-up replaces it.
   setupFiles: [
+    '<rootDir>/src/platform/testing/keepNodeFetch.js',
+    ...preset.setupFiles,
     './node_modules/react-native-gesture-handler/jestSetup.js',
     './src/platform/testing/jestSetup.ts',
   ],

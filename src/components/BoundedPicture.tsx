@@ -1,6 +1,6 @@
-import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
+import { Image, type ImageContentFit, type ImageProps, type ImageStyle } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { ImageSourcePropType, StyleProp } from 'react-native';
+import type { StyleProp } from 'react-native';
 
 import * as logger from '../platform/log';
 import { checksPictures, probePicture, releasePicture } from '../platform/pictureProbe';
@@ -10,7 +10,7 @@ export interface BoundedPictureProps {
   /** Remote pictures in the order they are tried; unusable ones are skipped. */
   sources: readonly (string | undefined)[];
   /** The packaged picture when every remote one has failed; none leaves the place empty. */
-  fallback?: ImageSourcePropType;
+  fallback?: ImageProps['source'];
   style?: StyleProp<ImageStyle>;
   contentFit?: ImageContentFit;
   testID?: string;
@@ -80,7 +80,7 @@ function PictureInChain({
     setIndex((i) => i + 1);
   };
 
-  let source: ImageSourcePropType | { uri: string } | undefined;
+  let source: ImageProps['source'];
   if (url === undefined) source = fallback;
   else if (!checksPictures) source = { uri: url };
   else if (checked?.url === url) source = { uri: checked.shown };

@@ -5,7 +5,7 @@ import {
   StyleSheet,
   View,
   type ListRenderItemInfo,
-  type ViewToken,
+  type ListViewToken,
 } from 'react-native';
 
 import { network } from '../platform/network';
@@ -90,7 +90,7 @@ export function Carousel({ params, width: stripWidth }: CarouselProps) {
   });
 
   const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken<string>[] }) => {
+    ({ viewableItems }: { viewableItems: ListViewToken[] }) => {
       setCurrentIndex((current) =>
         viewableCarouselIndex(
           current,

@@ -8,6 +8,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type HostInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -33,7 +34,7 @@ export interface MenuProps {
   /** Opens the sleep timer's dialog; the item shows only when the host has one. */
   onPressSleepTimer?: () => void;
   /** The control that opens the drawer: the focus goes back to it when the drawer closes. */
-  returnFocusTo?: RefObject<View | null>;
+  returnFocusTo?: RefObject<HostInstance | null>;
 }
 
 export { DRAWER_WIDTH, largeGap };
@@ -79,7 +80,7 @@ export function Menu({
 
   // Opening moves the focus into the drawer; closing gives it back to the control that opened
   // it (not on the first drawing, while the drawer was never open).
-  const closeButton = useRef<View>(null);
+  const closeButton = useRef<HostInstance>(null);
   const wasVisible = useRef(visible);
   useEffect(() => {
     if (visible) moveFocus(closeButton.current);

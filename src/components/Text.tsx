@@ -35,7 +35,7 @@ export function Text({ style, children, accessibilityRole }: TextProps) {
 
 /** The caller's look over the base one, its face centred in its line. */
 function withCentring(style: StyleProp<TextStyle>): TextStyle {
-  const flat = StyleSheet.flatten(style);
+  const flat = StyleSheet.flatten(style) ?? {};
   return { ...flat, ...centringFor(flat) };
 }
 

@@ -1,10 +1,10 @@
-import { AccessibilityInfo, Platform, type View } from 'react-native';
+import { AccessibilityInfo, Platform, type HostInstance } from 'react-native';
 
 /**
  * Moves the keyboard focus (browser) or the screen reader's focus (phone) to a control.
  * A control that is gone (a null ref) is skipped.
  */
-export function moveFocus(target: View | null | undefined): void {
+export function moveFocus(target: HostInstance | null | undefined): void {
   if (!target) return;
   if (Platform.OS === 'web') {
     (target as unknown as { focus?: () => void }).focus?.();

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 import { readWebAnimationKey, webAnimationKey } from './webAnimationKey';
 
@@ -10,7 +10,7 @@ import { readWebAnimationKey, webAnimationKey } from './webAnimationKey';
  * animation events, and React DOM always listens for them at its root.
  */
 export function useWebAnimation(keyframes: Keyframe[], options: KeyframeAnimationOptions) {
-  const ref = useRef<View>(null);
+  const ref = useRef<HostInstance>(null);
   const key = webAnimationKey(keyframes, options);
   useEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { recordLog } from '../platform/log';
 import { APP_CONFIG_FIELDS } from './appConfigFields';

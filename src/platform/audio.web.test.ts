@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./src/platform/testing/jsdomEnvironment.js
  */
 import type { ServiceState } from './audio.types';
 import { createFakeNetwork } from './testing/fakeNetwork';

@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./src/platform/testing/jsdomEnvironment.js
  */
 import { attachVideoSource } from './htmlVideo';
 import { recordLog } from './log';

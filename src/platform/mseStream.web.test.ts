@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./src/platform/testing/jsdomEnvironment.js
  */
 import { bufferedSeconds, MAX_AHEAD_S, rangesOf } from './mseBuffer';
 import {

@@ -51,7 +51,7 @@ const app = { fetch: globalThis.fetch, URL: globalThis.URL, Blob: globalThis.Blo
 let logs: ReturnType<typeof recordLog>;
 
 beforeAll(async () => {
-  globalThis.fetch = (globalThis as unknown as { originalfetch: typeof fetch }).originalfetch;
+  globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
   globalThis.URL = NodeURL as unknown as typeof URL;
   globalThis.Blob = NodeBlob as unknown as typeof Blob;
   server = http.createServer((req, res) => {

@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./src/platform/testing/jsdomEnvironment.js
  */
 import { createStreamLoader } from './streamLoader.web';
 import { createFakeFetch, FakeMediaSource, fakeMseEnvironment } from './testing/fakeMediaSource';

@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./src/platform/testing/jsdomEnvironment.js
  */
 import type { ServiceState } from '../platform/audio.types';
 import { recordLog } from '../platform/log';

@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./src/platform/testing/jsdomEnvironment.js
  */
 /*
  * The sleep timer over the real browser audio service and the radio controller: its pause is the

@@ -1,7 +1,7 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
-import { BackHandler, ImageBackground, StyleSheet, View } from 'react-native';
+import { BackHandler, ImageBackground, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { Carousel } from '../components/Carousel';
 import { colors, hasStationPrimary } from '../components/colors';
@@ -46,7 +46,7 @@ export function MainScreen({ navigation }: StackScreenProps<RootStackParamList, 
   });
   const consent = useUserConsent();
   const [menuVisible, setMenuVisible] = useState(false);
-  const menuButton = useRef<View>(null);
+  const menuButton = useRef<HostInstance>(null);
   const [exitConfirmVisible, setExitConfirmVisible] = useState(false);
   const sleepTimer = useSleepTimerWiring(appConfig.programList, pauseRadio);
 

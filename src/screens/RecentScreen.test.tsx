@@ -36,7 +36,9 @@ test('the songs newest first, with their artist and hour on the station clock', 
 });
 
 test('a new song shows at once; the share action says what and where', async () => {
-  const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'dismissedAction' });
+  const share = jest
+    .spyOn(Share, 'share')
+    .mockResolvedValue({ action: 'dismissedAction', activityType: undefined });
   await open({ radioName: 'Demo FM', radioOnelink: 'https://demofm.example/app' });
   expect(screen.getByText('As músicas tocadas aparecem aqui.')).toBeOnTheScreen();
   await act(async () => recentStore.add({ title: 'Luz', artist: 'Banda Aurora', artwork: '' }, 1));

@@ -5,11 +5,11 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 /**
- * Node's fetch. The Expo test set-up replaces the global fetch by a stub of the phone's native
- * one and keeps the previous value as `originalfetch`.
+ * Node's fetch. The Expo test set-up replaces the global fetch by a stand-in for the phone's
+ * native one; the jest set-up keeps Node's as `nodeFetch` before that (testing/keepNodeFetch.js).
  */
 export function nodeFetch(): typeof fetch {
-  const saved = (globalThis as { originalfetch?: unknown }).originalfetch;
+  const saved = (globalThis as { nodeFetch?: unknown }).nodeFetch;
   if (typeof saved !== 'function') throw new Error("Node's fetch is not available in this test");
   return saved as typeof fetch;
 }

@@ -23,7 +23,9 @@ describe('sharing', () => {
     ],
     ['no link at all', undefined, ''],
   ])('shares %s', async (_c, radioOnelink, message) => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     await renderMain({ ...fullConfig(), radioOnelink });
     await fireEvent.press(screen.getByRole('button', { name: 'Compartilhar' }));
 

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { StyleSheet, TouchableOpacity, type View } from 'react-native';
+import { StyleSheet, TouchableOpacity, type HostInstance } from 'react-native';
 
 import { FontAwesome, Ionicons, MaterialCommunityIcons } from '../../components/icons';
 import { Pressable } from '../../components/Pressable';
@@ -12,7 +12,7 @@ const strings = language.main;
 export interface CornerControlsProps {
   menuVisible: boolean;
   /** Where the focus returns when the menu closes. */
-  menuButton: RefObject<View | null>;
+  menuButton: RefObject<HostInstance | null>;
   onPressMenu: () => void;
   onPressShare: () => void;
   onPressClose: () => void;
