@@ -119,7 +119,7 @@ export async function startConsole(options: {
       stationFile,
       dbPort: options.port + 1,
       webPort: previewPort,
-      token,
+      consolePort: options.port,
       seed: asNode(live.node),
       log,
     });
