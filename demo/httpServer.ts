@@ -13,7 +13,12 @@ import {
 } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
-export type Handler = (req: IncomingMessage, res: ServerResponse, url: URL) => boolean | void;
+/** A route: true (or a promise, for one that answers later) when it takes the request. */
+export type Handler = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+) => boolean | void | Promise<unknown>;
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -116,7 +121,7 @@ export function sendText(res: ServerResponse, status: number, body: string, type
   res.end(body);
 }
 
-export type SafeHandler = (req: IncomingMessage, res: ServerResponse) => void | Promise<void>;
+export type SafeHandler = (req: IncomingMessage, res: ServerResponse) => void | Promise<unknown>;
 
 /**
  * A request listener that always answers: a RequestError with its own status, anything else
@@ -195,7 +200,11 @@ export function listen(port: number, handlers: Handler[]): Promise<Server> {
         return;
       }
       const url = requestUrl(req);
-      for (const handler of handlers) if (handler(req, res, url)) return;
+      for (const handler of handlers) {
+        const taken = handler(req, res, url);
+        if (taken instanceof Promise) return taken.then(() => undefined);
+        if (taken) return;
+      }
       sendText(res, 404, 'not found');
     }),
   );
