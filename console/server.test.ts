@@ -270,6 +270,10 @@ describe("the console's server", () => {
     beforeAll(async () => {
       // A picture server: a real PNG header, and an HTML page where a picture should be.
       pictures = await startServer((req, res) => {
+        if (req.url === '/ad.gif') {
+          res.writeHead(200, { 'Content-Type': 'image/gif' });
+          return res.end(Buffer.from([...Buffer.from('GIF89a'), 37, 0, 23, 0, 0, 0, 0]));
+        }
         if (req.url === '/logo.png') {
           res.writeHead(200, { 'Content-Type': 'image/png' });
           return res.end(png(64, 64));
@@ -328,8 +332,12 @@ describe("the console's server", () => {
       expect(await db.get(HISTORY_NODE)).toBeNull();
     });
 
-    it('takes a draft whose pictures the app can draw', async () => {
-      const next = { RADIO_STREAM_URL: stream, LOGO_IMAGE_URL: `${pictures.base}/logo.png` };
+    it('takes a draft whose pictures the app can draw (a GIF too)', async () => {
+      const next = {
+        RADIO_STREAM_URL: stream,
+        LOGO_IMAGE_URL: `${pictures.base}/logo.png`,
+        PUB_IMAGE1_URL: `${pictures.base}/ad.gif`,
+      };
       const answer = await ask(port, '/api/publish', own(), 'POST', { base: node, node: next });
       expect(answer.status).toBe(200);
       expect(await db.get('app_config')).toEqual(next);
