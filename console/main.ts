@@ -3,13 +3,13 @@
  * station/ or the path of a station file). For a station whose database is on this machine and
  * not running (the demo), it starts the demo's database and media first.
  */
-import { isLocalDatabase } from '../relay/database';
+import { tokenSourceFor } from '../relay/auth';
+import { createRestDatabase, isLocalDatabase } from '../relay/database';
 import { parseDatabaseUrl, startDatabase } from '../demo/database';
 import { demoAppConfig } from '../demo/appConfig';
 import { startDemoStation } from '../demo/station';
 import { loadStationFile, stationFilePath } from '../stationfile';
 import { newToken } from './guard';
-import { createLiveDatabase } from './liveDatabase';
 import { startPreview, type Preview } from './preview';
 import { createPublisher } from './publisher';
 import { startConsoleServer, type ConsoleServer } from './server';
@@ -99,7 +99,9 @@ export async function startConsole(options: {
       log,
     );
     if (stopLocal) stops.push(stopLocal);
-    const publisher = createPublisher(createLiveDatabase({ databaseURL }));
+    const publisher = createPublisher(
+      createRestDatabase({ databaseURL, token: tokenSourceFor(databaseURL) }),
+    );
     const live = await publisher.read();
     const token = newToken();
     let preview: Preview | undefined;

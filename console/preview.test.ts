@@ -131,6 +131,18 @@ const alive = (pid: number) => {
   }
 };
 
+async function portsFree(...ports: number[]): Promise<boolean> {
+  for (const port of ports) {
+    const taken = await new Promise<boolean>((done) => {
+      const socket = connect(port, '127.0.0.1');
+      socket.once('connect', () => (socket.destroy(), done(true)));
+      socket.once('error', () => done(false));
+    });
+    if (taken) return false;
+  }
+  return true;
+}
+
 async function until(check: () => boolean, timeoutMs: number): Promise<boolean> {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
@@ -174,20 +186,28 @@ describe('the console and its children', () => {
   it.each(['SIGKILL', 'SIGTERM'] as const)(
     'leaves no process behind when it ends by %s',
     async (signal) => {
+      // Three ports in a row: the console's, its preview database's and its preview page's.
       let port = await freePort();
-      while (port > 65000) port = await freePort();
+      while (port > 65000 || !(await portsFree(port + 1, port + 2))) port = await freePort();
       const console = spawn(
         process.execPath,
         ['--import', 'tsx', 'console/main.ts', stationFile, '--port', String(port)],
-        { cwd: resolve(__dirname, '..'), stdio: ['ignore', 'pipe', 'pipe'] },
+        // Its preview's files (a build cut short) go to this test's folder.
+        {
+          cwd: resolve(__dirname, '..'),
+          env: { ...process.env, TMPDIR: dir },
+          stdio: ['ignore', 'pipe', 'pipe'],
+        },
       );
       started.push(console);
       let output = '';
       console.stdout!.on('data', (chunk) => (output += chunk));
       console.stderr!.on('data', (chunk) => (output += chunk));
       // Up, with the preview's database and its build running below it.
-      expect(await until(() => output.includes('Console da estação:'), 60_000)).toBe(true);
-      expect(await until(() => descendants(console.pid!).length >= 3, 20_000)).toBe(true);
+      const up = await until(() => output.includes('Console da estação:'), 60_000);
+      expect(up ? 'up' : output).toBe('up');
+      const running = await until(() => descendants(console.pid!).length >= 3, 20_000);
+      expect(running ? 'running' : output).toBe('running');
       const children = descendants(console.pid!);
       below.push(...children);
       console.kill(signal);

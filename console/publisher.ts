@@ -7,7 +7,7 @@
  * database; the local stand-in sends none, so the comparison is all it has). The console's own
  * publications run one at a time, so two at once cannot both pass the comparison.
  */
-import type { LiveDatabase } from './liveDatabase';
+import type { RestDatabase } from '../relay/database';
 import { CONFIG_NODE, isRecord, sameValue, type StationNode } from './stationNode';
 
 export const HISTORY_NODE = 'app_config_history';
@@ -63,7 +63,7 @@ function readEntry(id: string, value: unknown): HistoryEntry | undefined {
   };
 }
 
-export function createPublisher(db: LiveDatabase, now: () => number = Date.now): Publisher {
+export function createPublisher(db: RestDatabase, now: () => number = Date.now): Publisher {
   const publish = async (
     base: unknown,
     node: StationNode,
@@ -105,7 +105,7 @@ export function createPublisher(db: LiveDatabase, now: () => number = Date.now):
     publish: ({ base, node, note }) => oneAtATime(() => publish(base, node, note)),
     async history() {
       // The real database answers the newest entries only; the local stand-in ignores the query.
-      const { value } = await db.read(HISTORY_NODE, {
+      const value = await db.get(HISTORY_NODE, {
         orderBy: '"$key"',
         limitToLast: String(HISTORY_LISTED),
       });

@@ -11,7 +11,7 @@ import { freePort, startDatabase, type LocalDatabase } from '../demo/database';
 import { readStationForCopy, stationFilePath } from '../stationfile';
 import { nodeFetch, startServer, type LocalServer } from '../src/player/testing/localHttp';
 import { newToken } from './guard';
-import { createLiveDatabase } from './liveDatabase';
+import { createRestDatabase } from '../relay/database';
 import type { Preview } from './preview';
 import { HISTORY_NODE, createPublisher } from './publisher';
 import { startConsoleServer, type ConsoleServer } from './server';
@@ -139,7 +139,9 @@ describe("the console's server", () => {
       token,
       stationName: 'Guarda FM',
       databaseOrigin: 'http://127.0.0.1',
-      publisher: createPublisher(createLiveDatabase({ databaseURL: db.url })),
+      publisher: createPublisher(
+        createRestDatabase({ databaseURL: db.url, token: async () => undefined }),
+      ),
       preview: () => preview,
       previewPort: port + 2,
       log: () => undefined,

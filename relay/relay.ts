@@ -44,7 +44,7 @@ export function isHttpUrl(address: string | undefined): address is string {
 }
 
 export interface RelayDeps {
-  database: RestDatabase;
+  database: Pick<RestDatabase, 'get' | 'patch'>;
   sources: NowPlayingSources;
   itunesBaseUrl: string;
   /** The station's built-in values, used while the database's `app_config` is unknown. */
