@@ -35,7 +35,17 @@ async function call<T>(path: string, body?: unknown): Promise<{ status: number; 
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const data = (await response.json().catch(() => ({}))) as T;
-  if (response.status >= 500 || response.status === 400 || response.status === 401) {
+  if (response.status === 401) {
+    throw new Error(
+      'abra o endereço que o console mostrou no terminal (ele traz a chave desta aba)',
+    );
+  }
+  if (response.status === 422) {
+    // The server's own checks refused what the page let through (a picture gone meanwhile).
+    const refused = (data as { refused?: { key: string; message: string }[] }).refused ?? [];
+    throw new Error(refused.map((row) => `${row.key}: ${row.message}`).join(' ') || 'recusado');
+  }
+  if (response.status >= 500 || response.status === 400) {
     throw new Error((data as { error?: string }).error ?? `HTTP ${response.status}`);
   }
   return { status: response.status, data };
