@@ -143,6 +143,12 @@ if (require.main === module) {
     const stop = () => void running.stop().finally(() => process.exit(0));
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);
+    // A fault outside a request (each request answers for its own) ends the console and its
+    // children in order; a harder end (kill -9) ends them through their pipes.
+    process.on('uncaughtException', (cause) => {
+      console.error('O console parou por um erro:', cause);
+      void running.stop().finally(() => process.exit(1));
+    });
   })().catch((cause: unknown) => {
     if ((cause as { code?: unknown }).code === 'EADDRINUSE') {
       const port = (cause as { port?: unknown }).port;

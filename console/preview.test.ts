@@ -13,20 +13,13 @@ import { getDatabase, onValue, ref, set } from 'firebase/database';
 
 import { freePort, startDatabase, type LocalDatabase } from '../demo/database';
 import { closeServer } from '../demo/httpServer';
+import { rawRequest } from '../demo/testing/rawRequest';
 import { stopProcess } from '../demo/stopProcess';
 import { readStationForCopy, stationFilePath } from '../stationfile';
 import { servePreview, startPreviewDatabase } from './preview';
 
-function ask(port: number, target: string, host = `127.0.0.1:${port}`) {
-  return new Promise<{ status: number; text: string }>((done, fail) => {
-    const socket = connect(port, '127.0.0.1');
-    socket.write(`GET ${target} HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`);
-    let text = '';
-    socket.on('data', (chunk) => (text += chunk.toString('latin1')));
-    socket.on('error', fail);
-    socket.on('end', () => done({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1]), text }));
-  });
-}
+const ask = (port: number, target: string, host = `127.0.0.1:${port}`) =>
+  rawRequest(port, 'GET', target, { headers: { host } });
 
 describe("the preview's page server", () => {
   let server: Server;
@@ -54,8 +47,8 @@ describe("the preview's page server", () => {
   ])('answers %s and stays up', async (_, target, status) => {
     expect((await ask(port, target)).status).toBe(status);
     const page = await ask(port, '/');
-    expect(page.text).toContain('<p>app</p>');
-    expect(page.text).toMatch(/frame-ancestors http:\/\/127\.0\.0\.1:8770 http:\/\/localhost:8770/);
+    expect(page.body).toContain('<p>app</p>');
+    expect(page.head).toMatch(/frame-ancestors http:\/\/127\.0\.0\.1:8770 http:\/\/localhost:8770/);
   });
 
   it('refuses a name pointed at 127.0.0.1', async () => {

@@ -1,20 +1,16 @@
 /**
  * @jest-environment node
  */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { connect } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { freePort, startDatabase, type LocalDatabase } from '../demo/database';
-import { readStationForCopy, stationFilePath } from '../stationfile';
+import type { LocalDatabase } from '../demo/database';
+import { rawRequest } from '../demo/testing/rawRequest';
+import { pngHeader } from '../src/lib/testing/pictureBytes';
 import { nodeFetch, startServer, type LocalServer } from '../src/player/testing/localHttp';
 import { newToken } from './guard';
-import { createRestDatabase } from '../relay/database';
-import type { Preview } from './preview';
-import { HISTORY_NODE, createPublisher } from './publisher';
-import { startConsoleServer, type ConsoleServer } from './server';
+import { HISTORY_NODE } from './publisher';
+import type { ConsoleServer } from './server';
+import { startConsoleUnderTest, type ConsoleUnderTest } from './testing/consoleUnderTest';
 
 globalThis.fetch = nodeFetch();
 
@@ -48,112 +44,29 @@ function ask(
   });
 }
 
-/** A request as a raw client writes it: any target, any body (a string or bytes). */
-function askRaw(
+const askRaw = (
   port: number,
   method: string,
   target: string,
   headers: Record<string, string>,
   body?: string | Buffer,
-): Promise<Answer> {
-  return new Promise((done, fail) => {
-    const socket = connect(port, '127.0.0.1');
-    const bytes = body === undefined ? Buffer.alloc(0) : Buffer.from(body);
-    const head = [
-      `${method} ${target} HTTP/1.1`,
-      `Host: 127.0.0.1:${port}`,
-      'Connection: close',
-      ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
-      ...(body === undefined ? [] : [`Content-Length: ${bytes.length}`]),
-      '',
-      '',
-    ].join('\r\n');
-    let text = '';
-    socket.on('data', (chunk) => (text += chunk.toString('latin1')));
-    socket.on('error', fail);
-    socket.on('end', () => {
-      const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0);
-      done({ status, headers: {}, body: text.slice(text.indexOf('\r\n\r\n') + 4) });
-    });
-    socket.write(head);
-    // A large body goes in pieces, as a client sends it, while the answer may already come.
-    let at = 0;
-    const more = () => {
-      while (at < bytes.length) {
-        const piece = bytes.subarray(at, at + 1024 * 1024);
-        at += piece.length;
-        if (!socket.write(piece)) return void socket.once('drain', more);
-      }
-    };
-    more();
-  });
-}
-
-/** The first bytes of a PNG of this size: signature and IHDR. */
-function png(width: number, height: number): Buffer {
-  const head = Buffer.alloc(33);
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(head, 0);
-  head.writeUInt32BE(13, 8);
-  head.write('IHDR', 12, 'latin1');
-  head.writeUInt32BE(width, 16);
-  head.writeUInt32BE(height, 20);
-  head[24] = 8;
-  head[25] = 6;
-  return head;
-}
+) => rawRequest(port, method, target, { headers, body });
 
 describe("the console's server", () => {
+  let running: ConsoleUnderTest;
   let db: LocalDatabase;
   let previewDb: LocalDatabase;
-  let dir: string;
   let server: ConsoleServer;
   let port: number;
   const token = newToken();
   const node = { RADIO_NAME: 'Rádio Guarda' };
 
   beforeAll(async () => {
-    db = await startDatabase({
-      port: await freePort(),
-      ns: 'guard-fm',
-      seed: { app_config: node },
-    });
-    // The preview's database and the station file made for it, without the web build.
-    previewDb = await startDatabase({ port: await freePort(), ns: 'guard-preview' });
-    dir = mkdtempSync(join(tmpdir(), 'console-server-'));
-    const stationFile = join(dir, 'station.json');
-    const demo = readStationForCopy(stationFilePath('demo'));
-    writeFileSync(
-      stationFile,
-      JSON.stringify({ ...demo, firebase: { ...demo.firebase, databaseURL: previewDb.url } }),
-    );
-    const preview = {
-      stationFile,
-      database: previewDb,
-      state: () => 'building',
-      failure: () => undefined,
-      write: (value: unknown) => previewDb.put('app_config', value),
-    } as unknown as Preview;
-    port = await freePort();
-    server = await startConsoleServer({
-      port,
-      token,
-      stationName: 'Guarda FM',
-      databaseOrigin: 'http://127.0.0.1',
-      publisher: createPublisher(
-        createRestDatabase({ databaseURL: db.url, token: async () => undefined }),
-      ),
-      preview: () => preview,
-      previewPort: port + 2,
-      log: () => undefined,
-    });
+    running = await startConsoleUnderTest({ name: 'Guarda FM', node, token });
+    ({ db, previewDb, server, port } = running);
   }, 30000);
 
-  afterAll(async () => {
-    await server.close();
-    await db.stop();
-    await previewDb.stop();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  afterAll(() => running.stop());
 
   it('prints its address with the token in the fragment, on 127.0.0.1', () => {
     expect(server.url).toBe(`http://127.0.0.1:${port}/#token=${token}`);
@@ -278,7 +191,7 @@ describe("the console's server", () => {
         }
         if (req.url === '/logo.png') {
           res.writeHead(200, { 'Content-Type': 'image/png' });
-          return res.end(png(64, 64));
+          return res.end(pngHeader(64, 64));
         }
         res.writeHead(200, { 'Content-Type': 'text/html' });
         res.end('<!doctype html><p>não é imagem</p>');

@@ -2,35 +2,15 @@
  * @jest-environment node
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { connect } from 'node:net';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { closeServer, listen, readJsonBody, sendFile, sendText } from './httpServer';
+import { rawRequest } from './testing/rawRequest';
 
-/** A request as a raw client writes it: any target, any body. */
-function ask(port: number, method: string, target: string, body?: Buffer | string) {
-  return new Promise<{ status: number; body: string }>((done, fail) => {
-    const socket = connect(port, '127.0.0.1');
-    const bytes = body === undefined ? undefined : Buffer.from(body);
-    socket.write(
-      `${method} ${target} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nConnection: close\r\n` +
-        (bytes ? `Content-Length: ${bytes.length}\r\n` : '') +
-        '\r\n',
-    );
-    if (bytes) socket.write(bytes);
-    let text = '';
-    socket.on('data', (chunk) => (text += chunk.toString('latin1')));
-    socket.on('error', fail);
-    socket.on('end', () =>
-      done({
-        status: Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0),
-        body: text.slice(text.indexOf('\r\n\r\n') + 4),
-      }),
-    );
-  });
-}
+const ask = (port: number, method: string, target: string, body?: Buffer | string) =>
+  rawRequest(port, method, target, { body });
 
 describe("the tools' HTTP helpers on a real server", () => {
   let server: Server;

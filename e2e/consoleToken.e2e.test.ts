@@ -3,20 +3,14 @@
  * token to itself (its tab's storage, a header on its calls), so nothing the browser sends to
  * another local port carries it, and a page there can neither read the console nor publish.
  */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
-import { freePort, startDatabase, type LocalDatabase } from '../demo/database';
+import type { ConsoleServer } from '../console/server';
+import { startConsoleUnderTest, type ConsoleUnderTest } from '../console/testing/consoleUnderTest';
+import { freePort, type LocalDatabase } from '../demo/database';
 import { closeServer } from '../demo/httpServer';
-import { createPublisher } from '../console/publisher';
-import type { Preview } from '../console/preview';
-import { newToken } from '../console/guard';
-import { startConsoleServer, type ConsoleServer } from '../console/server';
-import { createRestDatabase } from '../relay/database';
-import { readStationForCopy, stationFilePath } from '../stationfile';
 import { launchBrowser } from './harness';
 
 jest.setTimeout(120_000);
@@ -24,53 +18,21 @@ jest.setTimeout(120_000);
 const SHOTS = '/work/shots/tools';
 
 describe("the console's token and the other servers on this machine", () => {
+  let running: ConsoleUnderTest;
   let db: LocalDatabase;
-  let previewDb: LocalDatabase;
-  let dir: string;
   let consoleServer: ConsoleServer;
+  let token: string;
   let other: Server;
   let otherPort: number;
   let browser: Browser;
   let page: Page;
-  const token = newToken();
   const node = { RADIO_NAME: 'Rádio Porta', RADIO_STREAM_URL: 'http://127.0.0.1:1/live' };
   /** Every request the other server received, with its headers. */
   const seen: { url: string; headers: IncomingHttpHeaders }[] = [];
 
   beforeAll(async () => {
-    db = await startDatabase({
-      port: await freePort(),
-      ns: 'porta-fm',
-      seed: { app_config: node },
-    });
-    previewDb = await startDatabase({ port: await freePort(), ns: 'porta-preview' });
-    dir = mkdtempSync(join(tmpdir(), 'console-token-'));
-    const stationFile = join(dir, 'station.json');
-    const demo = readStationForCopy(stationFilePath('demo'));
-    writeFileSync(
-      stationFile,
-      JSON.stringify({ ...demo, firebase: { ...demo.firebase, databaseURL: previewDb.url } }),
-    );
-    const preview = {
-      stationFile,
-      database: previewDb,
-      state: () => 'building',
-      failure: () => undefined,
-      write: (value: unknown) => previewDb.put('app_config', value),
-    } as unknown as Preview;
-    const port = await freePort();
-    consoleServer = await startConsoleServer({
-      port,
-      token,
-      stationName: 'Porta FM',
-      databaseOrigin: new URL(db.url).origin,
-      publisher: createPublisher(
-        createRestDatabase({ databaseURL: db.url, token: async () => undefined }),
-      ),
-      preview: () => preview,
-      previewPort: port + 2,
-      log: () => undefined,
-    });
+    running = await startConsoleUnderTest({ name: 'Porta FM', node });
+    ({ db, server: consoleServer, token } = running);
     // Another local web server the operator opens in the same browser (a dev server, a router's
     // page): it records what it receives, and its page tries the console.
     otherPort = await freePort();
@@ -86,11 +48,8 @@ describe("the console's token and the other servers on this machine", () => {
 
   afterAll(async () => {
     await browser?.close();
-    await consoleServer?.close();
     if (other) await closeServer(other);
-    await db?.stop();
-    await previewDb?.stop();
-    rmSync(dir, { recursive: true, force: true });
+    await running?.stop();
   });
 
   it('opens from the printed address, and the token leaves the address bar', async () => {

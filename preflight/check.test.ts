@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 import { freePort } from '../demo/database';
 import { demoSchedule } from '../demo/schedule';
 import { startDemoStation, type DemoStation } from '../demo/station';
+import { pngHeader } from '../src/lib/testing/pictureBytes';
 import { readStationForCopy, stationFilePath } from '../stationfile';
 import {
   closedPortBase,
@@ -62,14 +63,8 @@ beforeAll(async () => {
     }
     if (req.url === '/ad.png') return reply(200, 'not a picture', 'image/png')(req, res);
     if (req.url === '/bomb.png') {
-      const bomb = Buffer.alloc(33);
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(bomb);
-      bomb.writeUInt32BE(13, 8);
-      bomb.write('IHDR', 12, 'latin1');
-      bomb.writeUInt32BE(20_000, 16);
-      bomb.writeUInt32BE(20_000, 20);
       res.writeHead(200, { 'Content-Type': 'image/png' });
-      return res.end(bomb);
+      return res.end(pngHeader(20_000, 20_000));
     }
     return reply(404, 'not found')(req, res);
   });

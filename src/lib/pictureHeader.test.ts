@@ -2,20 +2,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { isSaneSize, pictureFormat, readPictureHeader } from './pictureHeader';
+import { pngHeader } from './testing/pictureBytes';
 
 const b64 = (text: string) => new Uint8Array(Buffer.from(text, 'base64'));
 const file = (path: string) => new Uint8Array(readFileSync(join(__dirname, '../..', path)));
-
-/** The first bytes of a PNG that declares `width` × `height` (its IHDR and nothing more). */
-function pngHeader(width: number, height: number): Uint8Array {
-  const bytes = Buffer.alloc(33);
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(bytes, 0);
-  bytes.writeUInt32BE(13, 8);
-  bytes.write('IHDR', 12, 'ascii');
-  bytes.writeUInt32BE(width, 16);
-  bytes.writeUInt32BE(height, 20);
-  return new Uint8Array(bytes);
-}
 
 // Pictures of 37 × 23 pixels as ImageMagick writes them.
 const JPEG =
