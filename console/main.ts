@@ -3,13 +3,13 @@
  * station/ or the path of a station file). For a station whose database is on this machine and
  * not running (the demo), it starts the demo's database and media first.
  */
-import { isLocalDatabase } from '../relay/database';
+import { tokenSourceFor } from '../relay/auth';
+import { createRestDatabase, isLocalDatabase } from '../relay/database';
 import { parseDatabaseUrl, startDatabase } from '../demo/database';
 import { demoAppConfig } from '../demo/appConfig';
 import { startDemoStation } from '../demo/station';
 import { loadStationFile, stationFilePath } from '../stationfile';
 import { newToken } from './guard';
-import { createLiveDatabase } from './liveDatabase';
 import { startPreview, type Preview } from './preview';
 import { createPublisher } from './publisher';
 import { startConsoleServer, type ConsoleServer } from './server';
@@ -99,7 +99,9 @@ export async function startConsole(options: {
       log,
     );
     if (stopLocal) stops.push(stopLocal);
-    const publisher = createPublisher(createLiveDatabase({ databaseURL }));
+    const publisher = createPublisher(
+      createRestDatabase({ databaseURL, token: tokenSourceFor(databaseURL) }),
+    );
     const live = await publisher.read();
     const token = newToken();
     let preview: Preview | undefined;
@@ -119,7 +121,7 @@ export async function startConsole(options: {
       stationFile,
       dbPort: options.port + 1,
       webPort: previewPort,
-      token,
+      consolePort: options.port,
       seed: asNode(live.node),
       log,
     });
@@ -141,6 +143,12 @@ if (require.main === module) {
     const stop = () => void running.stop().finally(() => process.exit(0));
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);
+    // A fault outside a request (each request answers for its own) ends the console and its
+    // children in order; a harder end (kill -9) ends them through their pipes.
+    process.on('uncaughtException', (cause) => {
+      console.error('O console parou por um erro:', cause);
+      void running.stop().finally(() => process.exit(1));
+    });
   })().catch((cause: unknown) => {
     if ((cause as { code?: unknown }).code === 'EADDRINUSE') {
       const port = (cause as { port?: unknown }).port;

@@ -3,17 +3,24 @@
  * a local one that holds only the draft. The production app is unchanged; the preview is a
  * build for another database, as a station's test build would be.
  */
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { startDatabase, type LocalDatabase } from '../demo/database';
-import { closeServer, sendFile, sendText } from '../demo/httpServer';
+import { startDatabase, WHILE_PARENT_LIVES, type LocalDatabase } from '../demo/database';
+import {
+  answerEveryRequest,
+  closeServer,
+  requestUrl,
+  sendFile,
+  sendText,
+} from '../demo/httpServer';
+import { stopProcess } from '../demo/stopProcess';
 import { readStationForCopy, stationCacheKey } from '../stationfile';
-import { checkRequest } from './guard';
+import { checkOrigin, ownHosts } from './guard';
 import { CONFIG_NODE, type StationNode } from './stationNode';
 
 const ROOT = resolve(__dirname, '..');
@@ -42,23 +49,28 @@ function sourceVersion(): string {
 
 /** Builds the web app in a child process (the export takes a while; the console stays up). */
 function buildWeb(stationFile: string, outDir: string, log: (line: string) => void) {
-  return new Promise<void>((done, fail) => {
-    const child = spawn(
+  let child: ChildProcess | undefined;
+  const built = new Promise<void>((done, fail) => {
+    child = spawn(
       process.execPath,
       [
+        WHILE_PARENT_LIVES,
+        '--group',
+        process.execPath,
         resolve(ROOT, 'node_modules/tsx/dist/cli.mjs'),
         'console/buildPreview.ts',
         stationFile,
         outDir,
       ],
-      { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
+      // The export and its workers end with the console, however the console ends.
+      { cwd: ROOT, stdio: ['pipe', 'pipe', 'pipe'] },
     );
     let output = '';
     const keep = (chunk: Buffer) => {
       output = (output + chunk.toString()).slice(-4000);
     };
-    child.stdout.on('data', keep);
-    child.stderr.on('data', keep);
+    child.stdout!.on('data', keep);
+    child.stderr!.on('data', keep);
     child.once('error', fail);
     child.once('exit', (code) => {
       if (code === 0) done();
@@ -68,13 +80,27 @@ function buildWeb(stationFile: string, outDir: string, log: (line: string) => vo
       }
     });
   });
+  return { built, stop: () => (child ? stopProcess(child, 3000) : Promise.resolve()) };
+}
+
+/**
+ * The preview's database: its clients (the preview's app, or any page on this machine) only
+ * read; the console writes the draft through the REST interface, which this local server runs
+ * without rules. A page elsewhere can neither write through a WebSocket (the rules) nor through
+ * REST (the server answers no CORS preflight, so a browser never sends the PUT).
+ */
+export function startPreviewDatabase(port: number, dir: string): Promise<LocalDatabase> {
+  const rulesFile = join(dir, 'database.rules.json');
+  writeFileSync(rulesFile, JSON.stringify({ rules: { '.read': true, '.write': false } }));
+  return startDatabase({ port, ns: PREVIEW_NS, rulesFile });
 }
 
 export async function startPreview(options: {
   stationFile: string;
   dbPort: number;
   webPort: number;
-  token: string;
+  /** The console's port: the only page that may frame the preview. */
+  consolePort: number;
   seed: StationNode;
   log: (line: string) => void;
 }): Promise<Preview> {
@@ -91,15 +117,17 @@ export async function startPreview(options: {
   writeFileSync(stationFile, text);
   const webDir = join(dir, `dist-${stationCacheKey(stationFile)}`);
 
-  const database = await startDatabase({ port: options.dbPort, ns: PREVIEW_NS });
+  const database = await startPreviewDatabase(options.dbPort, dir);
   await database.put(CONFIG_NODE, options.seed);
 
   let state: PreviewState = existsSync(join(webDir, 'index.html')) ? 'ready' : 'building';
   let failure: string | undefined;
+  let build: ReturnType<typeof buildWeb> | undefined;
   if (state === 'building') {
     options.log('Preparando a prévia do app (a primeira vez leva um minuto)...');
     rmSync(webDir, { recursive: true, force: true });
-    buildWeb(stationFile, webDir, options.log).then(
+    build = buildWeb(stationFile, webDir, options.log);
+    build.built.then(
       () => {
         state = 'ready';
         options.log('Prévia pronta.');
@@ -112,7 +140,16 @@ export async function startPreview(options: {
     );
   }
 
-  const server = await servePreview(webDir, options.webPort, options.token);
+  const server = await servePreview(
+    webDir,
+    options.webPort,
+    options.consolePort,
+    options.log,
+  ).catch(async (cause: unknown) => {
+    await build?.stop();
+    await database.stop();
+    throw cause;
+  });
   return {
     stationFile,
     database,
@@ -121,22 +158,38 @@ export async function startPreview(options: {
     failure: () => failure,
     write: (node) => database.put(CONFIG_NODE, node),
     async stop() {
+      await build?.stop();
       await closeServer(server);
       await database.stop();
     },
   };
 }
 
-/** The preview's page, for the console's own users only (the cookie the console set). */
-function servePreview(webDir: string, port: number, token: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const verdict = checkRequest(req, { token, port });
-    if (!verdict.ok) return sendText(res, verdict.status, 'Acesso recusado');
-    res.setHeader('Cache-Control', 'no-store');
-    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-    if (path !== '/' && sendFile(res, webDir, path)) return;
-    if (!sendFile(res, webDir, 'index.html')) sendText(res, 503, 'Prévia ainda não pronta');
-  });
+/**
+ * The preview's page: the app's web build, which holds no secret (the draft is in the preview's
+ * database, which anyone on this machine can read), so it takes no token: a cookie would reach
+ * every other server on 127.0.0.1. The Host and Origin checks keep other sites' pages out.
+ */
+export function servePreview(
+  webDir: string,
+  port: number,
+  consolePort: number,
+  log: (line: string) => void,
+): Promise<Server> {
+  const framedBy = ownHosts(consolePort)
+    .map((host) => `http://${host}`)
+    .join(' ');
+  const server = createServer(
+    answerEveryRequest((req, res) => {
+      const verdict = checkOrigin(req.headers, port);
+      if (!verdict.ok) return sendText(res, verdict.status, 'Acesso recusado');
+      const path = requestUrl(req).pathname;
+      res.setHeader('Cache-Control', 'no-store');
+      res.setHeader('Content-Security-Policy', `frame-ancestors ${framedBy}`);
+      if (path !== '/' && sendFile(res, webDir, path)) return;
+      if (!sendFile(res, webDir, 'index.html')) sendText(res, 503, 'Prévia ainda não pronta');
+    }, log),
+  );
   return new Promise((done, fail) => {
     server.once('error', fail);
     server.listen(port, '127.0.0.1', () => done(server));

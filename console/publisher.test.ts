@@ -6,7 +6,7 @@ import { getDatabase, onValue, ref } from 'firebase/database';
 
 import { freePort, startDatabase, type LocalDatabase } from '../demo/database';
 import { nodeFetch, startServer, type LocalServer } from '../src/player/testing/localHttp';
-import { createLiveDatabase } from './liveDatabase';
+import { createRestDatabase } from '../relay/database';
 import { createPublisher, HISTORY_NODE, historyId, type Publisher } from './publisher';
 
 globalThis.fetch = nodeFetch();
@@ -40,7 +40,10 @@ describe('publishing against the local database server', () => {
       { databaseURL: db.url, projectId: 'console-fm', appId: '1:1:web:1' },
       'app',
     );
-    publisher = createPublisher(createLiveDatabase({ databaseURL: db.url }), () => clock);
+    publisher = createPublisher(
+      createRestDatabase({ databaseURL: db.url, token: async () => undefined }),
+      () => clock,
+    );
   });
 
   afterAll(async () => {
@@ -177,7 +180,9 @@ describe("a database that checks the value's ETag (as the real one does)", () =>
   afterAll(() => server.close());
 
   it('sends the ETag it read and takes a 412 as a refusal, removing the history entry it wrote', async () => {
-    const publisher = createPublisher(createLiveDatabase({ databaseURL: server.base }));
+    const publisher = createPublisher(
+      createRestDatabase({ databaseURL: server.base, token: async () => undefined }),
+    );
     const read = await publisher.read();
     expect(read.etag).toBe('v1');
     const result = await publisher.publish({

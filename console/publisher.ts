@@ -1,9 +1,13 @@
 /**
  * Publishing the node with nothing lost: the live node is kept under the history path (which
  * no app reads, see database.rules.json) before the whole node is replaced in one write, and
- * nothing is written when the live node is no longer the one the console read.
+ * nothing is written when the live node is no longer the one the draft started from. That is
+ * checked twice: here, by comparing the node read just before the write with the draft's base,
+ * and by the database itself, whose ETag for that read makes the write conditional (the real
+ * database; the local stand-in sends none, so the comparison is all it has). The console's own
+ * publications run one at a time, so two at once cannot both pass the comparison.
  */
-import type { LiveDatabase } from './liveDatabase';
+import type { RestDatabase } from '../relay/database';
 import { CONFIG_NODE, isRecord, sameValue, type StationNode } from './stationNode';
 
 export const HISTORY_NODE = 'app_config_history';
@@ -59,7 +63,7 @@ function readEntry(id: string, value: unknown): HistoryEntry | undefined {
   };
 }
 
-export function createPublisher(db: LiveDatabase, now: () => number = Date.now): Publisher {
+export function createPublisher(db: RestDatabase, now: () => number = Date.now): Publisher {
   const publish = async (
     base: unknown,
     node: StationNode,
@@ -85,15 +89,23 @@ export function createPublisher(db: LiveDatabase, now: () => number = Date.now):
     return { ok: true, historyId: id, node };
   };
 
+  /** One publication at a time: each waits for the one before it, whatever its outcome. */
+  let queue: Promise<unknown> = Promise.resolve();
+  const oneAtATime = <T>(run: () => Promise<T>): Promise<T> => {
+    const next = queue.then(run, run);
+    queue = next.catch(() => undefined);
+    return next;
+  };
+
   return {
     async read() {
       const { value, etag } = await db.read(CONFIG_NODE);
       return { node: value, etag };
     },
-    publish: ({ base, node, note }) => publish(base, node, note),
+    publish: ({ base, node, note }) => oneAtATime(() => publish(base, node, note)),
     async history() {
       // The real database answers the newest entries only; the local stand-in ignores the query.
-      const { value } = await db.read(HISTORY_NODE, {
+      const value = await db.get(HISTORY_NODE, {
         orderBy: '"$key"',
         limitToLast: String(HISTORY_LISTED),
       });
@@ -110,7 +122,8 @@ export function createPublisher(db: LiveDatabase, now: () => number = Date.now):
       const entry = readEntry(id, (await db.read(`${HISTORY_NODE}/${id}`)).value);
       if (!entry) throw new Error(`No history entry ${id}`);
       const when = new Date(entry.savedAt).toISOString().slice(0, 16).replace('T', ' ');
-      return publish(base, entry.node ?? {}, note ?? `Desfazer: volta à versão de ${when} UTC`);
+      const text = note ?? `Desfazer: volta à versão de ${when} UTC`;
+      return oneAtATime(() => publish(base, entry.node ?? {}, text));
     },
   };
 }

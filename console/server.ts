@@ -1,6 +1,8 @@
 /**
  * The console's HTTP server on 127.0.0.1: the page (bundled from console/page with esbuild)
- * and its JSON calls. Every request passes the guard (token, Host, Origin) first.
+ * and its JSON calls. Every request passes the guard's Host and Origin checks first, every call
+ * the token too; a request that does not parse, a body too large or not JSON, an unknown route
+ * each get their own answer (400, 413, 404), never a fault out of the handler.
  */
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -8,15 +10,19 @@ import { resolve } from 'node:path';
 
 import { build } from 'esbuild';
 
+import { answerEveryRequest, readJsonBody, requestUrl, RequestError } from '../demo/httpServer';
 import { checkStation } from '../preflight/check';
-import { checkRequest, tokenCookie } from './guard';
+import { checkNode } from './checks';
+import { checkCall, checkOrigin, consoleAddress } from './guard';
 import { probePictureAddress } from './pictureProbe';
 import type { Preview } from './preview';
 import type { Publisher } from './publisher';
-import { asNode, isRecord } from './stationNode';
+import { asNode, isRecord, pictureUrls, type StationNode } from './stationNode';
 
 const PAGE_DIR = resolve(__dirname, 'page');
 const MAX_BODY = 2 * 1024 * 1024;
+/** The most picture addresses a publication's check reads (a node has a logo, ads, covers). */
+const MAX_PICTURES = 64;
 
 export interface ConsoleServerOptions {
   port: number;
@@ -63,28 +69,6 @@ function sendJson(res: ServerResponse, status: number, value: unknown) {
   send(res, status, 'application/json', JSON.stringify(value));
 }
 
-function readBody(req: IncomingMessage): Promise<unknown> {
-  return new Promise((done, fail) => {
-    let size = 0;
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY) {
-        fail(new Error('body too large'));
-        req.destroy();
-      } else chunks.push(chunk);
-    });
-    req.on('end', () => {
-      try {
-        done(JSON.parse(Buffer.concat(chunks).toString('utf8')));
-      } catch {
-        fail(new Error('body is not JSON'));
-      }
-    });
-    req.on('error', fail);
-  });
-}
-
 function securityHeaders(res: ServerResponse, previewPort: number) {
   const frames = `http://127.0.0.1:${previewPort} http://localhost:${previewPort}`;
   res.setHeader(
@@ -96,18 +80,40 @@ function securityHeaders(res: ServerResponse, previewPort: number) {
   res.setHeader('Referrer-Policy', 'no-referrer');
 }
 
+/**
+ * What the page checks before it lets a draft be published, checked again here: the node's own
+ * rules, then every picture it names, read as the app would draw it.
+ */
+async function refusals(node: StationNode): Promise<{ key: string; message: string }[]> {
+  const refused = checkNode(node)
+    .filter((problem) => problem.level === 'error')
+    .map(({ key, message }) => ({ key, message }));
+  const pictures = [...new Set(pictureUrls(node))].slice(0, MAX_PICTURES);
+  const verdicts = await Promise.all(
+    pictures.map(async (url) => ({
+      url,
+      verdict: await probePictureAddress(url, { timeoutMs: 8000, fetchImpl: fetch }),
+    })),
+  );
+  for (const { url, verdict } of verdicts) {
+    if (!verdict.ok) refused.push({ key: url, message: verdict.message });
+  }
+  return refused;
+}
+
 export async function startConsoleServer(options: ConsoleServerOptions): Promise<ConsoleServer> {
   const script = await bundlePage();
   const style = readFileSync(resolve(PAGE_DIR, 'console.css'), 'utf8');
-  const html = (token: string) =>
-    readFileSync(resolve(PAGE_DIR, 'index.html'), 'utf8')
-      .replace('%TOKEN%', token)
-      .replace('%PREVIEW_PORT%', String(options.previewPort));
+  const html = readFileSync(resolve(PAGE_DIR, 'index.html'), 'utf8').replace(
+    '%PREVIEW_PORT%',
+    String(options.previewPort),
+  );
   const { publisher } = options;
 
   const api = async (req: IncomingMessage, res: ServerResponse, path: string) => {
     const method = req.method ?? 'GET';
-    const body = method === 'POST' ? await readBody(req) : undefined;
+    const body = method === 'POST' ? await readJsonBody(req, MAX_BODY) : undefined;
+    if (method === 'POST' && !isRecord(body)) throw new RequestError(400, 'body is not an object');
     const field = (name: string) => (isRecord(body) ? body[name] : undefined);
     const preview = options.preview();
     if (method === 'GET' && path === '/api/state') {
@@ -140,7 +146,12 @@ export async function startConsoleServer(options: ConsoleServerOptions): Promise
     }
     if (method === 'POST' && path === '/api/publish') {
       const node = field('node');
-      if (!isRecord(node)) return sendJson(res, 400, {});
+      if (!isRecord(node)) return sendJson(res, 400, { error: 'no node' });
+      const refused = await refusals(node);
+      if (refused.length > 0) {
+        options.log(`Publicação recusada: ${refused.length} erro(s) no rascunho`);
+        return sendJson(res, 422, { error: 'refused', refused });
+      }
       const result = await publisher.publish({
         base: field('base') ?? null,
         node,
@@ -162,37 +173,33 @@ export async function startConsoleServer(options: ConsoleServerOptions): Promise
     sendJson(res, 404, {});
   };
 
-  const server = createServer((req, res) => {
-    const verdict = checkRequest(req, { token: options.token, port: options.port });
-    if (!verdict.ok) return send(res, verdict.status, 'text/plain', 'Acesso recusado');
-    securityHeaders(res, options.previewPort);
-    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-    if (verdict.fromQuery) {
-      // The token goes into a cookie and out of the address bar.
-      res.writeHead(303, { 'Set-Cookie': tokenCookie(options.token), Location: '/' });
-      return res.end();
-    }
-    if (req.method === 'GET' && path === '/')
-      return send(res, 200, 'text/html', html(options.token));
-    if (req.method === 'GET' && path === '/console.js') {
-      return send(res, 200, 'application/javascript', script);
-    }
-    if (req.method === 'GET' && path === '/console.css') return send(res, 200, 'text/css', style);
-    if (path.startsWith('/api/')) {
-      api(req, res, path).catch((cause: unknown) => {
-        options.log(`Erro em ${path}: ${(cause as Error).message}`);
-        if (!res.headersSent) sendJson(res, 500, { error: (cause as Error).message });
-      });
-      return;
-    }
-    send(res, 404, 'text/plain', 'not found');
-  });
+  const server = createServer(
+    answerEveryRequest(async (req, res) => {
+      const url = requestUrl(req);
+      const path = url.pathname;
+      const call = path.startsWith('/api/');
+      const verdict = call
+        ? checkCall(req.headers, { token: options.token, port: options.port })
+        : checkOrigin(req.headers, options.port);
+      if (!verdict.ok) return send(res, verdict.status, 'text/plain', 'Acesso recusado');
+      securityHeaders(res, options.previewPort);
+      if (call) return api(req, res, path);
+      if (req.method === 'GET' && path === '/') return send(res, 200, 'text/html', html);
+      if (req.method === 'GET' && path === '/console.js') {
+        return send(res, 200, 'application/javascript', script);
+      }
+      if (req.method === 'GET' && path === '/console.css') {
+        return send(res, 200, 'text/css', style);
+      }
+      send(res, 404, 'text/plain', 'not found');
+    }, options.log),
+  );
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
     server.listen(options.port, '127.0.0.1', () => done());
   });
   return {
-    url: `http://127.0.0.1:${options.port}/?token=${options.token}`,
+    url: consoleAddress(options.port, options.token),
     server,
     close: () =>
       new Promise<void>((done) => {

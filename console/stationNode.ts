@@ -174,3 +174,11 @@ export function stableJson(value: unknown): string {
 export function sameValue(a: unknown, b: unknown): boolean {
   return stableJson(a) === stableJson(b);
 }
+
+/** The picture addresses of a node that the app draws: the logo, the ads, the programs' covers. */
+export function pictureUrls(node: StationNode): string[] {
+  const capas = scheduleOf(node)
+    .map((entry) => entry.capa)
+    .filter((capa): capa is string => typeof capa === 'string' && capa !== '');
+  return [textOf(node, 'LOGO_IMAGE_URL') ?? '', ...adsOf(node), ...capas].filter(Boolean);
+}

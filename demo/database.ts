@@ -21,6 +21,8 @@ export interface LocalDatabase {
 }
 
 const SERVER_BIN = resolve(__dirname, '../node_modules/firebase-server/bin/firebase-server.js');
+/** Starts a program that ends with this process, however this process ends (see the file). */
+export const WHILE_PARENT_LIVES = resolve(__dirname, 'whileParentLives.cjs');
 
 /** Reads the port and namespace from a databaseURL such as http://127.0.0.1:9000?ns=demo-fm */
 export function parseDatabaseUrl(databaseURL: string): { port: number; ns: string } {
@@ -40,6 +42,7 @@ export async function startDatabase(options: {
   const child: ChildProcess = spawn(
     process.execPath,
     [
+      WHILE_PARENT_LIVES,
       SERVER_BIN,
       '-p',
       String(port),
@@ -52,7 +55,8 @@ export async function startDatabase(options: {
       JSON.stringify(options.seed ?? {}),
       ...(options.rulesFile ? ['-r', options.rulesFile] : []),
     ],
-    { stdio: ['ignore', 'pipe', 'pipe'] },
+    // stdin stays open for the server's life: it ends when it closes (this process is gone).
+    { stdio: ['pipe', 'pipe', 'pipe'] },
   );
   await new Promise<void>((ready, fail) => {
     let output = '';

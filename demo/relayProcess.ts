@@ -5,6 +5,7 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
+import { WHILE_PARENT_LIVES } from './database';
 import { stopProcess } from './stopProcess';
 
 export interface RelayProcess {
@@ -19,10 +20,18 @@ export function startRelayProcess(
   stationFile: string,
   log: (line: string) => void = () => undefined,
 ): RelayProcess {
+  // The relay (tsx and the process it starts) ends with this one, however this one ends.
   const child = spawn(
     process.execPath,
-    [resolve(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'relay/main.ts', stationFile],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
+    [
+      WHILE_PARENT_LIVES,
+      '--group',
+      process.execPath,
+      resolve(ROOT, 'node_modules/tsx/dist/cli.mjs'),
+      'relay/main.ts',
+      stationFile,
+    ],
+    { cwd: ROOT, stdio: ['pipe', 'pipe', 'pipe'] },
   );
   const lines: string[] = [];
   let rest = '';

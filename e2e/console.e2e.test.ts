@@ -45,7 +45,7 @@ function startConsole(stationFile: string, port: number, lines: string[]): Promi
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       lines.push(...chunk.toString().split('\n').filter(Boolean));
-      const url = /Console da estação: (http:\/\/127\.0\.0\.1:\d+\/\?token=[\w-]+)/.exec(
+      const url = /Console da estação: (http:\/\/127\.0\.0\.1:\d+\/#token=[\w-]+)/.exec(
         output,
       )?.[1];
       if (url) done({ url, stop });
@@ -152,7 +152,7 @@ describe('the station console against the demo station', () => {
   });
 
   it('lands on its own address without the token, which is kept out of the address bar', async () => {
-    expect(consolePage.url()).toBe(running.url.replace(/\?token=.*$/, ''));
+    expect(consolePage.url()).toBe(running.url.replace(/#token=.*$/, ''));
     expect(await consolePage.getByRole('button', { name: 'Publicar' }).isDisabled()).toBe(true);
   });
 

@@ -1,6 +1,6 @@
 /**
  * The web build's service worker in Chromium: a second visit from the device's own copy (and
- * only the app's own files from it), opening with no network (the app with the last record,
+ * only the app's own files from it), the app's page for its own screen addresses only, opening with no network (the app with the last record,
  * the player waiting and resuming by itself), and a new build taking over on the next visit.
  */
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -70,6 +70,22 @@ describe('the service worker', () => {
     // The stream, the status document and the covers come from their servers every time.
     expect(fromNetwork.filter((url) => url.startsWith(origin))).toEqual([]);
     expect(fromNetwork.some((url) => url.includes('/status-json.xsl'))).toBe(true);
+    await page.close();
+  });
+
+  it("answers only the app's own screen addresses with its page", async () => {
+    writeFileSync(join(webDir, 'privacidade.html'), '<!doctype html><title>Privacidade</title>');
+    const page = await app.page.context().newPage();
+    const origin = new URL(app.url).origin;
+    const visit = async (path: string) => {
+      const response = await page.goto(`${origin}${path}`);
+      return { fromWorker: response?.fromServiceWorker() ?? false, title: await page.title() };
+    };
+    expect(await visit('/programacao')).toEqual({ fromWorker: true, title: expect.any(String) });
+    expect((await visit('/tocadas/')).fromWorker).toBe(true);
+    // Another page of the site is the server's: its own page, not the app's.
+    expect(await visit('/privacidade.html')).toEqual({ fromWorker: false, title: 'Privacidade' });
+    expect((await visit('/nada-aqui')).fromWorker).toBe(false);
     await page.close();
   });
 

@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 import { freePort } from '../demo/database';
 import { demoSchedule } from '../demo/schedule';
 import { startDemoStation, type DemoStation } from '../demo/station';
+import { pngHeader } from '../src/lib/testing/pictureBytes';
 import { readStationForCopy, stationFilePath } from '../stationfile';
 import {
   closedPortBase,
@@ -18,7 +19,6 @@ import {
   type LocalServer,
 } from '../src/player/testing/localHttp';
 import { checkStation, configNodeUrl, formatRows, type Row } from './check';
-import { readPictureHeader } from './probes';
 
 // The Expo test set-up stubs fetch; the demo station's Icecast helper needs Node's own.
 const fetchImpl = nodeFetch();
@@ -62,6 +62,10 @@ beforeAll(async () => {
       return reply(200, '<html>not a playlist</html>', 'application/vnd.apple.mpegurl')(req, res);
     }
     if (req.url === '/ad.png') return reply(200, 'not a picture', 'image/png')(req, res);
+    if (req.url === '/bomb.png') {
+      res.writeHead(200, { 'Content-Type': 'image/png' });
+      return res.end(pngHeader(20_000, 20_000));
+    }
     return reply(404, 'not found')(req, res);
   });
 }, 60000);
@@ -128,7 +132,13 @@ describe('station check', () => {
       'a picture that is not an image',
       async () => ({ PUB_IMAGE2_URL: `${peer.base}/ad.png` }),
       'PUB_IMAGE2_URL',
-      /not a PNG, JPEG or WebP picture \(image\/png\)/,
+      /not a PNG, JPEG, GIF or WebP picture \(image\/png\)/,
+    ],
+    [
+      'a picture too large to draw (a few bytes that declare 20000×20000)',
+      async () => ({ PUB_IMAGE3_URL: `${peer.base}/bomb.png` }),
+      'PUB_IMAGE3_URL',
+      /too large for the app to draw: PNG 20000×20000/,
     ],
     [
       'a javascript: link',
@@ -276,28 +286,4 @@ describe('station check', () => {
       await station.db.put('app_config', station.appConfig);
     }
   }, 90000);
-});
-
-describe('readPictureHeader', () => {
-  const demoPicture = (name: string) =>
-    new Uint8Array(readFileSync(resolve(__dirname, '../demo/public', name)));
-  const jpeg = Uint8Array.from([
-    0xff, 0xd8, 0xff, 0xe0, 0x00, 0x04, 0x00, 0x00, 0xff, 0xc0, 0x00, 0x11, 0x08, 0x01, 0x2c, 0x02,
-    0x58, 0x03,
-  ]);
-  const webp = (chunk: string, body: number[]) =>
-    Uint8Array.from([...Buffer.from(`RIFF\0\0\0\0WEBP${chunk}`), ...body]);
-  it.each([
-    ['a PNG', demoPicture('logo.png'), { format: 'PNG', width: 512, height: 512 }],
-    ['a JPEG', jpeg, { format: 'JPEG', width: 600, height: 300 }],
-    [
-      'a WebP (VP8X)',
-      webp('VP8X', [0, 0, 0, 0, 0, 0, 0, 0, 0x1f, 0x03, 0, 0x2b, 0x01, 0]),
-      { format: 'WebP', width: 800, height: 300 },
-    ],
-    ['text', Uint8Array.from(Buffer.from('<html></html>')), undefined],
-    ['nothing', new Uint8Array(0), undefined],
-  ])('%s', (_, bytes, info) => {
-    expect(readPictureHeader(bytes)).toEqual(info);
-  });
 });

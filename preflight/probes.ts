@@ -2,6 +2,14 @@
  * Probes of a station's addresses, each bounded by a time-out: a picture, an audio stream, an
  * HLS playlist, a web page. Each resolves to a finding (never rejects).
  */
+import {
+  isSaneSize,
+  MAX_PICTURE_BYTES,
+  pictureFormat,
+  readPictureHeader,
+  type PictureFormat,
+  type PictureSize,
+} from '../src/lib/pictureHeader';
 import { getText } from '../src/player/httpClient';
 
 export type Level = 'ok' | 'warning' | 'error';
@@ -68,73 +76,63 @@ export async function fetchHead(url: string, limit: number, options: ProbeOption
   }
 }
 
-export interface PictureInfo {
-  format: 'PNG' | 'JPEG' | 'WebP';
-  width?: number;
-  height?: number;
-}
+/** How much of a picture the probes read: enough for the header of any picture the app draws. */
+const PICTURE_HEAD_BYTES = 64 * 1024;
 
-/** The format and size of a PNG, JPEG or WebP picture from its first bytes; else undefined. */
-export function readPictureHeader(bytes: Uint8Array): PictureInfo | undefined {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const ascii = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
-  if (bytes.length >= 24 && bytes[0] === 0x89 && ascii(1, 4) === 'PNG') {
-    return { format: 'PNG', width: view.getUint32(16), height: view.getUint32(20) };
-  }
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
-    // Walk the segments to the first start-of-frame marker, which holds the size.
-    let at = 2;
-    while (at + 9 < bytes.length && bytes[at] === 0xff) {
-      const marker = bytes[at + 1]!;
-      const length = view.getUint16(at + 2);
-      if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
-        return { format: 'JPEG', height: view.getUint16(at + 5), width: view.getUint16(at + 7) };
-      }
-      at += 2 + length;
-    }
-    return { format: 'JPEG' };
-  }
-  if (bytes.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') {
-    const chunk = ascii(12, 16);
-    if (chunk === 'VP8X' && bytes.length >= 30) {
-      const width = 1 + (bytes[24]! | (bytes[25]! << 8) | (bytes[26]! << 16));
-      const height = 1 + (bytes[27]! | (bytes[28]! << 8) | (bytes[29]! << 16));
-      return { format: 'WebP', width, height };
-    }
-    if (chunk === 'VP8 ' && bytes.length >= 30) {
-      return {
-        format: 'WebP',
-        width: view.getUint16(26, true) & 0x3fff,
-        height: view.getUint16(28, true) & 0x3fff,
-      };
-    }
-    if (chunk === 'VP8L' && bytes.length >= 25) {
-      const bits = view.getUint32(21, true);
-      return { format: 'WebP', width: (bits & 0x3fff) + 1, height: ((bits >> 14) & 0x3fff) + 1 };
-    }
-    return { format: 'WebP' };
-  }
-  return undefined;
-}
+/** What a picture address gives, in the app's terms (the same reader and bounds as the app). */
+export type PictureLook =
+  | { kind: 'picture'; format: PictureFormat; size?: PictureSize; bytes?: number }
+  | { kind: 'no answer'; why: string }
+  | { kind: 'status'; status: number }
+  | { kind: 'not a picture'; type: string; page: boolean }
+  | { kind: 'too large'; format: PictureFormat; size?: PictureSize; bytes?: number };
 
-/** A picture the app draws: it answers and is a PNG, JPEG or WebP; its size is reported. */
-export async function probePicture(url: string, options: ProbeOptions): Promise<Finding> {
+export async function lookAtPicture(url: string, options: ProbeOptions): Promise<PictureLook> {
   let head: Head;
   try {
-    head = await fetchHead(url, 64 * 1024, options);
+    head = await fetchHead(url, PICTURE_HEAD_BYTES, options);
   } catch (cause) {
-    return error(`picture does not answer: ${messageOf(cause)}`);
+    return { kind: 'no answer', why: messageOf(cause) };
   }
-  if (head.status !== 200) return error(`picture answers HTTP ${head.status}`);
-  const info = readPictureHeader(head.bytes);
-  if (!info) {
-    const type = head.headers.get('content-type') ?? 'no content type';
-    return error(`not a PNG, JPEG or WebP picture (${type})`);
+  if (head.status !== 200) return { kind: 'status', status: head.status };
+  const read = readPictureHeader(head.bytes);
+  // A format whose size lies past the bytes read (a JPEG after a long thumbnail) still counts.
+  const format = read === 'more' || read === 'unknown' ? pictureFormat(head.bytes) : read.format;
+  if (read === 'unknown' || !format) {
+    const type = head.headers.get('content-type') ?? '';
+    const start = new TextDecoder().decode(head.bytes.slice(0, 64));
+    return { kind: 'not a picture', type, page: /html/i.test(type) || /^\s*</.test(start) };
   }
   const length = Number(head.headers.get('content-length'));
-  const size = info.width ? ` ${info.width}×${info.height}` : '';
-  const bytes = length > 0 ? `, ${Math.round(length / 1024)} KB` : '';
-  return ok(`${info.format}${size}${bytes}`);
+  const bytes = length > 0 ? length : undefined;
+  const size = read === 'more' ? undefined : { width: read.width, height: read.height };
+  if ((size && !isSaneSize(size)) || (bytes ?? 0) > MAX_PICTURE_BYTES) {
+    return { kind: 'too large', format, size, bytes };
+  }
+  return { kind: 'picture', format, size, bytes };
+}
+
+const sizeText = (size?: PictureSize) => (size ? ` ${size.width}×${size.height}` : '');
+
+/** A picture the app draws: it answers and is a PNG, JPEG, GIF or WebP it can decode. */
+export async function probePicture(url: string, options: ProbeOptions): Promise<Finding> {
+  const look = await lookAtPicture(url, options);
+  switch (look.kind) {
+    case 'no answer':
+      return error(`picture does not answer: ${look.why}`);
+    case 'status':
+      return error(`picture answers HTTP ${look.status}`);
+    case 'not a picture':
+      return error(`not a PNG, JPEG, GIF or WebP picture (${look.type || 'no content type'})`);
+    case 'too large': {
+      const bytes = look.bytes ? `, ${look.bytes} bytes` : '';
+      return error(`too large for the app to draw: ${look.format}${sizeText(look.size)}${bytes}`);
+    }
+    case 'picture': {
+      const bytes = look.bytes ? `, ${Math.round(look.bytes / 1024)} KB` : '';
+      return ok(`${look.format}${sizeText(look.size)}${bytes}`);
+    }
+  }
 }
 
 /**

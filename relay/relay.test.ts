@@ -138,6 +138,7 @@ describe('the relay against the demo station', () => {
   });
 
   test('an unchanged song: updatedAt alone every heartbeat, the whole node every minute', async () => {
+    await db.remove('now_playing');
     await station.setSong(song(2).title);
     const { patched, polls, clock } = setUp({ heartbeatMs: 15_000, fullWriteMs: 60_000 });
     await polls(1);
@@ -160,6 +161,64 @@ describe('the relay against the demo station', () => {
     });
     expect(((await node()) as { updatedAt: number }).updatedAt).toBeGreaterThan(first);
     expect(changes()).toHaveLength(1);
+  });
+});
+
+describe('the recent list belongs to the node', () => {
+  const recentTitles = async () =>
+    (((await node())?.recent ?? []) as { title: string }[]).map((one) => one.title);
+
+  test('a relay started again mid-list picks up the songs played before it', async () => {
+    await db.remove('now_playing');
+    const first = setUp();
+    for (const i of [0, 1, 2, 3]) {
+      await station.setSong(song(i).title);
+      await first.polls(2);
+    }
+    first.relay.stop();
+    const listed = (await node())?.recent;
+    expect(listed).toHaveLength(4);
+    // Started again on the same clock while the same song plays: the list stays as it was.
+    const second = setUp();
+    second.clock.now = first.clock.now;
+    await second.polls(2);
+    expect((await node())?.recent).toEqual(listed);
+    await station.setSong(song(4).title);
+    await second.polls(1);
+    expect(await recentTitles()).toEqual([4, 3, 2, 1, 0].map((i) => songNode(i).title));
+    expect(errors()).toEqual([]);
+  });
+
+  test('two relays at once write one list, never each its own', async () => {
+    await db.remove('now_playing');
+    const one = setUp();
+    const snapshots: { title: string; at: number }[][] = [];
+    const look = async () =>
+      snapshots.push(((await node())?.recent ?? []) as { title: string; at: number }[]);
+    for (const i of [0, 1]) {
+      await station.setSong(song(i).title);
+      await one.polls(2);
+    }
+    // A second relay joins (started by mistake), seeing each song two seconds after the first.
+    const other = setUp();
+    other.clock.now = one.clock.now + 2000;
+    for (const i of [2, 3]) {
+      await station.setSong(song(i).title);
+      for (const relay of [other, one, other, one]) {
+        await relay.polls(1);
+        await look();
+      }
+    }
+    expect(await recentTitles()).toEqual([3, 2, 1, 0].map((i) => songNode(i).title));
+    // No write puts back a list of its own: the list only grows, keeping what it listed, and
+    // a song's hour only moves to the earlier of the two relays' sightings.
+    snapshots.forEach((list, n) => {
+      const before = snapshots[n - 1] ?? [];
+      const kept = list.slice(list.length - before.length);
+      expect(kept.map((entry) => entry.title)).toEqual(before.map((entry) => entry.title));
+      kept.forEach((entry, k) => expect(entry.at).toBeLessThanOrEqual(before[k]!.at));
+    });
+    expect(errors()).toEqual([]);
   });
 });
 
@@ -222,6 +281,7 @@ describe('faults: the relay goes on and writes what a listener should see', () =
     const server = await startServer(reply(200, body, 'application/json'));
     afterAllClose.push(() => server.close());
     station.setITunesFault({ status: 403 });
+    await db.remove('now_playing');
     const { polls } = setUp();
     await db.put('app_config/INTER_ID', `${server.base}/status-json.xsl`);
     try {

@@ -5,6 +5,13 @@
  * rewrites). A heartbeat keeps `updatedAt` fresh while the song stays, so the apps know the
  * relay is alive and leave the status server alone. After a failed write the whole node goes
  * again at the next poll.
+ *
+ * The list of songs is the node's as much as the relay's: before each whole write the relay
+ * reads the node's list and merges it with its own by time (`mergeRecent`), so a relay that
+ * starts again picks up the songs played before it, and two relays running at once (a
+ * second one started by mistake, or the old one still running during a move) both write the
+ * same merged list instead of each putting back its own. Until it has read the node's list
+ * once, a relay leaves the node's list as it is (its whole writes carry the song alone).
  */
 import { buildAppConfig, type ConfigDefaults } from '../src/config/buildAppConfig';
 import { CONFIG_NODE } from '../src/config/configNode';
@@ -20,6 +27,8 @@ import {
 import { NOW_PLAYING_NODE, nodeOf, type NowPlayingNode } from '../src/player/nowPlayingNode';
 import {
   addRecent,
+  mergeRecent,
+  readRecentList,
   recentFromHistory,
   recentNodeValue,
   type RecentSong,
@@ -44,7 +53,7 @@ export function isHttpUrl(address: string | undefined): address is string {
 }
 
 export interface RelayDeps {
-  database: RestDatabase;
+  database: Pick<RestDatabase, 'get' | 'patch'>;
   sources: NowPlayingSources;
   itunesBaseUrl: string;
   /** The station's built-in values, used while the database's `app_config` is unknown. */
@@ -82,6 +91,9 @@ export function createRelay(deps: RelayDeps): Relay {
   let statusUrl: string | undefined = builtIn.statusUrl;
   let streamUrl: string | undefined = builtIn.radioStream;
   let recent: RecentSong[] = [];
+  /** Whether the node's own list has been read since the relay started. */
+  let recentRead = false;
+  let recentFailing = false;
   let configReadAt: number | undefined;
   let written: { node: NowPlayingNode; at: number; fullAt: number } | undefined;
   let writeFailing = false;
@@ -149,15 +161,37 @@ export function createRelay(deps: RelayDeps): Relay {
     return nodeOf(nowPlaying);
   };
 
+  /** The relay's list merged with the node's; false when the node could not be read. */
+  const mergeNodeList = async (): Promise<boolean> => {
+    try {
+      const stored = readRecentList(await deps.database.get(`${NOW_PLAYING_NODE}/recent`));
+      recent = mergeRecent(stored, recent);
+      if (recentFailing && !recentRead) logger.log('Músicas recentes de now_playing lidas');
+      recentRead = true;
+      recentFailing = false;
+      return true;
+    } catch (cause) {
+      // Once read, a failed read costs one merge (the write that follows fails and says so).
+      if (!recentFailing && !recentRead) {
+        logger.error('Erro ao ler as músicas recentes de now_playing:', cause);
+      }
+      recentFailing = true;
+      return false;
+    }
+  };
+
   const write = async (node: NowPlayingNode) => {
     const now = deps.now();
     const changed = !written || !sameNode(written.node, node);
     if (!changed && written && now - written.at < heartbeatMs) return;
     const full = changed || !written || now - written.fullAt >= fullWriteMs;
     const updatedAt = { '.sv': 'timestamp' };
+    if (full) await mergeNodeList();
     try {
       // A full write sets every field, so a presenter who left does not linger in the node.
-      const whole = { host: null, ...node, recent: recentNodeValue(recent), updatedAt };
+      // A list the node may hold that this relay has never read is left as it is.
+      const list = recentRead ? { recent: recentNodeValue(recent) } : {};
+      const whole = { host: null, ...node, ...list, updatedAt };
       await deps.database.patch(NOW_PLAYING_NODE, full ? whole : { updatedAt });
     } catch (cause) {
       if (!writeFailing) logger.error('Erro ao gravar now_playing:', cause);

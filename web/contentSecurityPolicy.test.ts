@@ -3,7 +3,12 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { applyCsp, cspFor, inlineScriptHashes } from './contentSecurityPolicy';
+import { applyCsp, cspFor as policyFor, inlineScriptHashes } from './contentSecurityPolicy';
+
+const REAL = 'https://radio-x-default-rtdb.firebaseio.com';
+const LOCAL = 'http://127.0.0.1:9000?ns=demo-fm';
+const cspFor = (html: string, { asHeader = false, databaseURL = REAL } = {}) =>
+  policyFor(html, { asHeader, databaseURL });
 
 const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 const directive = (policy: string, name: string) =>
@@ -32,9 +37,35 @@ describe("the web build's Content-Security-Policy", () => {
     expect(scripts).not.toMatch(/unsafe-inline/);
   });
 
-  it('lets frames show only http(s) pages, never script or data addresses', () => {
-    const frames = directive(cspFor(page('')), 'frame-src');
-    expect(frames).toBe('frame-src http: https:');
+  it.each([
+    ['a station on the real database', REAL, 'frame-src https:'],
+    [
+      'a regional database',
+      'https://radio-x.europe-west1.firebasedatabase.app',
+      'frame-src https:',
+    ],
+    ['the demo, served over http from this machine', LOCAL, 'frame-src https: http:'],
+  ])('lets frames show https pages only (%s), never script or data addresses', (_, url, frames) => {
+    expect(directive(cspFor(page(''), { databaseURL: url }), 'frame-src')).toBe(frames);
+  });
+
+  it.each([
+    ['the real database', REAL, 'wss://radio-x-default-rtdb.firebaseio.com wss://*.firebaseio.com'],
+    [
+      'a regional database',
+      'https://radio-x.europe-west1.firebasedatabase.app',
+      'wss://radio-x.europe-west1.firebasedatabase.app wss://*.firebasedatabase.app',
+    ],
+    ['the local database', LOCAL, 'ws://127.0.0.1:9000'],
+  ])("opens WebSockets to the station's database only (%s)", (_, url, sockets) => {
+    const connect = directive(cspFor(page(''), { databaseURL: url }), 'connect-src');
+    expect(connect).toBe(`connect-src 'self' http: https: ${sockets}`);
+    expect(connect).not.toMatch(/ wss?: /);
+  });
+
+  it('allows no <base> and no form target at all', () => {
+    expect(directive(cspFor(page('')), 'base-uri')).toBe("base-uri 'none'");
+    expect(directive(cspFor(page('')), 'form-action')).toBe("form-action 'none'");
   });
 
   it('adds what only a header can carry when asked for the header', () => {
@@ -48,7 +79,7 @@ describe("the web build's Content-Security-Policy", () => {
       join(dir, 'index.html'),
       page('<script>boot()</script><script src="/a.js"></script>'),
     );
-    const policy = applyCsp(dir);
+    const policy = applyCsp(dir, REAL);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     const meta = html.indexOf('http-equiv="Content-Security-Policy"');
     expect(meta).toBeGreaterThan(html.indexOf('<head>'));

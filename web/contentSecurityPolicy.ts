@@ -1,9 +1,12 @@
 /**
  * The web build's Content-Security-Policy: scripts only from the page's own origin (and the
- * inline scripts the built page holds, by their hashes), no plugins, no base or form targets
- * elsewhere. Pictures, media, frames and requests may go to any http(s) address, since the
- * station's record names them at run time (covers, streams, the status document, the news
- * page); never to `javascript:` or `data:` frames.
+ * inline scripts the built page holds, by their hashes), no plugins, no `<base>` and no form
+ * targets at all. Pictures, media and requests may go to any http(s) address, since the
+ * station's record names them at run time (covers, streams, the status document); WebSockets
+ * only to the station's database. Frames (the news page) only for https pages, and http pages
+ * too for a station served over http from this machine (the demo and the tests: an https site
+ * could not frame an http page anyway, the browser blocks it as mixed content); never
+ * `javascript:` or `data:` frames.
  */
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -23,8 +26,33 @@ export function inlineScriptHashes(html: string): string[] {
   return hashes;
 }
 
-/** The policy for a built page; `asHeader` adds what only a response header can carry. */
-export function cspFor(html: string, { asHeader = false } = {}): string {
+export interface PolicyOptions {
+  /** The station's database (its WebSocket origin is the only one the page may open). */
+  databaseURL: string;
+  /** Adds what only a response header can carry. */
+  asHeader?: boolean;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The WebSocket origins of the database: its own, and for Firebase's hosts the same domain's
+ * servers, since the database client moves from the database's host to the server that holds it
+ * (`s-….firebaseio.com`).
+ */
+export function databaseSockets(databaseURL: string): string[] {
+  const url = new URL(databaseURL);
+  const scheme = url.protocol === 'https:' ? 'wss:' : 'ws:';
+  const sockets = [`${scheme}//${url.host}`];
+  for (const domain of ['firebaseio.com', 'firebasedatabase.app']) {
+    if (url.hostname.endsWith(`.${domain}`)) sockets.push(`${scheme}//*.${domain}`);
+  }
+  return sockets;
+}
+
+/** The policy for a built page. */
+export function cspFor(html: string, { databaseURL, asHeader = false }: PolicyOptions): string {
+  const local = LOOPBACK.has(new URL(databaseURL).hostname);
   const directives = [
     "default-src 'self'",
     ['script-src', "'self'", ...inlineScriptHashes(html)].join(' '),
@@ -32,15 +60,16 @@ export function cspFor(html: string, { asHeader = false } = {}): string {
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: http: https:",
     "media-src 'self' blob: http: https:",
-    "connect-src 'self' http: https: ws: wss:",
+    ["connect-src 'self' http: https:", ...databaseSockets(databaseURL)].join(' '),
     "font-src 'self' data:",
-    // The news page; the TV player's and the service worker's scripts.
-    'frame-src http: https:',
+    // The news page.
+    local ? 'frame-src https: http:' : 'frame-src https:',
+    // The TV player's and the service worker's scripts.
     "worker-src 'self' blob:",
     "manifest-src 'self'",
     "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
+    "base-uri 'none'",
+    "form-action 'none'",
   ];
   if (asHeader) directives.push("frame-ancestors 'none'");
   return directives.join('; ');
@@ -53,20 +82,21 @@ const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"
  * headers a station's web server should send in `_headers` (the format several static hosts
  * read). Run it last: it hashes the inline scripts the page holds at that moment.
  */
-export function applyCsp(outDir: string): string {
+export function applyCsp(outDir: string, databaseURL: string): string {
   const page = join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(cspFor(html))}" />`;
+  const policy = cspFor(html, { databaseURL });
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`;
   const withMeta = html.replace(/<head>/i, (head) => `${head}\n    ${meta}`);
   if (withMeta === html) throw new Error('index.html has no <head>');
   writeFileSync(page, withMeta);
   const headers = [
     '/*',
-    `  Content-Security-Policy: ${cspFor(html, { asHeader: true })}`,
+    `  Content-Security-Policy: ${cspFor(html, { databaseURL, asHeader: true })}`,
     '  X-Content-Type-Options: nosniff',
     '  Referrer-Policy: strict-origin-when-cross-origin',
     '',
   ].join('\n');
   writeFileSync(join(outDir, '_headers'), headers);
-  return cspFor(html);
+  return policy;
 }

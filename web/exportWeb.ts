@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 
 import { getConfig } from '@expo/config';
 
+import { loadStationFile } from '../stationfile';
 import { applyCsp } from './contentSecurityPolicy';
 import { writePageSplash } from './pageSplash';
 import { writeWebManifest } from './webManifest';
@@ -41,7 +42,7 @@ export function exportWeb(
   writeWebManifest(outDir, exp, root);
   writePageSplash(outDir, exp.primaryColor);
   if (!finish) return;
-  applyCsp(outDir);
+  applyCsp(outDir, loadStationFile(stationFile).settings.firebase.databaseURL);
   writeWorker(outDir);
 }
 

@@ -8,6 +8,8 @@ import { join, resolve } from 'node:path';
 
 import { injectManifest } from 'workbox-build';
 
+import { screenAddresses } from '../src/config/screenPaths';
+
 export const WORKER_FILE = 'sw.js';
 const REGISTER_FILE = 'sw-register.js';
 
@@ -21,6 +23,13 @@ export function linkWorker(html: string): string {
   const tag = `<script src="/${REGISTER_FILE}" defer></script>`;
   if (html.includes(tag)) return html;
   return html.replace('</head>', `${tag}</head>`);
+}
+
+/** The worker with the app's screen addresses written in (the navigations it answers). */
+export function withScreens(source: string, screens: readonly string[]): string {
+  const marker = 'self.__APP_SCREENS';
+  if (!source.includes(marker)) throw new Error(`service worker: no ${marker}`);
+  return source.replace(marker, JSON.stringify(screens));
 }
 
 /** The worker's source without its comment lines and indentation (its code has no strings spanning lines). */
@@ -65,7 +74,8 @@ export async function writeServiceWorker(
   if (warnings.length) throw new Error(`service worker: ${warnings.join('; ')}`);
   // The browser asks for the worker again on every visit: it goes without its comments.
   const worker = join(outDir, WORKER_FILE);
-  writeFileSync(worker, compactWorker(readFileSync(worker, 'utf8')));
+  const source = withScreens(readFileSync(worker, 'utf8'), screenAddresses());
+  writeFileSync(worker, compactWorker(source));
   return { files: count, bytes: size };
 }
 

@@ -74,6 +74,6 @@ export async function buildStationWeb(stationFile: string, outDir: string): Prom
   const iconFile = !icon ? DEFAULT_ICON : isAbsolute(icon) ? icon : resolve(PROJECT_ROOT, icon);
   await addWebIcons(outDir, iconFile);
   // The page's policy and the worker's file list are made over the finished page and icons.
-  applyCsp(outDir);
+  applyCsp(outDir, station.settings.firebase.databaseURL);
   writeWorker(outDir);
 }

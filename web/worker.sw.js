@@ -2,10 +2,14 @@
  * The web build's service worker. It keeps the app's own files (scripts, fonts, pictures, the
  * page) from the build's list, which workbox-build writes in at build time, and answers only
  * for them: the database, the stream, the status document and the covers always go to the
- * network. A new build's worker takes over at once; the previous build's files stay until the
- * one after, so a page still running it can load the screens it has not opened yet.
+ * network. A navigation gets the app's page only when it asks for one of the app's own screen
+ * addresses (written in at build time too); any other page of the site (a privacy page, a file)
+ * is the server's to answer. A new build's worker takes over at once; the previous build's
+ * files stay until the one after, so a page still running it can load the screens it has not
+ * opened yet.
  */
 const FILES = self.__WB_MANIFEST;
+const SCREENS = new Set(self.__APP_SCREENS);
 const PAGE = '/index.html';
 
 // The build's name, from its files' names and revisions.
@@ -46,7 +50,8 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
   if (request.mode === 'navigate') {
-    event.respondWith(fromBuild(request, PAGE));
+    const screen = url.pathname.replace(/\/+$/, '') || '/';
+    if (SCREENS.has(screen) || url.pathname === PAGE) event.respondWith(fromBuild(request, PAGE));
     return;
   }
   if (PATHS.has(url.pathname)) event.respondWith(fromBuild(request, url.pathname));

@@ -5,15 +5,7 @@ import type { Row } from '../../preflight/check';
 import { checkNode, hasErrors } from '../checks';
 import { diffNodes } from '../diff';
 import type { PublishResult } from '../publisher';
-import {
-  adsOf,
-  asNode,
-  isRecord,
-  sameValue,
-  scheduleOf,
-  textOf,
-  type StationNode,
-} from '../stationNode';
+import { asNode, isRecord, pictureUrls, sameValue, type StationNode } from '../stationNode';
 import { AdCarousel } from './AdCarousel';
 import { api, type ConsoleState } from './api';
 import { ConflictView, HistoryDialog, PublishDialog, type Conflict } from './Dialogs';
@@ -21,13 +13,6 @@ import { Preview } from './Preview';
 import { AddressSection, LinkSection, NameSection, NewsSection } from './Sections';
 import { pictureProblems, usePictureProbes } from './usePictureProbes';
 import { WeekGrid } from './WeekGrid';
-
-function pictureUrls(node: StationNode): string[] {
-  const capas = scheduleOf(node)
-    .map((entry) => entry.capa)
-    .filter((capa): capa is string => typeof capa === 'string' && capa !== '');
-  return [textOf(node, 'LOGO_IMAGE_URL') ?? '', ...adsOf(node), ...capas].filter(Boolean);
-}
 
 const LEVELS = { ok: 'ok', warning: 'aviso', error: 'erro' } as const;
 

@@ -1,5 +1,5 @@
 /**
- * The server's verdict on each picture address of the draft (is it a PNG, JPEG or WebP the app
+ * The server's verdict on each picture address of the draft (is it a PNG, JPEG, GIF or WebP the app
  * can draw?), asked once per address after it has stayed unchanged for a moment.
  */
 import { useEffect, useRef, useState } from 'react';

@@ -1,16 +1,11 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
+import { SCREEN_PATHS as PATHS } from '../config/screenPaths';
 import { language } from '../language/strings';
 import type { RootStackParamList, RouteName } from './routes';
 
-/** Each screen's address in the browser. */
-export const SCREEN_PATHS: { [R in RouteName]: string } = {
-  Main: '',
-  Program: 'programacao',
-  News: 'noticias',
-  TvStream: 'ao-vivo',
-  Recent: 'tocadas',
-};
+/** Each screen's address in the browser (one per route, checked here). */
+export const SCREEN_PATHS: { readonly [R in RouteName]: string } = PATHS;
 
 const screens = {
   Main: SCREEN_PATHS.Main,

@@ -7,7 +7,12 @@
  * the header before anything draws it.
  */
 import * as logger from './log';
-import { isSaneSize, MAX_PICTURE_BYTES, readPictureSize, type PictureSize } from './pictureHeader';
+import {
+  isSaneSize,
+  MAX_PICTURE_BYTES,
+  readPictureHeader,
+  type PictureSize,
+} from '../lib/pictureHeader';
 
 export const checksPictures: boolean = true;
 
@@ -43,7 +48,7 @@ async function fetchBounded(url: string, signal: AbortSignal): Promise<string> {
       length += value.length;
       if (length > MAX_PICTURE_BYTES) throw new Refused(`over ${MAX_PICTURE_BYTES} bytes`);
       if (!size) {
-        const read = readPictureSize(concat(chunks, length));
+        const read = readPictureHeader(concat(chunks, length));
         if (read === 'unknown') throw new Refused('not a PNG, JPEG, GIF or WebP picture');
         if (read !== 'more') {
           if (!isSaneSize(read)) throw new Refused(`${read.width} × ${read.height} pixels`);

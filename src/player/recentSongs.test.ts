@@ -5,6 +5,7 @@ import { callInTimeZone } from '../station/testing/inTimeZone';
 import { hourText } from '../station/stationClock';
 import {
   addRecent,
+  mergeRecent,
   readRecentList,
   recentFromHistory,
   recentShareMessage,
@@ -121,6 +122,44 @@ describe('the recent list', () => {
     ['no station name', song('Luz', 'A'), '  ', 'Estou ouvindo Luz - A'],
   ])('the share message: %s', (_name, entry, radioName, message) => {
     expect(recentShareMessage(entry, radioName)).toBe(message);
+  });
+});
+
+describe('lists from two writers, merged by time', () => {
+  const at = (title: string, when: number, artist = '') => ({ ...song(title, artist), at: when });
+  // Two relays on the same station: each saw the songs a few seconds apart from the other.
+  const first = [at('C', 20_000), at('B', 10_000), at('A', 0)];
+  const second = [at('D', 32_000), at('C', 22_000, 'Banda C'), at('B', 12_000)];
+
+  test.each<[string, RecentSong[][], string[], number[]]>([
+    ['two relays at once', [first, second], ['D', 'C', 'B', 'A'], [32_000, 20_000, 10_000, 0]],
+    ['the same, the other way', [second, first], ['D', 'C', 'B', 'A'], [32_000, 20_000, 10_000, 0]],
+    [
+      'a relay started again, with the node it found',
+      [[at('C', 25_000)], first],
+      ['C', 'B', 'A'],
+      [20_000, 10_000, 0],
+    ],
+    ['a list with itself', [first, first], ['C', 'B', 'A'], [20_000, 10_000, 0]],
+    ['nothing to merge with', [[], first], ['C', 'B', 'A'], [20_000, 10_000, 0]],
+    [
+      'the same song again later',
+      [[at('A', 40_000)], first],
+      ['A', 'C', 'B', 'A'],
+      [40_000, 20_000, 10_000, 0],
+    ],
+  ])('%s', (_name, lists, expected, hours) => {
+    const merged = mergeRecent(...lists);
+    expect(titles(merged)).toEqual(expected);
+    expect(merged.map((entry) => entry.at)).toEqual(hours);
+  });
+
+  test('keeps what either writer learnt of a song, and at most ten', () => {
+    expect(mergeRecent(first, second).find((entry) => entry.title === 'C')?.artist).toBe('Banda C');
+    const many = Array.from({ length: 15 }, (_, i) => at(`S${i}`, i * 1000));
+    expect(titles(mergeRecent(many.slice(0, 8), many.slice(8)))).toEqual(
+      Array.from({ length: 10 }, (_, i) => `S${14 - i}`),
+    );
   });
 });
 

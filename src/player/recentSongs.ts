@@ -78,6 +78,20 @@ export function readRecentList(value: unknown): RecentSong[] {
   return list.sort((a, b) => b.at - a.at).slice(0, RECENT_SIZE);
 }
 
+/**
+ * Lists kept by different writers (a relay's own, the node another relay wrote, the node as a
+ * relay found it when it started) as one list, by time: every song each of them saw, newest
+ * first, the same song seen by two of them at about the same time once, at its first sighting.
+ * Merging the same lists in any order gives the same list, so two relays writing at once
+ * settle on one list rather than each putting back its own.
+ */
+export function mergeRecent(...lists: readonly (readonly RecentSong[])[]): RecentSong[] {
+  const oldestFirst = lists.flat().sort((a, b) => a.at - b.at);
+  let merged: RecentSong[] = [];
+  for (const song of oldestFirst) merged = addRecent(merged, song, song.at);
+  return merged;
+}
+
 /** The entries as the relay writes them into its node (`cover`, as the node's song has it). */
 export function recentNodeValue(list: readonly RecentSong[]) {
   return list.map(({ title, artist, artwork, at }) => ({ title, artist, cover: artwork, at }));
