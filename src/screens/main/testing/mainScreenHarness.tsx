@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import type { MenuProps } from '../../../components/Menu';
 import { Ionicons } from '../../../components/icons';
 import type { AppConfig } from '../../../config/appConfigFields';
-import { StationConfigProvider } from '../../../config/StationConfigProvider';
+import { FixedStationConfig } from '../../../config/StationConfigProvider';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { settleCards } from '../../../navigation/testing/renderOverMain';
 import type { ServiceState } from '../../../platform/audio.types';
@@ -91,7 +91,7 @@ export const fakeAudio = fakeAudioService();
 
 export async function renderMain(appConfig: AppConfig) {
   await render(
-    <StationConfigProvider appConfig={appConfig}>
+    <FixedStationConfig appConfig={appConfig}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Main" component={MainScreen} />
@@ -100,7 +100,7 @@ export async function renderMain(appConfig: AppConfig) {
           <Stack.Screen name="Program" component={RouteRecorder} />
         </Stack.Navigator>
       </NavigationContainer>
-    </StationConfigProvider>,
+    </FixedStationConfig>,
   );
   // The player's set-up ends with its play request.
   await waitFor(() => expect(fakeAudio.calls).toContain('play'));
