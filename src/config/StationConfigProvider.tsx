@@ -18,7 +18,7 @@ import * as logger from '../platform/log';
 import { EMPTY_APP_CONFIG, type AppConfig } from './appConfigFields';
 import { configDefaults } from './configDefaults';
 import { openStationDatabase, type StationDatabase } from './openStationDatabase';
-import { getStationSettings } from './stationSettings';
+import { getStationSettings, type StationSettings } from './stationSettings';
 import { readStoredAppConfig, storeAppConfigNode } from './storedAppConfig';
 
 interface StationRecord {
@@ -38,8 +38,20 @@ const StationRecordContext = createContext<StationRecord>({
   connect: () => undefined,
 });
 
+export interface StationConfigProviderProps {
+  children: ReactNode;
+  /** The station's build settings (the app's own unless a test gives others). */
+  settings?: () => StationSettings;
+  /** Opens the station's database (once per process, fetching its client). */
+  open?: (firebase: StationSettings['firebase']) => Promise<StationDatabase>;
+}
+
 /** Holds the station's record for every screen below it; a newer record reaches them all. */
-export function StationConfigProvider({ children }: { children: ReactNode }) {
+export function StationConfigProvider({
+  children,
+  settings = getStationSettings,
+  open = openStationDatabase,
+}: StationConfigProviderProps) {
   const [appConfig, setAppConfig] = useState<AppConfig>(EMPTY_APP_CONFIG);
   const [database, setDatabase] = useState<Promise<StationDatabase>>();
   const inUse = useRef(appConfig);
@@ -58,21 +70,21 @@ export function StationConfigProvider({ children }: { children: ReactNode }) {
   // The last record the database delivered stands in until the live one arrives.
   useEffect(() => {
     mounted.current = true;
-    void readStoredAppConfig(configDefaults(getStationSettings())).then((stored) => {
+    void readStoredAppConfig(configDefaults(settings())).then((stored) => {
       if (mounted.current && stored && !liveArrived.current) apply(stored);
     });
     return () => {
       mounted.current = false;
       unsubscribe.current?.();
     };
-  }, [apply]);
+  }, [apply, settings]);
 
   const connect = useCallback(() => {
     if (asked.current) return;
     asked.current = true;
-    const settings = getStationSettings();
-    const defaults = configDefaults(settings);
-    const opening = openStationDatabase(settings.firebase);
+    const station = settings();
+    const defaults = configDefaults(station);
+    const opening = open(station.firebase);
     setDatabase(opening);
     opening.then(
       ({ app, client }) => {
@@ -85,7 +97,7 @@ export function StationConfigProvider({ children }: { children: ReactNode }) {
       },
       (cause: unknown) => logger.error('Erro ao abrir o banco de dados:', cause),
     );
-  }, [apply]);
+  }, [apply, settings, open]);
 
   const current = useCallback(() => inUse.current, []);
   const value = useMemo(
