@@ -1,6 +1,7 @@
 /**
  * A TCP relay on 127.0.0.1 that accepts at once and forwards to a port behind it, holding the
- * connections opened before a chosen time until that time: a server that answers late.
+ * connections opened before a chosen time until that time (a server that answers late), or
+ * closing at once those opened before another (a server that refuses, a blocked port).
  */
 import { connect, createServer, type Socket } from 'node:net';
 
@@ -10,14 +11,21 @@ export interface DelayRelay {
   /** The port to start the real server on. */
   targetPort: number;
   holdUntil(time: number): void;
+  /** Connections opened before `time` are closed as soon as they open. */
+  refuseUntil(time: number): void;
   stop(): Promise<void>;
 }
 
 export async function startDelayRelay(port: number): Promise<DelayRelay> {
   const targetPort = await freePort();
   let until = 0;
+  let refusedUntil = 0;
   const sockets = new Set<Socket>();
   const server = createServer((client) => {
+    if (Date.now() < refusedUntil) {
+      client.resetAndDestroy();
+      return;
+    }
     sockets.add(client);
     client.on('close', () => sockets.delete(client));
     client.pause();
@@ -46,6 +54,9 @@ export async function startDelayRelay(port: number): Promise<DelayRelay> {
     targetPort,
     holdUntil(time) {
       until = time;
+    },
+    refuseUntil(time) {
+      refusedUntil = time;
     },
     stop: () =>
       new Promise<void>((done) => {

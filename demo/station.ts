@@ -62,6 +62,8 @@ export interface DemoStation {
   setITunesFault(fault: ITunesFault | undefined): void;
   /** With `databaseRelay`: connections opened in the next `ms` are held until that time. */
   holdDatabase(ms: number): void;
+  /** With `databaseRelay`: connections opened in the next `ms` are closed at once. */
+  refuseDatabase(ms: number): void;
   stop(): Promise<void>;
 }
 
@@ -243,6 +245,10 @@ export async function startDemoStation(options: DemoStationOptions): Promise<Dem
       holdDatabase: (ms) => {
         if (!relay) throw new Error('holdDatabase needs the databaseRelay option');
         relay.holdUntil(Date.now() + ms);
+      },
+      refuseDatabase: (ms) => {
+        if (!relay) throw new Error('refuseDatabase needs the databaseRelay option');
+        relay.refuseUntil(Date.now() + ms);
       },
       stop: stopAll,
     };

@@ -28,7 +28,7 @@ import {
 } from './probes';
 import { unsafeOnHttpsWeb } from './mixedContent';
 
-/** The node the app listens to (src/config/getFirebaseData.ts, which also loads the SDK). */
+/** The node the app listens to (src/config/stationDatabase.ts, the only start-up code that loads the SDK). */
 
 export interface Row {
   key: string;

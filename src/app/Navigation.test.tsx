@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AppConfig } from '../config/appConfigFields';
+import { FixedStationConfig } from '../config/StationConfigProvider';
 import { Navigation } from './Navigation';
 
 // Stand-ins for the screens: each shows the record it reads, and the main one can open the
@@ -53,25 +54,49 @@ afterEach(() => jest.useRealTimers());
 
 describe('Navigation', () => {
   it('opens on the main screen with the whole record; a later record replaces it there', async () => {
-    const view = await render(<Navigation appConfig={first} />);
+    const view = await render(
+      <FixedStationConfig appConfig={first}>
+        <Navigation />
+      </FixedStationConfig>,
+    );
     expect(shown('main-config')).toEqual(first);
-    await view.rerender(<Navigation appConfig={{ radioName: 'Segunda' }} />);
+    await view.rerender(
+      <FixedStationConfig appConfig={{ radioName: 'Segunda' }}>
+        <Navigation />
+      </FixedStationConfig>,
+    );
     // Fields the new record lacks are gone, not left over from the first.
     expect(shown('main-config')).toEqual({ radioName: 'Segunda' });
   });
 
   it('a record that arrives after the start reaches the screens opened from the main one', async () => {
-    const view = await render(<Navigation appConfig={{}} />);
-    await view.rerender(<Navigation appConfig={{ programList: [{ descNome: 'Tarde' }] }} />);
+    const view = await render(
+      <FixedStationConfig appConfig={{}}>
+        <Navigation />
+      </FixedStationConfig>,
+    );
+    await view.rerender(
+      <FixedStationConfig appConfig={{ programList: [{ descNome: 'Tarde' }] }}>
+        <Navigation />
+      </FixedStationConfig>,
+    );
     await fireEvent.press(screen.getByLabelText('program'));
     expect(shown('Program-config')).toEqual({ programList: [{ descNome: 'Tarde' }] });
     // The open schedule follows a newer record too.
-    await view.rerender(<Navigation appConfig={{ programList: [{ descNome: 'Noite' }] }} />);
+    await view.rerender(
+      <FixedStationConfig appConfig={{ programList: [{ descNome: 'Noite' }] }}>
+        <Navigation />
+      </FixedStationConfig>,
+    );
     expect(shown('Program-config')).toEqual({ programList: [{ descNome: 'Noite' }] });
   });
 
   it('gives the live TV route the same record as the main screen', async () => {
-    await render(<Navigation appConfig={first} />);
+    await render(
+      <FixedStationConfig appConfig={first}>
+        <Navigation />
+      </FixedStationConfig>,
+    );
     await fireEvent.press(screen.getByLabelText('tv'));
     const tv = shown('TvStream-config');
     expect(tv.tvStream).toBe(first.tvStream);

@@ -1,7 +1,6 @@
 import type { AppConfig } from '../config/appConfigFields';
-import { getFirebaseData } from '../config/getFirebaseData';
 import { recordLog } from '../platform/log';
-import { cacheResources, loadResources, prefetchList } from './startup';
+import { cacheResources, loadResources, prefetchList, waitForRecord } from './startup';
 
 describe('prefetchList', () => {
   it.each<[string, AppConfig, string[]]>([
@@ -45,7 +44,7 @@ describe('loading passes', () => {
     let readyAt: number | undefined;
     const started = Date.now();
     const deps = {
-      getFirebaseData: () => getFirebaseData(() => events.push('subscribe')),
+      waitForRecord: () => waitForRecord(() => events.push('subscribe')),
       currentConfig: () => config,
       prefetch: (url: string) => {
         events.push(`prefetch ${url}`);

@@ -1,5 +1,15 @@
 import type { AppConfig } from '../config/appConfigFields';
+import { delay } from '../lib/delay';
 import * as logger from '../platform/log';
+
+/** How long the splash waits for the station's record before it goes on without it. */
+export const CONFIG_WAIT_MS = 4000;
+
+/** Begins (the database's subscription), then waits: start-up goes on after the wait either way. */
+export async function waitForRecord(begin: () => void, wait = () => delay(CONFIG_WAIT_MS)) {
+  begin();
+  await wait();
+}
 
 /** A prefetch that neither succeeds nor fails in this time stops holding start-up back. */
 export const PREFETCH_TIMEOUT_MS = 5000;
@@ -36,8 +46,9 @@ export async function cacheResources(
 }
 
 export interface LoadingPassDeps {
-  getFirebaseData(): Promise<void>;
-  /** The record the root view holds at the moment of the call. */
+  /** Asks for the live record, and waits a while for it. */
+  waitForRecord(): Promise<void>;
+  /** The record in use at the moment of the call. */
   currentConfig(): AppConfig;
   prefetch(url: string): Promise<unknown>;
   setReady(): void;
@@ -45,7 +56,7 @@ export interface LoadingPassDeps {
 
 /** One loading pass; only a pass that began with the fonts loaded makes the app ready. */
 export async function loadResources(fontsLoaded: boolean, deps: LoadingPassDeps): Promise<void> {
-  await deps.getFirebaseData();
+  await deps.waitForRecord();
   await cacheResources(deps.currentConfig(), deps.prefetch);
   if (fontsLoaded) deps.setReady();
 }

@@ -9,12 +9,14 @@ import { getDatabase, onValue, ref, type Unsubscribe } from 'firebase/database';
 import type { AppConfig } from './appConfigFields';
 import { buildAppConfig, type ConfigDefaults } from './buildAppConfig';
 import { CONFIG_NODE } from './configNode';
+import { keepDatabaseOnWebSockets } from '../platform/databaseTransport';
 import * as logger from '../platform/log';
 import type { StationSettings } from './stationSettings';
 
 /** Initialises the Firebase app with the station's three settings, once per process. */
 export function initFirebase(firebase: StationSettings['firebase']): FirebaseApp {
   if (getApps().length > 0) return getApp();
+  keepDatabaseOnWebSockets();
   const { databaseURL, projectId, appId } = firebase;
   return initializeApp({ databaseURL, projectId, appId });
 }

@@ -30,14 +30,14 @@ describe('the phone audio service (expo-audio)', () => {
 
   it('refuses a track without a stream, and has none until one is added', async () => {
     const { audioService } = await load();
-    await expect(audioService.add({ ...track, url: undefined })).rejects.toThrow('no stream URL');
+    await expect(audioService.load({ ...track, url: undefined })).rejects.toThrow('no stream URL');
     expect(await audioService.getActiveTrack()).toBeUndefined();
     await expect(audioService.play()).rejects.toThrow();
   });
 
   it('puts the station in the media notification as a live stream', async () => {
     const { audioService } = await load();
-    await audioService.add(track);
+    await audioService.load(track);
     expect(await audioService.getActiveTrack()).toEqual(track);
     const player = mockPlayers.at(-1)!;
     expect(player.source).toEqual({ uri: track.url });
@@ -59,7 +59,7 @@ describe('the phone audio service (expo-audio)', () => {
 
   it('joins the live edge again when playing after a pause, and frees a replaced player', async () => {
     const { audioService } = await load();
-    await audioService.add(track);
+    await audioService.load(track);
     const player = mockPlayers.at(-1)!;
     player.calls.length = 0;
     await audioService.play();
@@ -74,7 +74,7 @@ describe('the phone audio service (expo-audio)', () => {
       'replace https://radio.example/live',
       'play',
     ]);
-    await audioService.add({ ...track, url: 'https://radio.example/other' });
+    await audioService.load({ ...track, url: 'https://radio.example/other' });
     expect(player.calls.at(-1)).toBe('remove');
     expect(mockPlayers.at(-1)!.source).toEqual({ uri: 'https://radio.example/other' });
   });
@@ -83,7 +83,7 @@ describe('the phone audio service (expo-audio)', () => {
 describe('the phone audio service: lock screen and volume', () => {
   it('shows the song in the lock-screen entry, and a later track starts with it', async () => {
     const { audioService } = await load();
-    await audioService.add(track);
+    await audioService.load(track);
     const player = mockPlayers.at(-1)!;
     player.calls.length = 0;
     const song = { title: 'Luz', artist: 'Banda Aurora', album: 'Demo FM', artwork: 'c.png' };
@@ -95,7 +95,7 @@ describe('the phone audio service: lock screen and volume', () => {
       artworkUrl: 'c.png',
     };
     expect(player.calls).toEqual([`metadata ${JSON.stringify(entry)}`]);
-    await audioService.add(track);
+    await audioService.load({ ...track, url: 'https://radio.example/other' });
     expect(mockPlayers.at(-1)!.calls[0]).toBe(
       `lockScreen ${JSON.stringify([true, entry, { isLiveStream: true, showSeekBackward: false, showSeekForward: false }])}`,
     );
@@ -103,7 +103,7 @@ describe('the phone audio service: lock screen and volume', () => {
 
   it('passes every status update on, changed or not, and keeps its volume for a new player', async () => {
     const { audioService } = await load();
-    await audioService.add(track);
+    await audioService.load(track);
     const player = mockPlayers.at(-1)!;
     let updates = 0;
     const unsubscribe = audioService.onStatusUpdate(() => updates++);
@@ -119,7 +119,7 @@ describe('the phone audio service: lock screen and volume', () => {
     await audioService.setVolume(7);
     expect(player.native?.volume).toBe(1);
     await audioService.setVolume(0);
-    await audioService.add({ ...track, url: 'https://radio.example/other' });
+    await audioService.load({ ...track, url: 'https://radio.example/other' });
     expect(mockPlayers.at(-1)!.native?.volume).toBe(0);
   });
 });
@@ -127,31 +127,34 @@ describe('the phone audio service: lock screen and volume', () => {
 describe('the phone audio service prepared during the splash', () => {
   it('opens the stream without playing; the first play keeps its buffer, later plays rejoin', async () => {
     const { audioService } = await load();
-    audioService.prepare('https://radio.example/old');
-    audioService.prepare(track.url);
+    await audioService.load({ ...track, url: 'https://radio.example/old' });
+    audioService.prepare();
+    await audioService.load(track);
+    audioService.prepare();
     expect(mockPlayers.map((p) => p.source)).toEqual([
       { uri: 'https://radio.example/old' },
       { uri: track.url },
     ]);
-    expect(mockPlayers[0]!.calls).toEqual(['remove']);
+    expect(mockPlayers[0]!.calls.filter((c) => !c.startsWith('lockScreen'))).toEqual(['remove']);
     const prepared = mockPlayers[1]!;
-    expect(prepared.calls).toEqual([]);
-    await audioService.add(track);
+    expect(prepared.calls.filter((c) => !c.startsWith('lockScreen'))).toEqual([]);
+    await audioService.load(track);
     await audioService.play();
     expect(mockPlayers).toHaveLength(2);
     expect(prepared.calls.filter((c) => !c.startsWith('lockScreen'))).toEqual(['play']);
     await audioService.pause();
     await audioService.play();
     expect(prepared.calls.slice(-2)).toEqual([`replace ${track.url}`, 'play']);
-    audioService.prepare('https://radio.example/late');
+    audioService.prepare();
     expect(mockPlayers).toHaveLength(2);
   });
 
   it('a prepared address that the track does not use is dropped', async () => {
     const { audioService } = await load();
-    audioService.prepare('https://radio.example/old');
-    await audioService.add(track);
-    expect(mockPlayers[0]!.calls).toEqual(['remove']);
+    await audioService.load({ ...track, url: 'https://radio.example/old' });
+    audioService.prepare();
+    await audioService.load(track);
+    expect(mockPlayers[0]!.calls.filter((c) => !c.startsWith('lockScreen'))).toEqual(['remove']);
     expect(mockPlayers[1]!.source).toEqual({ uri: track.url });
   });
 });

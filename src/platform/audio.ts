@@ -14,27 +14,17 @@ import {
 } from 'expo-audio';
 
 import { onBecomingNoisy } from '../../modules/becoming-noisy';
-import type { AudioService, LockScreenMetadata, RemoteEvent, StationTrack } from './audio.types';
-import { createStateStore } from './audioState';
+import type { AudioService, LockScreenMetadata } from './audio.types';
+import { createAudioCore } from './audioCore';
 import * as logger from './log';
 import { network } from './network';
-import { IDLE_POLICY, type ReconnectActions, type ReconnectPolicy } from './reconnects';
+import type { ReconnectActions } from './reconnects';
 
 export type * from './audio.types';
 
 let configured = false;
 let player: AudioPlayer | null = null;
-let track: StationTrack | undefined;
-let requested: 'play' | 'pause' | 'stop' | null = null;
-// The player created ahead of the first play, while the splash screen shows, and whether it
-// still holds the stream it opened then.
-let preparedUrl: string | undefined;
-let fresh = false;
 let hasPlayed = false;
-let metadata: LockScreenMetadata | undefined;
-const state = createStateStore();
-const setState = state.set;
-const statusListeners = new Set<() => void>();
 let volume = 1;
 
 function lockScreenEntry(next: LockScreenMetadata) {
@@ -46,41 +36,92 @@ function lockScreenEntry(next: LockScreenMetadata) {
   };
 }
 
-// The player's reconnect policy, given at set-up; before it nothing reconnects.
-let policy: ReconnectPolicy = IDLE_POLICY;
 const reconnectActions: ReconnectActions = {
   connect(url) {
     if (!player || !url) return;
-    setState('buffering');
+    core.setState('buffering');
     player.replace({ uri: url });
+    core.connection = 'open';
     player.play();
   },
   giveUp(reason) {
     logger.warn('Reconexão ao stream abandonada:', reason);
-    requested = 'stop';
+    core.requested = 'stop';
+    core.connection = 'closed';
     player?.pause();
-    setState('stopped');
+    core.setState('stopped');
   },
   onPhase(phase) {
-    if (phase === 'reconnecting' || phase === 'offline') setState('buffering');
+    if (phase === 'reconnecting' || phase === 'offline') core.setState('buffering');
   },
 };
 
-const wanted = () => requested === 'play' && policy.phase !== 'idle';
+const core = createAudioCore({
+  reconnectActions,
+  async setUp() {
+    // A second set-up in the same process finds the service already configured.
+    if (configured) return;
+    await setAudioModeAsync({
+      playsInSilentMode: true,
+      shouldPlayInBackground: true,
+      interruptionMode: 'doNotMix',
+    });
+    network.onOnlineChange((online) => core.policy.setOnline(online));
+    // Headphones unplugged: pause as the listener would (expo-audio does not), so that the
+    // stream does not go on from the speaker and no reconnect undoes it.
+    onBecomingNoisy(() => {
+      if (core.requested === 'play') audioService.pause().catch(() => undefined);
+    });
+    configured = true;
+  },
+  sourceChanged(next) {
+    if (next.url) createPlayer(next.url);
+    return true;
+  },
+  open(url, ahead) {
+    // The player made for the track has opened its address already: only a later play, which
+    // must rejoin the live edge, opens it again.
+    if (!ahead) requirePlayer().replace({ uri: url });
+  },
+  async start() {
+    requirePlayer().play();
+  },
+  holdsSource: () => player !== null,
+  halt() {
+    player?.pause();
+  },
+  setVolume(next) {
+    volume = next;
+    if (player) player.volume = volume;
+  },
+  showTrack(next, entry) {
+    requirePlayer().setActiveForLockScreen(
+      true,
+      entry
+        ? lockScreenEntry(entry)
+        : { title: next.title, artist: next.artist, artworkUrl: next.artwork },
+      { isLiveStream: true, showSeekBackward: false, showSeekForward: false },
+    );
+  },
+  showEntry(entry) {
+    player?.updateLockScreenMetadata(lockScreenEntry(entry));
+  },
+});
 
 function onStatus(status: AudioStatus) {
+  const { requested, policy, setState } = core;
   // After a pause, a stop or giving up, a late report of the last connection changes nothing.
   if ((status.error || status.didJustFinish) && requested !== 'play') return;
   if (status.error) {
-    fresh = false;
+    core.connection = 'closed';
     policy.fault('error');
-    setState(wanted() ? 'buffering' : 'error');
+    setState(core.wanted() ? 'buffering' : 'error');
     return;
   }
   if (status.didJustFinish) {
-    fresh = false;
+    core.connection = 'closed';
     policy.fault('ended');
-    setState(wanted() ? 'buffering' : 'ended');
+    setState(core.wanted() ? 'buffering' : 'ended');
     return;
   }
   if (status.playing) {
@@ -110,7 +151,7 @@ function createPlayer(url: string): AudioPlayer {
   next.volume = volume;
   next.addListener('playbackStatusUpdate', (status) => {
     onStatus(status);
-    for (const listener of statusListeners) listener();
+    core.emitStatus();
   });
   player = next;
   return next;
@@ -121,106 +162,6 @@ function requirePlayer(): AudioPlayer {
   return player;
 }
 
-export const audioService: AudioService = {
-  async setupPlayer(reconnects) {
-    if (policy === IDLE_POLICY) policy = reconnects(reconnectActions);
-    // A second set-up in the same process finds the service already configured.
-    if (configured) return;
-    await setAudioModeAsync({
-      playsInSilentMode: true,
-      shouldPlayInBackground: true,
-      interruptionMode: 'doNotMix',
-    });
-    network.onOnlineChange((online) => policy.setOnline(online));
-    // Headphones unplugged: pause as the listener would (expo-audio does not), so that the
-    // stream does not go on from the speaker and no reconnect undoes it.
-    onBecomingNoisy(() => {
-      if (requested === 'play') audioService.pause().catch(() => undefined);
-    });
-    configured = true;
-  },
-  async updateOptions() {
-    // expo-audio's media notification offers play and pause, and playback ends with the app's
-    // process; there is no separate stop action to switch on.
-  },
-  async getActiveTrack() {
-    return track;
-  },
-  async add(next) {
-    if (!next.url) throw new Error('The station track has no stream URL');
-    track = next;
-    policy.setStreams(next.url, next.backupUrl);
-    // The player opened during the splash is kept for the first play of the same address.
-    const keep = player !== null && fresh && preparedUrl === next.url;
-    if (!keep) {
-      createPlayer(next.url);
-      fresh = false;
-      preparedUrl = undefined;
-    }
-    requirePlayer().setActiveForLockScreen(
-      true,
-      metadata
-        ? lockScreenEntry(metadata)
-        : { title: next.title, artist: next.artist, artworkUrl: next.artwork },
-      { isLiveStream: true, showSeekBackward: false, showSeekForward: false },
-    );
-  },
-  prepare(url) {
-    if (requested !== null || preparedUrl === url || !url) return;
-    createPlayer(url);
-    preparedUrl = url;
-    fresh = true;
-  },
-  async play() {
-    const current = requirePlayer();
-    // A live stream resumes at the live edge, not where the buffer stopped; only the first
-    // play of the stream opened during the splash keeps what it buffered.
-    if (requested !== 'play' && !fresh && track?.url) current.replace({ uri: track.url });
-    fresh = false;
-    preparedUrl = undefined;
-    requested = 'play';
-    policy.play();
-    current.play();
-    if (state.get() !== 'playing') setState('buffering');
-  },
-  async pause() {
-    const current = requirePlayer();
-    requested = 'pause';
-    policy.cancel();
-    current.pause();
-    setState('paused');
-  },
-  async stop() {
-    policy.cancel();
-    if (!player) return;
-    requested = 'stop';
-    player.pause();
-    setState('stopped');
-  },
-  async skipToNext() {},
-  async skipToPrevious() {},
-  async getPlaybackState() {
-    return state.get();
-  },
-  onStateChange: state.subscribe,
-  onStatusUpdate(listener) {
-    statusListeners.add(listener);
-    return () => statusListeners.delete(listener);
-  },
-  async setVolume(next) {
-    volume = Math.min(1, Math.max(0, next));
-    if (player) player.volume = volume;
-  },
-  onRemoteEvent(_event: RemoteEvent, _listener: () => void) {
-    // The notification's play and pause act on the native player directly; their effect
-    // reaches the app through the state events.
-    return () => undefined;
-  },
-  updateLockScreenMetadata(next) {
-    metadata = next;
-    player?.updateLockScreenMetadata(lockScreenEntry(next));
-  },
-  registerPlaybackService(service) {
-    service();
-  },
-};
+// The notification's play and pause act on the native player directly (no remote event is
+// sent here); their effect reaches the app through the state events.
+export const audioService: AudioService = core.service;

@@ -58,7 +58,7 @@ afterEach(() => jest.useRealTimers());
 describe('the browser audio service reconnecting', () => {
   it('the end of the stream after audio: a new connection at once, "buffering" throughout', async () => {
     const { audioService, states, el, advance, end } = await load();
-    await audioService.add(track);
+    await audioService.load(track);
     await audioService.play();
     advance(0, 2);
     calls.length = 0;
@@ -80,7 +80,7 @@ describe('the browser audio service reconnecting', () => {
 
   it('a time that stands still for 8 s while playing is a stall, connected again', async () => {
     const { audioService, el, advance } = await load();
-    await audioService.add(track);
+    await audioService.load(track);
     await audioService.play();
     advance(0, 2);
     calls.length = 0;
@@ -93,7 +93,7 @@ describe('the browser audio service reconnecting', () => {
 
   it('offline: no attempt until the browser is back online; a pause then stays paused', async () => {
     const { audioService, states, el, advance, end } = await load();
-    await audioService.add(track);
+    await audioService.load(track);
     await audioService.play();
     advance(0, 2);
     mockNetwork.set(false);
@@ -114,7 +114,7 @@ describe('the browser audio service reconnecting', () => {
 
   it('back online while a dead connection plays its buffer out: connects again at once', async () => {
     const { audioService, el, advance } = await load();
-    await audioService.add(track);
+    await audioService.load(track);
     await audioService.play();
     el.dispatchEvent(new Event('progress'));
     advance(0, 1);
@@ -128,7 +128,7 @@ describe('the browser audio service reconnecting', () => {
 
   it('back online while data still comes: nothing to do', async () => {
     const { audioService, el, advance } = await load();
-    await audioService.add(track);
+    await audioService.load(track);
     await audioService.play();
     advance(0, 1);
     mockNetwork.set(false);
@@ -140,7 +140,7 @@ describe('the browser audio service reconnecting', () => {
 
   it('a pause that the browser or the system made holds; nothing restarts', async () => {
     const { audioService, states, el, advance } = await load();
-    await audioService.add(track);
+    await audioService.load(track);
     await audioService.play();
     advance(0, 2);
     calls.length = 0;
@@ -157,32 +157,43 @@ describe('the browser audio service reconnecting', () => {
 describe('the browser audio service prepared during the splash', () => {
   it('loads ahead without playing; the first play uses that load, a later one rejoins', async () => {
     const { audioService, el } = await load();
-    audioService.prepare('http://radio.example/old');
-    audioService.prepare(track.url);
+    await audioService.load({ ...track, url: 'http://radio.example/old' });
+    audioService.prepare();
+    await audioService.load(track);
+    audioService.prepare();
     expect(calls).toEqual(['load http://radio.example/old', `load ${track.url}`]);
     expect(el.preload).toBe('auto');
-    await audioService.add(track);
+    await audioService.load(track);
     await audioService.play();
     expect(calls.slice(2)).toEqual(['play']);
     await audioService.pause();
     await audioService.play();
     expect(calls.slice(3)).toEqual(['pause', `load ${track.url}`, 'play']);
-    audioService.prepare('http://radio.example/late');
+    audioService.prepare();
     expect(calls).toHaveLength(6);
   });
 
   it('a prepared load that failed, or another address in the track, loads afresh', async () => {
     const first = await load();
-    first.audioService.prepare(track.url);
+    await first.audioService.load(track);
+    first.audioService.prepare();
     first.el.dispatchEvent(new Event('error'));
-    await first.audioService.add(track);
+    await first.audioService.load(track);
     await first.audioService.play();
     expect(calls).toEqual([`load ${track.url}`, `load ${track.url}`, 'play']);
 
     const second = await load();
-    second.audioService.prepare('http://radio.example/old');
-    await second.audioService.add(track);
+    await second.audioService.load({ ...track, url: 'http://radio.example/old' });
+    second.audioService.prepare();
+    await second.audioService.load(track);
     await second.audioService.play();
     expect(calls).toEqual(['load http://radio.example/old', `load ${track.url}`, 'play']);
+  });
+
+  it('refuses to open ahead an address it would not play', async () => {
+    const { audioService } = await load();
+    await expect(audioService.load({ ...track, url: '/live' })).rejects.toThrow('http(s)');
+    audioService.prepare();
+    expect(calls).toEqual([]);
   });
 });

@@ -20,12 +20,12 @@ export function showSessionState(next: ServiceState) {
   if (session && playbackState) session.playbackState = playbackState;
 }
 
+// A live stream has nothing to skip or seek to: only the actions that do something are
+// offered, so that the system shows no button that does nothing.
 const ACTIONS: [MediaSessionAction, RemoteEvent][] = [
   ['play', 'remote-play'],
   ['pause', 'remote-pause'],
   ['stop', 'remote-stop'],
-  ['nexttrack', 'remote-next'],
-  ['previoustrack', 'remote-previous'],
 ];
 
 /** Each media key of the system reaches `emit` as its remote event. */

@@ -1,9 +1,9 @@
 /**
  * Listens to the station's `now_playing` node and to the database's server time offset, on the
- * database the start-up opened (its client may still be on its way: listening starts when it
- * comes, and the feed polls by itself meanwhile).
+ * database the record's provider opened (its client may still be on its way: listening starts
+ * when it comes, and the feed polls by itself meanwhile).
  */
-import { openedStationDatabase, type StationDatabase } from '../config/getFirebaseData';
+import type { StationDatabase } from '../config/openStationDatabase';
 import * as logger from '../platform/log';
 import type { NowPlayingNodeHandlers } from './nowPlayingFeed';
 import { NOW_PLAYING_NODE } from './nowPlayingNode';
@@ -37,9 +37,9 @@ export function subscribeNowPlaying(
   };
 }
 
-/** Undefined when the start-up opened no database (the app then polls by itself). */
-export function nowPlayingSubscription():
-  ((handlers: NowPlayingNodeHandlers) => () => void) | undefined {
-  const database = openedStationDatabase();
+/** Undefined without a database (a screen shown alone): the app then polls by itself. */
+export function nowPlayingSubscription(
+  database: Promise<StationDatabase> | undefined,
+): ((handlers: NowPlayingNodeHandlers) => () => void) | undefined {
   return database && ((handlers) => subscribeNowPlaying(database, handlers));
 }

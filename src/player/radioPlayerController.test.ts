@@ -1,7 +1,7 @@
 import type { ServiceState } from '../platform/audio.types';
 import { recordLog } from '../platform/log';
 import { createFakeAudio, flushPromises } from '../platform/testing/fakeAudio';
-import { createPlaybackService } from './playbackService';
+import { answerRemoteControls } from './playbackService';
 import { startRadioPlayer, stationTrack, updateStatus } from './radioPlayerController';
 import type { StatusEnum } from './statusEnum';
 
@@ -51,7 +51,7 @@ describe('the radio player controller', () => {
   it('sets the service up with the station track, marks ready, then plays', async () => {
     const { fake, ready, awake } = setUp();
     await flushPromises();
-    expect(fake.calls).toEqual(['setupPlayer', 'updateOptions', 'getActiveTrack', 'add', 'play']);
+    expect(fake.calls).toEqual(['setupPlayer', 'getActiveTrack', 'load', 'play']);
     expect(fake.track).toEqual({
       id: 'trackId',
       url: inputs.radioStream,
@@ -86,7 +86,7 @@ describe('the radio player controller', () => {
       setPlayerReady: (r) => ready.push(r),
     });
     await flushPromises();
-    expect(fake0.calls).toEqual(['setupPlayer', 'updateOptions', 'getActiveTrack', 'play']);
+    expect(fake0.calls).toEqual(['setupPlayer', 'getActiveTrack', 'play']);
     expect(ready).toEqual([true]);
   });
 
@@ -100,7 +100,7 @@ describe('the radio player controller', () => {
       setPlayerReady() {},
     });
     await flushPromises();
-    expect(fake0.calls).toEqual(['setupPlayer', 'updateOptions', 'getActiveTrack', 'add', 'play']);
+    expect(fake0.calls).toEqual(['setupPlayer', 'getActiveTrack', 'load', 'play']);
     expect(fake0.track?.url).toBe(inputs.radioStream);
   });
 
@@ -152,13 +152,13 @@ describe('the radio player controller', () => {
     controller.tearDown();
     fake.release('getActiveTrack');
     await flushPromises();
-    expect(fake.calls).toEqual(['setupPlayer', 'updateOptions', 'getActiveTrack', 'stop', 'add']);
+    expect(fake.calls).toEqual(['setupPlayer', 'getActiveTrack', 'stop', 'load']);
     expect(ready).toEqual([]);
     expect(awake).toEqual(['on', 'off']);
     expect(fake.listenerCount()).toBe(0);
   });
 
-  it.each([['setupPlayer'], ['updateOptions'], ['getActiveTrack'], ['add']] as const)(
+  it.each([['setupPlayer'], ['getActiveTrack'], ['load']] as const)(
     'a failing %s leaves the player not ready and logs',
     async (op) => {
       const fake = createFakeAudio();
@@ -237,16 +237,14 @@ describe('the radio player controller', () => {
   });
 });
 
-describe('PlaybackService', () => {
+describe('the remote controls', () => {
   it.each([
     ['remote-play', 'play'],
     ['remote-pause', 'pause'],
-    ['remote-next', 'skipToNext'],
-    ['remote-previous', 'skipToPrevious'],
     ['remote-stop', 'stop'],
   ] as const)('answers %s with %s, ignoring failures', async (event, op) => {
     const fake = createFakeAudio();
-    fake.audio.registerPlaybackService(createPlaybackService(fake.audio));
+    answerRemoteControls(fake.audio);
     fake.fail(op);
     fake.emitRemote(event);
     await flushPromises();

@@ -1,9 +1,4 @@
-import type {
-  AudioService,
-  ServiceOptions,
-  ServiceState,
-  StationTrack,
-} from '../platform/audio.types';
+import type { AudioService, ServiceState, StationTrack } from '../platform/audio.types';
 import { language } from '../language/strings';
 import * as logger from '../platform/log';
 import { createReconnectPolicy } from './reconnectPolicy';
@@ -31,14 +26,14 @@ export interface RadioPlayerController {
    * reconnect, so nothing starts playing again until the listener asks.
    */
   pause(): Promise<void>;
+  /**
+   * A newer record. Only new stream addresses reach the sound: while playing it moves to them
+   * with one new connection, while paused or stopped nothing plays until the listener asks. A
+   * new name or logo changes what the lock screen shows, never the sound.
+   */
+  update(inputs: RadioInputs): void;
   tearDown(): void;
 }
-
-export const SERVICE_OPTIONS: ServiceOptions = {
-  stopWithApp: true,
-  capabilities: ['play', 'pause', 'stop'],
-  compactCapabilities: ['play', 'pause'],
-};
 
 export function stationTrack({
   radioName,
@@ -70,37 +65,64 @@ export function updateStatus(state: ServiceState): StatusEnum {
   }
 }
 
+const sameTrack = (a: StationTrack | undefined, b: StationTrack) =>
+  a !== undefined && JSON.stringify(a) === JSON.stringify(b);
+
+/** The service set up, with the station's track loaded unless it holds that one already. */
+async function loadTrack(audio: AudioService, track: StationTrack): Promise<void> {
+  await audio.setupPlayer(createReconnectPolicy);
+  const current = await audio.getActiveTrack();
+  // A record that arrived later may bring another stream or name: the service follows it.
+  if (!sameTrack(current, track)) await audio.load(track);
+}
+
+/**
+ * The early start, while the splash screen shows: the station's stream is opened without
+ * sound, so that the main screen's first play starts from what is buffered. Once the radio
+ * has been asked to play it does nothing; a record with another address opens that one.
+ */
+export async function prepareRadio(inputs: RadioInputs, audio: AudioService): Promise<void> {
+  try {
+    await loadTrack(audio, stationTrack(inputs));
+    audio.prepare();
+  } catch {
+    // The main screen's player sets the same track up, and logs what fails then.
+  }
+}
+
 /**
  * Sets the audio service up with the station's one track and starts it; keeps the status in
- * step with the service's state events until torn down.
+ * step with the service's state events, and the track with the record, until torn down.
  */
 export function startRadioPlayer(inputs: RadioInputs, deps: ControllerDeps): RadioPlayerController {
   const { audio, keepAwake, setStatus, setPlayerReady } = deps;
   let mounted = true;
   let playerReady = false;
+  let track = stationTrack(inputs);
+  // The sound was stopped because a record brought an address that cannot play, while the
+  // listener was listening: a usable address brings it back.
+  let stoppedForRecord = false;
 
   keepAwake.on();
 
   // After a failure the service's own state is what the screen shows, never a stale event's:
   // a status left at "playing" over a player that stopped would tell the listener a lie.
-  const reportState = async () => {
-    let state: ServiceState = 'none';
+  const playbackState = async (): Promise<ServiceState> => {
     try {
-      state = await audio.getPlaybackState();
+      return await audio.getPlaybackState();
     } catch {
       // A service that cannot say counts as stopped.
+      return 'none';
     }
+  };
+  const reportState = async () => {
+    const state = await playbackState();
     if (mounted) setStatus(updateStatus(state));
   };
 
   const setUp = async () => {
     try {
-      await audio.setupPlayer(createReconnectPolicy);
-      await audio.updateOptions(SERVICE_OPTIONS);
-      const track = stationTrack(inputs);
-      const current = await audio.getActiveTrack();
-      // A record that arrived later may bring another stream or name: the queue follows it.
-      if (!current || JSON.stringify(current) !== JSON.stringify(track)) await audio.add(track);
+      await loadTrack(audio, track);
       if (mounted) {
         playerReady = true;
         setPlayerReady(true);
@@ -111,7 +133,34 @@ export function startRadioPlayer(inputs: RadioInputs, deps: ControllerDeps): Rad
       await reportState();
     }
   };
-  void setUp();
+
+  const follow = async (next: StationTrack) => {
+    if (!mounted) return;
+    // A player whose set-up failed starts over on the newer record, as on its first start.
+    if (!playerReady) return setUp();
+    const current = await audio.getActiveTrack();
+    if (sameTrack(current, next)) return;
+    const moved = current?.url !== next.url;
+    try {
+      await audio.load(next);
+      if (moved && stoppedForRecord && mounted) {
+        stoppedForRecord = false;
+        await audio.play();
+      }
+    } catch (cause) {
+      logger.error('Erro ao configurar o player:', cause);
+      if (moved) {
+        // The old address is not the station's any more: nothing of it goes on playing.
+        const state = await playbackState();
+        stoppedForRecord ||= state === 'playing' || state === 'buffering';
+        await audio.stop().catch(() => undefined);
+      }
+      await reportState();
+    }
+  };
+
+  // Records are followed one after the other, each once the one before is in place.
+  let steps = setUp();
 
   const unsubscribe = audio.onStateChange((state) => setStatus(updateStatus(state)));
 
@@ -121,6 +170,7 @@ export function startRadioPlayer(inputs: RadioInputs, deps: ControllerDeps): Rad
         logger.warn('Player ainda não está pronto');
         return;
       }
+      stoppedForRecord = false;
       try {
         const state = await audio.getPlaybackState();
         if (state === 'playing' || state === 'buffering') {
@@ -137,8 +187,15 @@ export function startRadioPlayer(inputs: RadioInputs, deps: ControllerDeps): Rad
       }
     },
     pause() {
+      stoppedForRecord = false;
       // The service drops every pending reconnect as it pauses; a failure reaches the caller.
       return audio.pause();
+    },
+    update(next) {
+      const nextTrack = stationTrack(next);
+      if (sameTrack(track, nextTrack)) return;
+      track = nextTrack;
+      steps = steps.then(() => follow(nextTrack));
     },
     tearDown() {
       keepAwake.off();

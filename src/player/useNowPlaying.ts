@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import type { ProgramEntry } from '../config/appConfigFields';
+import { useStationDatabase } from '../config/StationConfigProvider';
 import { getStationSettings } from '../config/stationSettings';
 import { audioService } from '../platform/audio';
 import { streamingFetch } from '../platform/streamingFetch';
@@ -52,6 +53,8 @@ export function useNowPlaying({
 }: NowPlayingInputs & { programList?: ProgramEntry[] }): NowPlayingView {
   const [nowPlaying, setNowPlaying] = useState<NowPlaying | undefined>(undefined);
   const program = useOnAir(programList);
+  // The database the record came from, where the station's relay writes what is on the air.
+  const database = useStationDatabase();
 
   useEffect(() => {
     void recentStore.load();
@@ -72,12 +75,12 @@ export function useNowPlaying({
         poller,
         write,
         onRecent: (recent) => recentStore.replace(recent),
-        subscribe: nowPlayingSubscription(),
+        subscribe: nowPlayingSubscription(database),
         now: Date.now,
         after: timeoutTimer,
       },
     );
-  }, [statusUrl, radioImageUrl, radioName, radioStream]);
+  }, [statusUrl, radioImageUrl, radioName, radioStream, database]);
 
   const host = nowPlaying?.host;
   const onAir = useMemo<OnAirLine | undefined>(() => {

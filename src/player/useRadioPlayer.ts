@@ -35,17 +35,30 @@ export function useRadioPlayer({
   const [isPlayerReady, setPlayerReady] = useState(false);
   const controller = useRef<RadioPlayerController | null>(null);
 
-  // The inputs are the screen's route parameters, fixed for its life: one start per screen.
+  // One start per screen, on the record it opened with.
+  const [opening] = useState<RadioInputs>(() => ({
+    radioName,
+    radioImageUrl,
+    radioStream,
+    radioBackupStream,
+  }));
   useEffect(() => {
-    const started = startRadioPlayer(
-      { radioName, radioImageUrl, radioStream, radioBackupStream },
-      { audio: audioService, keepAwake, setStatus, setPlayerReady },
-    );
+    const started = startRadioPlayer(opening, {
+      audio: audioService,
+      keepAwake,
+      setStatus,
+      setPlayerReady,
+    });
     controller.current = started;
     return () => {
       controller.current = null;
       started.tearDown();
     };
+  }, [opening]);
+
+  // A newer record reaches the running player, which decides what of it touches the sound.
+  useEffect(() => {
+    controller.current?.update({ radioName, radioImageUrl, radioStream, radioBackupStream });
   }, [radioName, radioImageUrl, radioStream, radioBackupStream]);
 
   const onPressRadioAction = useCallback(

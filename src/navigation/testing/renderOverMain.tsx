@@ -9,7 +9,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { AppConfig } from '../../config/appConfigFields';
-import { StationConfigProvider } from '../../config/StationConfigProvider';
+import { FixedStationConfig } from '../../config/StationConfigProvider';
 import type { RootStackParamList } from '../routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -34,7 +34,7 @@ export async function renderOverMain<R extends SecondaryRoute>(
   appConfig: AppConfig = {},
 ) {
   await render(
-    <StationConfigProvider appConfig={appConfig}>
+    <FixedStationConfig appConfig={appConfig}>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator
           initialRouteName="Main"
@@ -44,7 +44,7 @@ export async function renderOverMain<R extends SecondaryRoute>(
           <Stack.Screen name={name} component={component as ComponentType<object>} />
         </Stack.Navigator>
       </NavigationContainer>
-    </StationConfigProvider>,
+    </FixedStationConfig>,
   );
   await settleCards();
   return navigationRef;

@@ -8,11 +8,7 @@ import type {
 
 type Operation = keyof Omit<
   AudioService,
-  | 'onStateChange'
-  | 'onStatusUpdate'
-  | 'onRemoteEvent'
-  | 'registerPlaybackService'
-  | 'updateLockScreenMetadata'
+  'onStateChange' | 'onStatusUpdate' | 'onRemoteEvent' | 'updateLockScreenMetadata'
 >;
 
 /**
@@ -47,18 +43,15 @@ export function createFakeAudio(initialState: ServiceState = 'none') {
 
   const audio: AudioService = {
     setupPlayer: () => run('setupPlayer', () => undefined),
-    updateOptions: () => run('updateOptions', () => undefined),
     getActiveTrack: () => run('getActiveTrack', () => track),
-    add: (next) => run('add', () => void (track = next)),
-    prepare: (url) => {
+    load: (next) => run('load', () => void (track = next)),
+    prepare: () => {
       calls.push('prepare');
-      prepared.push(url);
+      if (track?.url) prepared.push(track.url);
     },
     play: () => run('play', () => undefined),
     pause: () => run('pause', () => undefined),
     stop: () => run('stop', () => undefined),
-    skipToNext: () => run('skipToNext', () => undefined),
-    skipToPrevious: () => run('skipToPrevious', () => undefined),
     getPlaybackState: () => run('getPlaybackState', () => state),
     setVolume: (next) => run('setVolume', () => void volumes.push(next)),
     onStateChange(listener) {
@@ -76,7 +69,6 @@ export function createFakeAudio(initialState: ServiceState = 'none') {
       return () => set.delete(listener);
     },
     updateLockScreenMetadata: (metadata) => void lockScreen.push(metadata),
-    registerPlaybackService: (service) => service(),
   };
 
   return {
@@ -84,7 +76,7 @@ export function createFakeAudio(initialState: ServiceState = 'none') {
     calls,
     /** Every lock-screen entry set, oldest first. */
     lockScreen,
-    /** The addresses handed to `prepare`, in order. */
+    /** The addresses opened ahead by `prepare`, in order. */
     prepared,
     get track() {
       return track;

@@ -102,7 +102,7 @@ export async function load() {
 /** The service set up with the station's track and asked to play; its player. */
 export async function playingTrack() {
   const loaded = await load();
-  await loaded.audioService.add(track);
+  await loaded.audioService.load(track);
   const player = mockPlayers.at(-1)!;
   await loaded.audioService.play();
   return { ...loaded, player };

@@ -2,12 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import type { MenuProps } from '../../../components/Menu';
 import { Ionicons } from '../../../components/icons';
 import type { AppConfig } from '../../../config/appConfigFields';
-import { StationConfigProvider } from '../../../config/StationConfigProvider';
+import { FixedStationConfig } from '../../../config/StationConfigProvider';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { settleCards } from '../../../navigation/testing/renderOverMain';
 import type { ServiceState } from '../../../platform/audio.types';
@@ -89,9 +90,20 @@ function RouteRecorder({ route }: StackScreenProps<RootStackParamList>) {
 
 export const fakeAudio = fakeAudioService();
 
+let replaceRecord: ((next: AppConfig) => void) | undefined;
+
+// The record as the provider holds it: a later record replaces it under the open screens.
+function RecordHolder({ first, children }: { first: AppConfig; children: ReactNode }) {
+  const [appConfig, setAppConfig] = useState(first);
+  useEffect(() => {
+    replaceRecord = setAppConfig;
+  }, []);
+  return <FixedStationConfig appConfig={appConfig}>{children}</FixedStationConfig>;
+}
+
 export async function renderMain(appConfig: AppConfig) {
   await render(
-    <StationConfigProvider appConfig={appConfig}>
+    <RecordHolder first={appConfig}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Main" component={MainScreen} />
@@ -100,11 +112,16 @@ export async function renderMain(appConfig: AppConfig) {
           <Stack.Screen name="Program" component={RouteRecorder} />
         </Stack.Navigator>
       </NavigationContainer>
-    </StationConfigProvider>,
+    </RecordHolder>,
   );
   // The player's set-up ends with its play request.
   await waitFor(() => expect(fakeAudio.calls).toContain('play'));
   await settleCards();
+}
+
+/** A newer record from the database, under the open screens. */
+export async function deliverRecord(next: AppConfig) {
+  await act(async () => replaceRecord?.(next));
 }
 
 export async function emitState(state: ServiceState) {

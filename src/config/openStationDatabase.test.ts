@@ -1,13 +1,13 @@
 /**
  * @jest-environment node
  */
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { deleteApp, type FirebaseApp } from 'firebase/app';
 
 import { freePort, startDatabase, type LocalDatabase } from '../../demo/database';
 import { recordLog } from '../platform/log';
 import type { AppConfig } from './appConfigFields';
 import { configDefaults } from './configDefaults';
-import { getFirebaseData, openedStationDatabase, openStationDatabase } from './getFirebaseData';
+import { openStationDatabase } from './openStationDatabase';
 import * as stationDatabase from './stationDatabase';
 import { initFirebase, subscribeAppConfig } from './stationDatabase';
 
@@ -129,32 +129,16 @@ describe('the station record from the Realtime Database', () => {
   });
 });
 
-describe('getFirebaseData', () => {
-  it('ends its wait with nothing delivered when the database is not running', async () => {
-    const port = await freePort();
-    const app = initializeApp({ databaseURL: `http://127.0.0.1:${port}?ns=off` }, 'offline');
-    const got: AppConfig[] = [];
-    const started = Date.now();
-    await getFirebaseData(
-      () => subscribeAppConfig(app, defaults, (c) => got.push(c)),
-      () => new Promise((done) => setTimeout(done, 300)),
-    );
-    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
-    expect(got).toEqual([]);
-    await deleteApp(app);
-  });
-});
-
 describe('openStationDatabase', () => {
   const settings = { databaseURL: 'http://127.0.0.1:1?ns=x', projectId: 'x', appId: 'x' };
 
   it('fetches the client again after a failed fetch, opens the app once, and says so once', async () => {
     await jest.isolateModulesAsync(async () => {
-      const isolated = jest.requireActual<typeof import('./getFirebaseData')>('./getFirebaseData');
+      const isolated =
+        jest.requireActual<typeof import('./openStationDatabase')>('./openStationDatabase');
       const logs = jest
         .requireActual<typeof import('../platform/log')>('../platform/log')
         .recordLog();
-      expect(isolated.openedStationDatabase()).toBeUndefined();
       const client = { initFirebase: jest.fn(() => 'app' as unknown as FirebaseApp) };
       const load = jest
         .fn()
@@ -163,7 +147,6 @@ describe('openStationDatabase', () => {
       const first = isolated.openStationDatabase(settings, load, 10);
       const second = isolated.openStationDatabase(settings, load, 10);
       expect(second).toBe(first);
-      expect(isolated.openedStationDatabase()).toBe(first);
       await expect(first).resolves.toEqual({ app: 'app', client });
       expect(load).toHaveBeenCalledTimes(2);
       expect(client.initFirebase).toHaveBeenCalledTimes(1);
@@ -178,7 +161,6 @@ describe('openStationDatabase', () => {
   it('opens the real client with the app the station settings describe', async () => {
     // Jest runs no import() outside its ESM mode: the client is handed over as the build loads it.
     const opened = await openStationDatabase(settings, async () => stationDatabase);
-    expect(openedStationDatabase()).toBeDefined();
     expect(opened.app.options.databaseURL).toBe(settings.databaseURL);
     expect(typeof opened.client.subscribeAppConfig).toBe('function');
     await deleteApp(opened.app);
