@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./src/platform/testing/jsdomEnvironment.js
  */
 import { recordLog } from '../platform/log';
 import { installFakeMediaElement } from '../platform/testing/fakeMediaElement';
