@@ -32,6 +32,8 @@ export interface MenuProps {
   onPressRecent?: () => void;
   /** Opens the sleep timer's dialog; the item shows only when the host has one. */
   onPressSleepTimer?: () => void;
+  /** Opens the data saver's choices; the item shows only when the station has a light stream. */
+  onPressDataSaver?: () => void;
   /** The control that opens the drawer: the focus goes back to it when the drawer closes. */
   returnFocusTo?: RefObject<View | null>;
 }
@@ -55,6 +57,7 @@ export function Menu({
   onPressTvStream,
   onPressSleepTimer,
   onPressRecent,
+  onPressDataSaver,
   returnFocusTo,
 }: MenuProps) {
   const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
@@ -181,6 +184,16 @@ export function Menu({
               glyph={<MaterialCommunityIcons name="timer-outline" size={24} color="#fff" />}
               label={strings.sleepTimer}
               onPress={() => localPressHandler(onPressSleepTimer, setVisible)}
+            />
+          </>
+        )}
+        {onPressDataSaver && (
+          <>
+            <Separator />
+            <MenuItem
+              glyph={<MaterialCommunityIcons name="speedometer-slow" size={24} color="#fff" />}
+              label={strings.dataSaver}
+              onPress={() => localPressHandler(onPressDataSaver, setVisible)}
             />
           </>
         )}

@@ -18,9 +18,9 @@ const defaults = configDefaults({
 });
 
 describe('the record fields', () => {
-  it('has 45 fields with distinct keys, the ad images numbered 1 to 30 in order', () => {
-    expect(APP_CONFIG_FIELDS).toHaveLength(45);
-    expect(new Set(APP_CONFIG_FIELDS.map(([, key]) => key)).size).toBe(45);
+  it('has 46 fields with distinct keys, the ad images numbered 1 to 30 in order', () => {
+    expect(APP_CONFIG_FIELDS).toHaveLength(46);
+    expect(new Set(APP_CONFIG_FIELDS.map(([, key]) => key)).size).toBe(46);
     expect(PUB_FIELDS[0]).toBe('radioPub1Url');
     expect(PUB_FIELDS[29]).toBe('radioPub30Url');
     expect(APP_CONFIG_FIELDS[31]).toEqual(['radioPub30Url', 'PUB_IMAGE30_URL']);
