@@ -112,6 +112,13 @@ const BROKEN: [string, StationNode, string, ProblemLevel, string][] = [
     MESSAGES.notHttp,
   ],
   [
+    'a light stream that is not an address',
+    { RADIO_STREAM_URL_LOW: 'mobile.mp3' },
+    'RADIO_STREAM_URL_LOW',
+    'error',
+    MESSAGES.notHttp,
+  ],
+  [
     'a status address that is an ad-unit id',
     { INTER_ID: 'ca-app-pub-1/2' },
     'INTER_ID',

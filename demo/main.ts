@@ -41,6 +41,7 @@ async function main() {
   console.log(`Demo station running. Open ${station.webUrl} in a browser.`);
   console.log(`  audio stream: ${station.streamUrl}`);
   console.log(`  backup:       ${station.backupStreamUrl}`);
+  console.log(`  light:        ${station.lowStreamUrl}`);
   console.log(`  status:       ${station.statusUrl}`);
   console.log(`  database:     ${station.db.url} (node "app_config")`);
   console.log(`  relay:        writes "now_playing" every song change (npm run relay)`);
