@@ -17,8 +17,11 @@ export function isDataSaverMode(value: unknown): value is DataSaverMode {
 }
 
 export type StreamChoice = 'main' | 'light';
-/** Why the light stream plays, for the log line. */
-export type LightReason = 'always' | 'network' | 'stalls';
+/**
+ * Why a stream plays, for the log line: the light one "always" (the listener's "Sempre"), for
+ * the "network" or after "stalls"; the main one on a "fast" network again or for "never".
+ */
+export type SwitchReason = 'always' | 'network' | 'stalls' | 'fast' | 'never';
 
 /** No two automatic switches closer than this. */
 export const SWITCH_GAP_MS = 60_000;
@@ -52,7 +55,7 @@ export function streamAddress(
 
 export interface DataSaverActions {
   /** Play the other stream now (one reconnect when something plays). */
-  switchTo(stream: StreamChoice, reason: LightReason | 'main'): void;
+  switchTo(stream: StreamChoice, reason: SwitchReason): void;
   /** Ask whether the light stream answers; the result comes back through `lightAnswered`. */
   probeLight(): void;
 }
@@ -86,7 +89,7 @@ export function createDataSaverChoice({
 }: DataSaverOptions): DataSaverChoice {
   let mode = initialMode;
   let stream: StreamChoice = 'main';
-  let reason: LightReason | 'main' = 'main';
+  let reason: SwitchReason = 'fast';
   let lightNetwork = false;
   // When the network was last reported fast after a slow report (undefined while slow).
   let fastSince: number | undefined;
@@ -107,7 +110,7 @@ export function createDataSaverChoice({
 
   // What the choice should be now, and whether the change may wait for the gap.
   const wanted = (now: number, fresh: boolean): { stream: StreamChoice; why: typeof reason } => {
-    if (!hasLight || mode === 'never') return { stream: 'main', why: 'main' };
+    if (!hasLight || mode === 'never') return { stream: 'main', why: 'never' };
     if (mode === 'always') return { stream: 'light', why: 'always' };
     if (lightNetwork) return { stream: 'light', why: 'network' };
     if (stalledOff) return { stream: 'light', why: 'stalls' };
@@ -115,7 +118,7 @@ export function createDataSaverChoice({
     if (!fresh && stream === 'light' && fastSince !== undefined && now - fastSince < QUIET_MS) {
       return { stream: 'light', why: reason };
     }
-    return { stream: 'main', why: 'main' };
+    return { stream: 'main', why: 'fast' };
   };
 
   const evaluate = (immediate: boolean) => {

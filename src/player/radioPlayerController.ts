@@ -12,7 +12,7 @@ import {
   DEFAULT_DATA_SAVER_MODE,
   streamAddress,
   type DataSaverMode,
-  type LightReason,
+  type SwitchReason,
   type StreamChoice,
 } from './dataSaver';
 import { createReconnectPolicy, type PolicyClock } from './reconnectPolicy';
@@ -134,12 +134,13 @@ export function startRadioPlayer(inputs: RadioInputs, deps: ControllerDeps): Rad
     : () => undefined;
 
   // One reconnect to the other stream, only when something plays or is on its way.
-  const switchStream = async (stream: StreamChoice, reason: LightReason | 'main') => {
-    const why = {
-      always: 'sempre',
+  const switchStream = async (stream: StreamChoice, reason: SwitchReason) => {
+    const why: Record<SwitchReason, string> = {
+      always: 'escolha "Sempre"',
       network: 'rede lenta ou medida',
       stalls: 'travamentos',
-      main: 'rede rápida',
+      fast: 'rede rápida',
+      never: 'escolha "Nunca"',
     };
     const url = streamAddress(stream, inputs.radioStream, inputs.radioLowStream);
     logger.log(
