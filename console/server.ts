@@ -9,6 +9,7 @@ import { resolve } from 'node:path';
 import { build } from 'esbuild';
 
 import { checkStation } from '../preflight/check';
+import type { AudienceReport } from './audience';
 import { checkRequest, tokenCookie } from './guard';
 import { probePictureAddress } from './pictureProbe';
 import type { Preview } from './preview';
@@ -28,6 +29,8 @@ export interface ConsoleServerOptions {
   preview: () => Preview | undefined;
   previewPort: number;
   log: (line: string) => void;
+  /** The station's audience for the panel; absent, the panel says it cannot be read. */
+  audience?: () => Promise<AudienceReport>;
 }
 
 export interface ConsoleServer {
@@ -148,6 +151,10 @@ export async function startConsoleServer(options: ConsoleServerOptions): Promise
       });
       options.log(result.ok ? `Publicado (${result.historyId})` : 'Publicação recusada: mudou');
       return sendJson(res, result.ok ? 200 : 409, result);
+    }
+    if (method === 'GET' && path === '/api/audience') {
+      if (!options.audience) return sendJson(res, 503, { error: 'audience not available' });
+      return sendJson(res, 200, await options.audience());
     }
     if (method === 'GET' && path === '/api/history') {
       return sendJson(res, 200, { entries: await publisher.history() });

@@ -11,6 +11,7 @@ import { join, resolve } from 'node:path';
 
 import { loadStationFile } from '../stationfile';
 import { demoAppConfig } from './appConfig';
+import { demoAudience } from './audience';
 import { startDelayRelay } from './delayRelay';
 import { parseDatabaseUrl, startDatabase, freePort, type LocalDatabase } from './database';
 import { startHls } from './hls';
@@ -201,7 +202,7 @@ export async function startDemoStation(options: DemoStationOptions): Promise<Dem
     const db = await startDatabase({
       port: relay ? relay.targetPort : port,
       ns,
-      seed: { app_config: appConfig },
+      seed: { app_config: appConfig, audience: demoAudience(Date.now(), station.timeZone) },
     });
     stops.push(() => db.stop());
 
