@@ -6,16 +6,9 @@ import type {
 } from '../platform/audio.types';
 import { language } from '../language/strings';
 import * as logger from '../platform/log';
-import type { NetworkWatch } from '../platform/network.types';
-import {
-  createDataSaverChoice,
-  DEFAULT_DATA_SAVER_MODE,
-  streamAddress,
-  type DataSaverMode,
-  type SwitchReason,
-  type StreamChoice,
-} from './dataSaver';
-import { createReconnectPolicy, type PolicyClock } from './reconnectPolicy';
+import { streamAddress, type DataSaverMode, type StreamChoice } from './dataSaver';
+import { attachDataSaver, type DataSaverDeps } from './dataSaverPlayer';
+import { createReconnectPolicy } from './reconnectPolicy';
 import { StatusEnum } from './statusEnum';
 
 export interface RadioInputs {
@@ -28,16 +21,7 @@ export interface RadioInputs {
   radioLowStream?: string | undefined;
 }
 
-/** What the data saver needs: the listener's stored choice, the network, a probe of a stream. */
-export interface DataSaverDeps {
-  readMode(): Promise<DataSaverMode>;
-  network: NetworkWatch;
-  /** Whether the stream at `url` answers with audio, soon. */
-  probe(url: string): Promise<boolean>;
-  /** Told of every change of the stream played. */
-  onStream(stream: StreamChoice): void;
-  clock: PolicyClock;
-}
+export type { DataSaverDeps };
 
 export interface ControllerDeps {
   audio: AudioService;
@@ -108,76 +92,13 @@ export function startRadioPlayer(inputs: RadioInputs, deps: ControllerDeps): Rad
 
   keepAwake.on();
 
-  const saverDeps = deps.dataSaver;
-  const hasLight =
-    saverDeps !== undefined &&
-    !!inputs.radioLowStream &&
-    inputs.radioLowStream !== inputs.radioStream;
-  const saver = createDataSaverChoice({
-    hasLight,
-    mode: DEFAULT_DATA_SAVER_MODE,
-    clock: saverDeps?.clock ?? { now: Date.now, setTimeout, clearTimeout },
-    actions: {
-      switchTo: (stream, reason) => void switchStream(stream, reason),
-      probeLight: () => {
-        const url = inputs.radioLowStream;
-        if (!url || !saverDeps) return;
-        saverDeps
-          .probe(url)
-          .catch(() => false)
-          .then((answers) => mounted && saver.lightAnswered(answers));
-      },
-    },
+  // Which of the station's streams plays, and the switches between them.
+  const saver = attachDataSaver(inputs, audio, deps.dataSaver, {
+    track: (stream) => stationTrack(inputs, stream),
+    ready: () => playerReady,
+    mounted: () => mounted,
+    onFailure: () => reportState(),
   });
-  const unwatchNetwork = hasLight
-    ? saverDeps.network.onReportChange((report) => saver.setNetwork(report))
-    : () => undefined;
-
-  // One reconnect to the other stream, only when something plays or is on its way.
-  const switchStream = async (stream: StreamChoice, reason: SwitchReason) => {
-    const why: Record<SwitchReason, string> = {
-      always: 'escolha "Sempre"',
-      network: 'rede lenta ou medida',
-      stalls: 'travamentos',
-      fast: 'rede rápida',
-      never: 'escolha "Nunca"',
-    };
-    const url = streamAddress(stream, inputs.radioStream, inputs.radioLowStream);
-    logger.log(
-      `Economia de dados: trocando para o stream ${stream === 'light' ? 'leve' : 'principal'} (${why[reason]}):`,
-      url,
-    );
-    saverDeps?.onStream(stream);
-    if (!playerReady) return;
-    try {
-      const state = await audio.getPlaybackState();
-      // The switch's own wait for the new stream is no stall of it.
-      heard = false;
-      await audio.add(stationTrack(inputs, stream));
-      if (mounted && (state === 'playing' || state === 'buffering')) await audio.play();
-    } catch (cause) {
-      logger.error('Erro ao trocar de stream:', cause);
-      await reportState();
-    }
-  };
-
-  // A stall of the main stream: it had played and waits for audio again.
-  let heard = false;
-  const watchStalls = audio.onStateChange((state) => {
-    if (state === 'playing') heard = true;
-    else if (state === 'buffering' && heard) {
-      heard = false;
-      if (saver.stream === 'main') saver.stall();
-    } else if (state !== 'buffering') heard = false;
-  });
-
-  // Which stream the listener's play (the first one included) starts with.
-  const startStream = async () => {
-    const stream = saver.start();
-    heard = false;
-    saverDeps?.onStream(stream);
-    return stream;
-  };
 
   // After a failure the service's own state is what the screen shows, never a stale event's:
   // a status left at "playing" over a player that stopped would tell the listener a lie.
@@ -195,11 +116,8 @@ export function startRadioPlayer(inputs: RadioInputs, deps: ControllerDeps): Rad
     try {
       await audio.setupPlayer(createReconnectPolicy);
       await audio.updateOptions(SERVICE_OPTIONS);
-      if (hasLight) {
-        const mode = await saverDeps.readMode().catch(() => DEFAULT_DATA_SAVER_MODE);
-        if (mounted) saver.setMode(mode);
-      }
-      const track = stationTrack(inputs, await startStream());
+      await saver.readMode();
+      const track = stationTrack(inputs, saver.start());
       const current = await audio.getActiveTrack();
       // A record that arrived later may bring another stream or name: the queue follows it.
       if (!current || JSON.stringify(current) !== JSON.stringify(track)) await audio.add(track);
@@ -232,7 +150,7 @@ export function startRadioPlayer(inputs: RadioInputs, deps: ControllerDeps): Rad
           // Any other state asks to play: after an error or the end of the stream a
           // play button that does nothing would leave the listener stuck on "Ouvir".
           const before = saver.stream;
-          const stream = await startStream();
+          const stream = saver.start();
           if (stream !== before) await audio.add(stationTrack(inputs, stream));
           await audio.play();
         }
@@ -250,8 +168,6 @@ export function startRadioPlayer(inputs: RadioInputs, deps: ControllerDeps): Rad
     },
     tearDown() {
       saver.dispose();
-      unwatchNetwork();
-      watchStalls();
       keepAwake.off();
       // The screen hears of the stop now: once unsubscribed it would never hear the service's.
       setStatus(StatusEnum.STOPPED);
