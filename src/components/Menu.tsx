@@ -100,6 +100,9 @@ export function Menu({
     return () => document.removeEventListener('keydown', onKeyDown);
   }, [visible, setVisible]);
 
+  // Each item a host may leave out takes its room from the large gap.
+  const optionalItems = (onPressRecent ? 1 : 0) + (onPressDataSaver ? 1 : 0);
+
   // Closed and slid away: out of the screen reader's reach and out of the Tab order.
   const hidden = !visible && away;
 
@@ -170,7 +173,7 @@ export function Menu({
             />
           </>
         )}
-        <View style={{ height: largeGap(height - (onPressRecent ? MENU_ITEM_HEIGHT : 0)) }} />
+        <View style={{ height: largeGap(height - optionalItems * MENU_ITEM_HEIGHT) }} />
         <Separator />
         <MenuItem
           glyph={<MaterialCommunityIcons name="archive-check" size={28} color="#fff" />}
