@@ -1,8 +1,8 @@
 /**
  * The switch to the light stream: Chromium's 3G emulation while the main stream plays, and
  * from the light mount's first byte (its fetch answered) to the element's time advancing on
- * it, beside the same figure for the main stream at the start; the silence heard across the
- * switch.
+ * it, beside the same figure for the switch back to the main stream (the listener's "Nunca",
+ * on the same network); the silence heard across the switch.
  */
 import type { CDPSession, Page } from 'playwright-core';
 
@@ -66,12 +66,11 @@ function firstByteToSound(m: SwitchMarks, path: string, after: number) {
 
 async function switchRun(app: AppUnderTest, cdp: CDPSession) {
   const page = app.page;
-  const main = await waitFor(
+  await waitFor(
     () => marks(page),
     (m) => firstByteToSound(m, '/live', 0) !== undefined && m.advances.length > 100,
     30000,
   );
-  const mainMs = firstByteToSound(main, '/live', 0)!.ms;
   const switchedAt = await page.evaluate(() => performance.now());
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
@@ -88,7 +87,22 @@ async function switchRun(app: AppUnderTest, cdp: CDPSession) {
   const lightFigure = firstByteToSound(light, '/low', switchedAt)!;
   const before = light.advances.filter((at) => at <= switchedAt + 50).at(-1) ?? switchedAt;
   const lastMain = light.advances.filter((at) => at < lightFigure.sound).at(-1) ?? before;
-  return { mainMs, lightMs: lightFigure.ms, silenceMs: Math.max(0, lightFigure.sound - lastMain) };
+  // The same switch back to the main stream, the listener's "Nunca", on the same network.
+  await sleep(3000);
+  const backAt = await page.evaluate(() => performance.now());
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await page.getByRole('button', { name: 'Economia de dados' }).click();
+  await page.getByTestId('data-saver-never').click();
+  const main = await waitFor(
+    () => marks(page),
+    (m) => firstByteToSound(m, '/live', backAt) !== undefined,
+    30000,
+  );
+  return {
+    mainMs: firstByteToSound(main, '/live', backAt)!.ms,
+    lightMs: lightFigure.ms,
+    silenceMs: Math.max(0, lightFigure.sound - lastMain),
+  };
 }
 
 export async function lightSwitchFigures(runs: number, row: Row) {
@@ -120,7 +134,7 @@ export async function lightSwitchFigures(runs: number, row: Row) {
     '≤ 1000 ms',
   );
   row(
-    '  the main stream at the start: its first byte → advancing (same runs)',
+    '  the main stream, switched back to ("Nunca"): its first byte → advancing (same runs)',
     `${fmt(median(main))} ms`,
     runsOf(main),
   );
