@@ -112,6 +112,13 @@ const BROKEN: [string, StationNode, string, ProblemLevel, string][] = [
     MESSAGES.notHttp,
   ],
   [
+    'a backup stream that is not an address',
+    { RADIO_STREAM_URL_2: '/backup' },
+    'RADIO_STREAM_URL_2',
+    'error',
+    MESSAGES.notHttp,
+  ],
+  [
     'a light stream that is not an address',
     { RADIO_STREAM_URL_LOW: 'mobile.mp3' },
     'RADIO_STREAM_URL_LOW',

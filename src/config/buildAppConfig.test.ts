@@ -163,11 +163,15 @@ describe('buildAppConfig with stream, TV and status addresses', () => {
 
   const previous = {
     radioStream: 'https://old.example/live',
+    radioBackupStream: 'https://old.example/backup',
+    radioLowStream: 'https://old.example/low',
     tvStream: 'https://old.example/tv.m3u8',
     statusUrl: 'https://old.example/status-json.xsl',
   };
   const fields = [
     ['radioStream', 'RADIO_STREAM_URL'],
+    ['radioBackupStream', 'RADIO_STREAM_URL_2'],
+    ['radioLowStream', 'RADIO_STREAM_URL_LOW'],
     ['tvStream', 'TV_STREAM_URL'],
     ['statusUrl', 'INTER_ID'],
   ] as const;
