@@ -172,4 +172,28 @@ describe('the data saver under Chromium network emulation', () => {
     await app.page.waitForTimeout(3000);
     expect(await listeners(app)).toMatchObject({ '/live': 1, '/low': 0 });
   });
+
+  it('"Automática" again, then the network fast again: back to the main stream after a quiet minute, once', async () => {
+    const seen = app.logs.length;
+    await app.page.getByRole('button', { name: 'Abrir menu' }).click();
+    await app.page.getByRole('button', { name: 'Economia de dados' }).click();
+    await app.page.getByTestId('data-saver-auto').click();
+    // Still 3G with the data saver on: the listener's choice acts at once.
+    await waitForMount(app, '/low');
+    await app.page.getByText(LINE).waitFor();
+    await saveData(cdp, false);
+    await cdp.send('Network.emulateNetworkConditions', NO_THROTTLE);
+    const fastAt = Date.now();
+    await waitForMount(app, '/live', 90000);
+    const waited = Date.now() - fastAt;
+    expect(waited).toBeGreaterThanOrEqual(59000);
+    await app.page.getByText(LINE).waitFor({ state: 'detached' });
+    await waitForAdvance(() => audioTime(app.page));
+    expect(
+      app.logs.slice(seen).filter((line) => line.includes('Economia de dados: trocando')),
+    ).toEqual([
+      `log: Economia de dados: trocando para o stream leve (rede lenta ou medida): ${app.station.lowStreamUrl}`,
+      `log: Economia de dados: trocando para o stream principal (rede rápida): ${app.station.streamUrl}`,
+    ]);
+  }, 150000);
 });
