@@ -100,8 +100,9 @@ export function Menu({
     return () => document.removeEventListener('keydown', onKeyDown);
   }, [visible, setVisible]);
 
-  // Each item a host may leave out takes its room from the large gap.
-  const optionalItems = (onPressRecent ? 1 : 0) + (onPressDataSaver ? 1 : 0);
+  // Each item a host may leave out takes its room from the large gap; the data saver's label
+  // takes two lines at the drawer's width, and its item sits last, just above the footer.
+  const optionalItems = (onPressRecent ? 1 : 0) + (onPressDataSaver ? 2 : 0);
 
   // Closed and slid away: out of the screen reader's reach and out of the Tab order.
   const hidden = !visible && away;
