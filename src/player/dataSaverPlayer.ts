@@ -44,13 +44,16 @@ export interface PlayerState {
 
 export interface DataSaverPlayer {
   readonly stream: StreamChoice;
-  /** Reads the listener's stored choice, before the first start. */
+  /** Reads the listener's stored choice, and waits for the network's first report, before the first start. */
   readMode(): Promise<void>;
   /** The listener's play (the first one included): the stream it starts with. */
   start(): StreamChoice;
   setMode(mode: DataSaverMode): void;
   dispose(): void;
 }
+
+/** The longest the first start waits for the network's first report. */
+export const FIRST_REPORT_WAIT_MS = 300;
 
 const WHY: Record<SwitchReason, string> = {
   always: 'escolha "Sempre"',
@@ -86,9 +89,28 @@ export function attachDataSaver(
       },
     },
   });
+  // The phone's first report comes a moment after subscribing: the first start waits for it
+  // (briefly), so that it does not open one stream only to switch to the other at once.
+  let reported = false;
+  let onFirstReport: (() => void) | undefined;
   const unwatchNetwork = hasLight
-    ? saverDeps.network.onReportChange((report) => saver.setNetwork(report))
+    ? saverDeps.network.onReportChange((report) => {
+        saver.setNetwork(report);
+        reported = true;
+        onFirstReport?.();
+      })
     : () => undefined;
+  const firstReport = () =>
+    new Promise<void>((done) => {
+      if (reported || !saverDeps) return done();
+      const timer = saverDeps.clock.setTimeout(done, FIRST_REPORT_WAIT_MS);
+      onFirstReport = () => {
+        saverDeps.clock.clearTimeout(timer);
+        done();
+      };
+    }).finally(() => {
+      onFirstReport = undefined;
+    });
 
   // One reconnect to the other stream, only when something plays or is on its way.
   const switchStream = async (stream: StreamChoice, reason: SwitchReason) => {
@@ -125,7 +147,10 @@ export function attachDataSaver(
     },
     async readMode() {
       if (!hasLight) return;
-      const mode = await saverDeps.readMode().catch(() => DEFAULT_DATA_SAVER_MODE);
+      const [mode] = await Promise.all([
+        saverDeps.readMode().catch(() => DEFAULT_DATA_SAVER_MODE),
+        firstReport(),
+      ]);
       if (player.mounted()) saver.setMode(mode);
     },
     start() {

@@ -185,6 +185,46 @@ describe('the player and the data saver', () => {
     expect(fake.track?.url).toBe(MAIN);
   });
 
+  it.each<[string, number | undefined, string]>([
+    ["waits for the phone's first network report, and starts on the stream it calls for", 100, LOW],
+    ['starts on the main stream when no report comes within a moment', undefined, MAIN],
+  ])('%s', async (_name, reportAfter, url) => {
+    const fake = createFakeAudio();
+    const late = {
+      onOnlineChange: () => () => undefined,
+      onReportChange: (listener: (report: NetworkReport) => void) => {
+        if (reportAfter !== undefined) setTimeout(() => listener({ cellular: true }), reportAfter);
+        return () => undefined;
+      },
+    };
+    startRadioPlayer(
+      { radioName: 'Demo FM', radioImageUrl: undefined, radioStream: MAIN, radioLowStream: LOW },
+      {
+        audio: fake.audio,
+        keepAwake: { on: () => undefined, off: () => undefined },
+        setStatus: () => undefined,
+        setPlayerReady: () => undefined,
+        dataSaver: {
+          readMode: async () => 'auto',
+          network: late,
+          probe: async () => true,
+          onStream: () => undefined,
+          clock: {
+            now: () => Date.now(),
+            setTimeout: (run, ms) => setTimeout(run, ms),
+            clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+          },
+        },
+      },
+    );
+    await flushPromises();
+    expect(fake.calls).not.toContain('add');
+    jest.advanceTimersByTime(300);
+    await flushPromises();
+    expect(fake.calls.filter((c) => c === 'add')).toHaveLength(1);
+    expect(fake.track?.url).toBe(url);
+  });
+
   it('stops listening to the network when torn down', async () => {
     const { fake, net, controller } = setUp({ report: {} });
     await flushPromises();
