@@ -30,6 +30,7 @@ describe('database.rules.json on the local database server', () => {
         app_config: { RADIO_NAME: 'Rádio Regras' },
         now_playing: { title: 'Luz', artist: 'A', cover: '', updatedAt: 1 },
         other: { secret: 'x' },
+        audience: { days: { '2027-01-04': ',,,,,,,,,,,,,,,,,,,,,,,12/8.4' }, updatedAt: 1 },
         app_config_history: {
           '2026-12-30T15-00-00-000Z-abcd': {
             savedAt: 1,
@@ -90,6 +91,19 @@ describe('database.rules.json on the local database server', () => {
     }
     expect(await db.get(`${entry}/node/RADIO_NAME`)).toBe('Velha');
     expect(await db.get('app_config_history/nova')).toBeNull();
+  });
+
+  it("keeps the station's audience series from the apps: only the relay and the console reach it", async () => {
+    await expect(readOnce(app, 'audience')).rejects.toThrow(/permission/i);
+    await expect(readOnce(app, 'audience/days/2027-01-04')).rejects.toThrow(/permission/i);
+    for (const [path, value] of [
+      ['audience/days/2027-01-04', '1/1'],
+      ['audience', null],
+      ['audience/updatedAt', 2],
+    ] as const) {
+      await expect(set(ref(getDatabase(app), path), value)).rejects.toThrow(/permission/i);
+    }
+    expect(await db.get('audience/updatedAt')).toBe(1);
   });
 
   it('keeps everything else unreadable', async () => {

@@ -7,7 +7,7 @@
  *
  *   npx tsx bench/main.ts [--runs N] [--load-runs N] [--hour-runs N]
  *                            [--only parser,nowplaying,bundle,startup,load,hour,firstload,mainthread,
- *                                    firstaudio,recovery,sourcereturn,pageload,knock]
+ *                                    firstaudio,recovery,sourcereturn,pageload,knock,lightswitch]
  *
  * Nothing here asserts: the figures are printed, with the aims beside them.
  */
@@ -18,6 +18,7 @@ import { firstAudioFigures } from './firstAudio';
 import { firstLoadFigures } from './firstLoad';
 import { hourFigures } from './hour';
 import { knockLoadFigures } from './knockLoad';
+import { lightSwitchFigures } from './lightSwitch';
 import { loadFigures } from './load';
 import { mainThreadFigures } from './mainThread';
 import { nowPlayingFigures } from './nowPlaying';
@@ -47,7 +48,7 @@ async function main() {
   }
   const browserParts = [
     ...['bundle', 'startup', 'load', 'hour', 'firstload', 'mainthread'],
-    ...['firstaudio', 'recovery', 'sourcereturn', 'pageload'],
+    ...['firstaudio', 'recovery', 'sourcereturn', 'pageload', 'lightswitch'],
   ];
   if (wanted('knock')) await knockLoadFigures(row);
   if (!browserParts.some(wanted)) return printTable(date);
@@ -75,6 +76,7 @@ async function main() {
   if (wanted('recovery')) await recoveryFigures(argValue('--recovery-runs', 3), row);
   if (wanted('sourcereturn')) await sourceReturnFigures(argValue('--return-runs', 2), row);
   if (wanted('pageload')) await pageLoadFigures(build.webDir, argValue('--page-runs', 2), row);
+  if (wanted('lightswitch')) await lightSwitchFigures(argValue('--switch-runs', 3), row);
   printTable(date);
 }
 

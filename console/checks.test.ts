@@ -9,7 +9,7 @@ import { checkStation } from '../preflight/check';
 import { freePort, startDatabase, type LocalDatabase } from '../demo/database';
 import { readStationForCopy, stationFilePath } from '../stationfile';
 import { isOpenableLink } from '../src/station/isOpenableLink';
-import { nodeFetch } from '../src/player/testing/localHttp';
+import { closedPortBase, nodeFetch } from '../src/player/testing/localHttp';
 import { newsPage } from '../src/station/newsPage';
 import { checkNode, MESSAGES, type ProblemLevel } from './checks';
 import type { StationNode } from './stationNode';
@@ -108,6 +108,20 @@ const BROKEN: [string, StationNode, string, ProblemLevel, string][] = [
     'a stream that is not an address',
     { RADIO_STREAM_URL: 'radio.mp3' },
     'RADIO_STREAM_URL',
+    'error',
+    MESSAGES.notHttp,
+  ],
+  [
+    'a backup stream that is not an address',
+    { RADIO_STREAM_URL_2: '/backup' },
+    'RADIO_STREAM_URL_2',
+    'error',
+    MESSAGES.notHttp,
+  ],
+  [
+    'a light stream that is not an address',
+    { RADIO_STREAM_URL_LOW: 'mobile.mp3' },
+    'RADIO_STREAM_URL_LOW',
     'error',
     MESSAGES.notHttp,
   ],
@@ -260,9 +274,19 @@ describe('the same values through the pre-flight (npm run station -- check)', ()
     dir = mkdtempSync(join(tmpdir(), 'console-checks-'));
     stationFile = join(dir, 'station.json');
     const demo = readStationForCopy(stationFilePath('demo'));
+    // The built-in stream stands in for a missing one: a closed port, not the demo's fixed one,
+    // which a demo running on the machine would answer.
+    const configDefaults = {
+      ...demo.configDefaults,
+      RADIO_STREAM_URL: `${await closedPortBase()}/live`,
+    };
     writeFileSync(
       stationFile,
-      JSON.stringify({ ...demo, firebase: { ...demo.firebase, databaseURL: db.url } }),
+      JSON.stringify({
+        ...demo,
+        configDefaults,
+        firebase: { ...demo.firebase, databaseURL: db.url },
+      }),
     );
   }, 30000);
 

@@ -100,6 +100,11 @@ export function checkNode(node: StationNode): Problem[] {
     else if (!isHttpAddress(url)) add(key, 'error', MESSAGES.notHttp);
   };
   address('RADIO_STREAM_URL', { level: 'error', message: MESSAGES.noStream });
+  // Optional streams: absent, the app plays the main one only.
+  for (const key of ['RADIO_STREAM_URL_2', 'RADIO_STREAM_URL_LOW'] as const) {
+    const url = readText(node, key);
+    if (url && !isHttpAddress(url)) add(key, 'error', MESSAGES.notHttp);
+  }
   address('INTER_ID', { level: 'warning', message: MESSAGES.noStatus });
   address('TV_STREAM_URL', { level: 'warning', message: MESSAGES.noTv });
 

@@ -9,6 +9,8 @@ import { parseDatabaseUrl, startDatabase } from '../demo/database';
 import { demoAppConfig } from '../demo/appConfig';
 import { startDemoStation } from '../demo/station';
 import { loadStationFile, stationFilePath } from '../stationfile';
+import { configDefaults } from '../src/config/configDefaults';
+import { createAudienceSource } from './audience';
 import { newToken } from './guard';
 import { startPreview, type Preview } from './preview';
 import { createPublisher } from './publisher';
@@ -99,9 +101,13 @@ export async function startConsole(options: {
       log,
     );
     if (stopLocal) stops.push(stopLocal);
-    const publisher = createPublisher(
-      createRestDatabase({ databaseURL, token: tokenSourceFor(databaseURL) }),
-    );
+    const database = createRestDatabase({ databaseURL, token: tokenSourceFor(databaseURL) });
+    const publisher = createPublisher(database);
+    const audience = createAudienceSource({
+      database,
+      defaults: configDefaults(settings),
+      timeZone: settings.timeZone,
+    });
     const live = await publisher.read();
     const token = newToken();
     let preview: Preview | undefined;
@@ -115,6 +121,7 @@ export async function startConsole(options: {
       preview: () => preview,
       previewPort,
       log,
+      audience,
     });
     stops.push(() => server.close());
     preview = await startPreview({

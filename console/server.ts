@@ -12,6 +12,7 @@ import { build } from 'esbuild';
 
 import { answerEveryRequest, readJsonBody, requestUrl, RequestError } from '../demo/httpServer';
 import { checkStation } from '../preflight/check';
+import type { AudienceReport } from './audience';
 import { checkNode } from './checks';
 import { checkCall, checkOrigin, consoleAddress } from './guard';
 import { probePictureAddress } from './pictureProbe';
@@ -34,6 +35,8 @@ export interface ConsoleServerOptions {
   preview: () => Preview | undefined;
   previewPort: number;
   log: (line: string) => void;
+  /** The station's audience for the panel; absent, the panel says it cannot be read. */
+  audience?: () => Promise<AudienceReport>;
 }
 
 export interface ConsoleServer {
@@ -159,6 +162,10 @@ export async function startConsoleServer(options: ConsoleServerOptions): Promise
       });
       options.log(result.ok ? `Publicado (${result.historyId})` : 'Publicação recusada: mudou');
       return sendJson(res, result.ok ? 200 : 409, result);
+    }
+    if (method === 'GET' && path === '/api/audience') {
+      if (!options.audience) return sendJson(res, 503, { error: 'audience not available' });
+      return sendJson(res, 200, await options.audience());
     }
     if (method === 'GET' && path === '/api/history') {
       return sendJson(res, 200, { entries: await publisher.history() });

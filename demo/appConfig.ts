@@ -6,10 +6,18 @@ export interface DemoAddresses {
   streamUrl: string;
   /** The second mount, the station's backup stream, where the demo runs one. */
   backupStreamUrl?: string;
+  /** The light mount (32 kbit/s), the data saver's stream. */
+  lowStreamUrl?: string;
   statusUrl: string;
 }
 
-export function demoAppConfig({ mediaBase, streamUrl, backupStreamUrl, statusUrl }: DemoAddresses) {
+export function demoAppConfig({
+  mediaBase,
+  streamUrl,
+  backupStreamUrl,
+  lowStreamUrl,
+  statusUrl,
+}: DemoAddresses) {
   const media = `${mediaBase}/media`;
   return {
     RADIO_NAME: 'Demo FM',
@@ -21,6 +29,7 @@ export function demoAppConfig({ mediaBase, streamUrl, backupStreamUrl, statusUrl
     PUB_IMAGE5_URL: `${media}/ads/ad4.png`,
     RADIO_STREAM_URL: streamUrl,
     ...(backupStreamUrl && { RADIO_STREAM_URL_2: backupStreamUrl }),
+    ...(lowStreamUrl && { RADIO_STREAM_URL_LOW: lowStreamUrl }),
     TV_STREAM_URL: `${mediaBase}/hls/live.m3u8`,
     PROGRAMACAO: demoSchedule(mediaBase),
     NEWS_URL: `${media}/news/index.html`,

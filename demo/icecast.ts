@@ -18,8 +18,10 @@ export interface Icecast {
   streamUrl: string;
   /** A second mount of the same station, the station's backup stream. */
   backupUrl: string;
+  /** The station's light stream: the same loop at 32 kbit/s on its own mount. */
+  lowUrl: string;
   statusUrl: string;
-  /** Sets the song on both mounts; '' leaves them without one (talk). */
+  /** Sets the song on every mount; '' leaves them without one (talk). */
   setSong(title: string): Promise<void>;
   /** Stops the source (the mount goes away) and starts it again later with startSource. */
   stopSource(): Promise<void>;
@@ -35,6 +37,8 @@ export function icecastAvailable(): boolean {
 }
 
 const LOOP = resolve(__dirname, 'audio/loop.mp3');
+/** The light mount's bitrate, as a station's mobile mount would run. */
+export const LOW_KBPS = 32;
 
 function configXml(port: number, dir: string, source: string, admin: string): string {
   const asRoot = process.getuid?.() === 0;
@@ -91,6 +95,7 @@ export async function startIcecast(
 
   let source: ChildProcess | null = null;
   let backupSource: ChildProcess | null = null;
+  let lowSource: ChildProcess | null = null;
   const mounted = async (mount: string) => {
     const text = await (await fetch(`${base}/status-json.xsl`)).text();
     return text.includes(`"listenurl":"${base}${mount}"`);
@@ -120,7 +125,7 @@ export async function startIcecast(
       return entry !== undefined && icecastText(entry.title) === expected;
     }, `the song on ${mount}`);
   };
-  const feed = (mount: string) =>
+  const feed = (mount: string, kbps = bitrateKbps) =>
     spawn(
       'ffmpeg',
       [
@@ -132,7 +137,7 @@ export async function startIcecast(
         '-1',
         '-i',
         LOOP,
-        ...(bitrateKbps ? ['-c:a', 'libmp3lame', '-b:a', `${bitrateKbps}k`] : ['-c:a', 'copy']),
+        ...(kbps ? ['-c:a', 'libmp3lame', '-b:a', `${kbps}k`] : ['-c:a', 'copy']),
         '-content_type',
         'audio/mpeg',
         '-ice_name',
@@ -162,17 +167,21 @@ export async function startIcecast(
   await startSource();
   backupSource = feed('/backup');
   await waitFor(() => mounted('/backup'), 'the backup mount');
+  lowSource = feed('/low', LOW_KBPS);
+  await waitFor(() => mounted('/low'), 'the light mount');
 
   return {
     port,
     pid: server.pid,
     streamUrl: `${base}/live`,
     backupUrl: `${base}/backup`,
+    lowUrl: `${base}/low`,
     statusUrl: `${base}/status-json.xsl`,
     async setSong(title) {
       song = title;
       await sendSong(title);
       await sendSong(title, '/backup');
+      await sendSong(title, '/low');
     },
     stopSource,
     startSource,
@@ -192,6 +201,7 @@ export async function startIcecast(
     async stop() {
       await stopSource();
       backupSource?.kill('SIGKILL');
+      lowSource?.kill('SIGKILL');
       await stopProcess(server, 2000);
       rmSync(dir, { recursive: true, force: true });
     },

@@ -41,9 +41,11 @@ async function main() {
   console.log(`Demo station running. Open ${station.webUrl} in a browser.`);
   console.log(`  audio stream: ${station.streamUrl}`);
   console.log(`  backup:       ${station.backupStreamUrl}`);
+  console.log(`  light:        ${station.lowStreamUrl} (32 kbit/s, the data saver's stream)`);
   console.log(`  status:       ${station.statusUrl}`);
   console.log(`  database:     ${station.db.url} (node "app_config")`);
   console.log(`  relay:        writes "now_playing" every song change (npm run relay)`);
+  console.log(`  audience:     a week of hours seeded in "audience"; the relay adds one each hour`);
   if (stationFile !== stationFilePath('demo')) {
     console.log(
       `  note: the database holds the demo's own record (its logo, links and schedule), not ${settings.appName}'s`,

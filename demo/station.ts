@@ -11,6 +11,7 @@ import { join, resolve } from 'node:path';
 
 import { loadStationFile } from '../stationfile';
 import { demoAppConfig } from './appConfig';
+import { demoAudience } from './audience';
 import { startDelayRelay } from './delayRelay';
 import { parseDatabaseUrl, startDatabase, freePort, type LocalDatabase } from './database';
 import { startHls } from './hls';
@@ -51,6 +52,8 @@ export interface DemoStation {
   streamUrl: string;
   /** The station's backup stream (RADIO_STREAM_URL_2): a second mount. */
   backupStreamUrl: string;
+  /** The station's light stream (RADIO_STREAM_URL_LOW): a 32 kbit/s mount. */
+  lowStreamUrl: string;
   statusUrl: string;
   db: LocalDatabase;
   icecast: Icecast | undefined;
@@ -156,15 +159,13 @@ export async function startDemoStation(options: DemoStationOptions): Promise<Dem
             ...(fallbackTitle && { title: fallbackTitle }),
             listenurl: `${mediaBase}${path}`,
           });
-          const source = [mount('/fallback/live.mp3'), mount('/fallback/backup.mp3')];
+          const source = ['live', 'backup', 'low'].map((name) => mount(`/fallback/${name}.mp3`));
           sendText(res, 200, JSON.stringify({ icestats: { source } }), 'application/json');
         }
         return true;
       },
       (req, res, url) => {
-        if (url.pathname !== '/fallback/live.mp3' && url.pathname !== '/fallback/backup.mp3') {
-          return false;
-        }
+        if (!/^\/fallback\/(live|backup|low)\.mp3$/.test(url.pathname)) return false;
         loop.attach(res);
         return true;
       },
@@ -187,16 +188,23 @@ export async function startDemoStation(options: DemoStationOptions): Promise<Dem
 
     const streamUrl = icecast ? icecast.streamUrl : `${mediaBase}/fallback/live.mp3`;
     const backupStreamUrl = icecast ? icecast.backupUrl : `${mediaBase}/fallback/backup.mp3`;
+    const lowStreamUrl = icecast ? icecast.lowUrl : `${mediaBase}/fallback/low.mp3`;
     // Icecast's own document, asked for from the page as any station's would be.
     const statusUrl = icecast ? icecast.statusUrl : `${mediaBase}/status-json.xsl`;
-    const appConfig = demoAppConfig({ mediaBase, streamUrl, backupStreamUrl, statusUrl });
+    const appConfig = demoAppConfig({
+      mediaBase,
+      streamUrl,
+      backupStreamUrl,
+      lowStreamUrl,
+      statusUrl,
+    });
     const { port, ns } = parseDatabaseUrl(station.databaseURL);
     const relay = options.databaseRelay ? await startDelayRelay(port) : undefined;
     if (relay) stops.push(() => relay.stop());
     const db = await startDatabase({
       port: relay ? relay.targetPort : port,
       ns,
-      seed: { app_config: appConfig },
+      seed: { app_config: appConfig, audience: demoAudience(Date.now(), station.timeZone) },
     });
     stops.push(() => db.stop());
 
@@ -234,6 +242,7 @@ export async function startDemoStation(options: DemoStationOptions): Promise<Dem
       mediaBase,
       streamUrl,
       backupStreamUrl,
+      lowStreamUrl,
       statusUrl,
       db,
       icecast,

@@ -169,6 +169,12 @@ describe('station check', () => {
       /picture answers HTTP 404/,
     ],
     ['no stream at all', async () => ({ RADIO_STREAM_URL: null }), 'RADIO_STREAM_URL', /no stream/],
+    [
+      'a light stream that does not answer',
+      async () => ({ RADIO_STREAM_URL_LOW: `${await closedPortBase()}/low` }),
+      'RADIO_STREAM_URL_LOW',
+      /stream does not answer/,
+    ],
   ])(
     'finds and names one fault: %s',
     async (_, change, key, why) => {

@@ -378,6 +378,7 @@ export async function checkStation(
     why: 'no stream: the play button plays nothing',
   });
   addressRow('RADIO_STREAM_URL_2', probeStream, undefined);
+  addressRow('RADIO_STREAM_URL_LOW', probeStream, undefined);
   addressRow('INTER_ID', (url, options) => probeStatus(url, options, text('RADIO_STREAM_URL')), {
     level: 'warning',
     why: 'no status address: no song title is shown',

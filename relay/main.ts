@@ -27,6 +27,7 @@ export function startRelay(stationFile: string): Relay {
     defaults: configDefaults(station),
     now: Date.now,
     every: intervalTimer,
+    timeZone: station.timeZone,
   });
   logger.log(`Relay de ${station.appName ?? stationFile}: ${new URL(databaseURL).origin}`);
   relay.start();

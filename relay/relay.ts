@@ -34,7 +34,8 @@ import {
   type RecentSong,
 } from '../src/player/recentSongs';
 import { createSongLookup } from '../src/player/songLookup';
-import { readStatus } from '../src/player/statusReader';
+import { readListeners, readStatus } from '../src/player/statusReader';
+import { createAudienceWriter } from './audience';
 import type { RestDatabase } from './database';
 
 export { NOW_PLAYING_NODE };
@@ -63,6 +64,8 @@ export interface RelayDeps {
   heartbeatMs?: number;
   fullWriteMs?: number;
   configRefreshMs?: number;
+  /** The station's time zone: the audience series' hours are its clock's. Without it, none. */
+  timeZone?: string;
 }
 
 export interface Relay {
@@ -90,6 +93,10 @@ export function createRelay(deps: RelayDeps): Relay {
   const builtIn = buildAppConfig(null, deps.defaults);
   let statusUrl: string | undefined = builtIn.statusUrl;
   let streamUrl: string | undefined = builtIn.radioStream;
+  let otherStreamUrls: (string | undefined)[] = [];
+  const audience = deps.timeZone ? createAudienceWriter(deps.database, deps.timeZone) : undefined;
+  // The last poll's listener count; undefined when the status document gave none.
+  let listeners: number | undefined;
   let recent: RecentSong[] = [];
   /** Whether the node's own list has been read since the relay started. */
   let recentRead = false;
@@ -117,6 +124,7 @@ export function createRelay(deps: RelayDeps): Relay {
       if (next !== statusUrl) logger.log('Endereço de status:', next ?? '(nenhum)');
       statusUrl = next;
       streamUrl = record.radioStream;
+      otherStreamUrls = [record.radioBackupStream, record.radioLowStream];
       configReadAt = now;
       configFailing = false;
     } catch (cause) {
@@ -127,6 +135,7 @@ export function createRelay(deps: RelayDeps): Relay {
   };
 
   const onAir = async (): Promise<NowPlaying> => {
+    listeners = undefined;
     if (!isHttpUrl(statusUrl)) {
       const shown = statusUrl ?? remoteStatus ?? '(nenhum)';
       if (refused !== shown) {
@@ -147,6 +156,7 @@ export function createRelay(deps: RelayDeps): Relay {
       return NO_SONG;
     }
     const reading = readStatus(body, { statusUrl, streamUrl });
+    listeners = readListeners(body, { statusUrl, streamUrl, otherStreamUrls }).listeners;
     if (reading.history.length > 0) recent = recentFromHistory(null, reading.history, deps.now());
     const song = reading.song;
     if (!song || isBlankTitle(song.text)) return nowPlayingOf({ host: reading.host });
@@ -211,6 +221,7 @@ export function createRelay(deps: RelayDeps): Relay {
     try {
       await refreshConfig();
       await write(await currentNode());
+      await audience?.count(listeners, deps.now());
     } catch (cause) {
       logger.error('Erro no relay:', cause);
     } finally {

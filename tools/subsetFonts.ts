@@ -30,6 +30,7 @@ export const ICON_GLYPHS = {
     'archive-check',
     'microsoft-xbox-controller-menu',
     'progress-clock',
+    'speedometer-slow',
     'timer-outline',
   ],
   MaterialIcons: [

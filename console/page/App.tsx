@@ -10,6 +10,7 @@ import { AdCarousel } from './AdCarousel';
 import { api, type ConsoleState } from './api';
 import { ConflictView, HistoryDialog, PublishDialog, type Conflict } from './Dialogs';
 import { Preview } from './Preview';
+import { AudiencePanel } from './Audience';
 import { AddressSection, LinkSection, NameSection, NewsSection } from './Sections';
 import { pictureProblems, usePictureProbes } from './usePictureProbes';
 import { WeekGrid } from './WeekGrid';
@@ -222,6 +223,7 @@ export function App() {
       {rows ? <VerifyRows rows={rows} onClose={() => setRows(undefined)} /> : null}
       <div className="layout">
         <main className="form">
+          <AudiencePanel />
           <NameSection {...sectionProps} />
           <WeekGrid {...sectionProps} />
           <AdCarousel draft={draft} live={asNode(live)} onChange={setDraft} probes={probes} />

@@ -64,6 +64,7 @@ export function AddressSection(props: SectionProps) {
     <section aria-labelledby="s-addresses">
       <h2 id="s-addresses">Transmissão, status e TV</h2>
       <PlainField {...props} keyName="RADIO_STREAM_URL" />
+      <PlainField {...props} keyName="RADIO_STREAM_URL_LOW" />
       <PlainField {...props} keyName="INTER_ID" />
       <PlainField {...props} keyName="TV_STREAM_URL" />
       <PlainField {...props} keyName="BANNER_ID" />

@@ -5,6 +5,7 @@
  * leaves the address bar at once.
  */
 import type { Row } from '../../preflight/check';
+import type { AudienceReport } from '../audience';
 import type { PictureVerdict } from '../pictureProbe';
 import type { HistoryEntry, PublishResult } from '../publisher';
 import type { StationNode } from '../stationNode';
@@ -66,6 +67,7 @@ export const api = {
   verify: async (node: StationNode) => (await call<{ rows: Row[] }>('/api/verify', { node })).data,
   publish: async (base: unknown, node: StationNode, note: string) =>
     (await call<PublishResult>('/api/publish', { base, node, note })).data,
+  audience: async () => (await call<AudienceReport>('/api/audience')).data,
   history: async () => (await call<{ entries: HistoryEntry[] }>('/api/history')).data.entries,
   undo: async (base: unknown, id: string) =>
     (await call<PublishResult>('/api/undo', { base, id })).data,

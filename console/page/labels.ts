@@ -5,6 +5,7 @@ export const KEY_LABELS: Partial<Record<string, string>> = {
   RADIO_NAME: 'Nome da rádio',
   LOGO_IMAGE_URL: 'Logo (endereço da imagem)',
   RADIO_STREAM_URL: 'Transmissão de áudio',
+  RADIO_STREAM_URL_LOW: 'Transmissão leve (economia de dados)',
   INTER_ID: 'Status da transmissão (música no ar)',
   TV_STREAM_URL: 'TV ao vivo (lista HLS .m3u8)',
   BANNER_ID: 'Identificador de anúncio',
@@ -26,6 +27,8 @@ export function keyLabel(key: string): string {
 
 export const HINTS: Partial<Record<TextKey, string>> = {
   RADIO_STREAM_URL: 'O endereço que o botão de tocar toca (Icecast ou Shoutcast).',
+  RADIO_STREAM_URL_LOW:
+    'Opcional: uma transmissão mais leve (32 a 64 kbit/s) que o app toca em rede lenta ou móvel.',
   INTER_ID: 'O documento de status do servidor (Icecast status-json.xsl ou Shoutcast).',
   TV_STREAM_URL: 'A lista HLS da TV ao vivo.',
   BANNER_ID: 'Levado junto para a tela de TV; nenhuma tela o mostra.',

@@ -169,6 +169,28 @@ describe('Menu items', () => {
     expect(screen.queryByText('Temporizador')).toBeNull();
   });
 
+  it('"Economia de dados", for a station with a light stream, comes last and opens its choices', async () => {
+    const calls: string[] = [];
+    await render(
+      <Menu
+        {...hostProps(calls)}
+        onPressSleepTimer={() => calls.push('sleepTimer')}
+        onPressDataSaver={() => calls.push('dataSaver')}
+        visible
+      />,
+    );
+    const texts = screen.getAllByText(/^[A-ZÀ-Ú]/).map((text) => text.props.children);
+    expect(texts.slice(-2)).toEqual(['Temporizador', 'Economia de dados']);
+    expect(screen.getByRole('button', { name: 'Economia de dados' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Economia de dados'));
+    expect(calls).toEqual(['dataSaver', 'setVisible false']);
+  });
+
+  it('has no "Economia de dados" without a light stream', async () => {
+    await render(<Menu {...hostProps()} visible />);
+    expect(screen.queryByText('Economia de dados')).toBeNull();
+  });
+
   it('the close arrow only closes the drawer', async () => {
     const calls: string[] = [];
     await render(<Menu {...hostProps(calls)} visible />);

@@ -33,6 +33,8 @@ export interface MenuProps {
   onPressRecent?: () => void;
   /** Opens the sleep timer's dialog; the item shows only when the host has one. */
   onPressSleepTimer?: () => void;
+  /** Opens the data saver's choices; the item shows only when the station has a light stream. */
+  onPressDataSaver?: () => void;
   /** The control that opens the drawer: the focus goes back to it when the drawer closes. */
   returnFocusTo?: RefObject<HostInstance | null>;
 }
@@ -56,6 +58,7 @@ export function Menu({
   onPressTvStream,
   onPressSleepTimer,
   onPressRecent,
+  onPressDataSaver,
   returnFocusTo,
 }: MenuProps) {
   const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
@@ -97,6 +100,10 @@ export function Menu({
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
   }, [visible, setVisible]);
+
+  // Each item a host may leave out takes its room from the large gap; the data saver's label
+  // takes two lines at the drawer's width, and its item sits last, just above the footer.
+  const optionalItems = (onPressRecent ? 1 : 0) + (onPressDataSaver ? 2 : 0);
 
   // Closed and slid away: out of the screen reader's reach and out of the Tab order.
   const hidden = !visible && away;
@@ -168,7 +175,7 @@ export function Menu({
             />
           </>
         )}
-        <View style={{ height: largeGap(height - (onPressRecent ? MENU_ITEM_HEIGHT : 0)) }} />
+        <View style={{ height: largeGap(height - optionalItems * MENU_ITEM_HEIGHT) }} />
         <Separator />
         <MenuItem
           glyph={<MaterialCommunityIcons name="archive-check" size={28} color="#fff" />}
@@ -182,6 +189,16 @@ export function Menu({
               glyph={<MaterialCommunityIcons name="timer-outline" size={24} color="#fff" />}
               label={strings.sleepTimer}
               onPress={() => localPressHandler(onPressSleepTimer, setVisible)}
+            />
+          </>
+        )}
+        {onPressDataSaver && (
+          <>
+            <Separator />
+            <MenuItem
+              glyph={<MaterialCommunityIcons name="speedometer-slow" size={24} color="#fff" />}
+              label={strings.dataSaver}
+              onPress={() => localPressHandler(onPressDataSaver, setVisible)}
             />
           </>
         )}

@@ -22,6 +22,8 @@ export const APP_CONFIG_FIELDS = [
   ['radioStream', 'RADIO_STREAM_URL'],
   // A second stream address the player turns to when the first stays down.
   ['radioBackupStream', 'RADIO_STREAM_URL_2'],
+  // A lighter stream (a lower bitrate mount) the data saver plays on a slow or metered network.
+  ['radioLowStream', 'RADIO_STREAM_URL_LOW'],
   ['tvStream', 'TV_STREAM_URL'],
   ['programList', 'PROGRAMACAO'],
   ['newsUrl', 'NEWS_URL'],

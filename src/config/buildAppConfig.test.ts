@@ -18,9 +18,9 @@ const defaults = configDefaults({
 });
 
 describe('the record fields', () => {
-  it('has 45 fields with distinct keys, the ad images numbered 1 to 30 in order', () => {
-    expect(APP_CONFIG_FIELDS).toHaveLength(45);
-    expect(new Set(APP_CONFIG_FIELDS.map(([, key]) => key)).size).toBe(45);
+  it('has 46 fields with distinct keys, the ad images numbered 1 to 30 in order', () => {
+    expect(APP_CONFIG_FIELDS).toHaveLength(46);
+    expect(new Set(APP_CONFIG_FIELDS.map(([, key]) => key)).size).toBe(46);
     expect(PUB_FIELDS[0]).toBe('radioPub1Url');
     expect(PUB_FIELDS[29]).toBe('radioPub30Url');
     expect(APP_CONFIG_FIELDS[31]).toEqual(['radioPub30Url', 'PUB_IMAGE30_URL']);
@@ -163,11 +163,15 @@ describe('buildAppConfig with stream, TV and status addresses', () => {
 
   const previous = {
     radioStream: 'https://old.example/live',
+    radioBackupStream: 'https://old.example/backup',
+    radioLowStream: 'https://old.example/low',
     tvStream: 'https://old.example/tv.m3u8',
     statusUrl: 'https://old.example/status-json.xsl',
   };
   const fields = [
     ['radioStream', 'RADIO_STREAM_URL'],
+    ['radioBackupStream', 'RADIO_STREAM_URL_2'],
+    ['radioLowStream', 'RADIO_STREAM_URL_LOW'],
     ['tvStream', 'TV_STREAM_URL'],
     ['statusUrl', 'INTER_ID'],
   ] as const;

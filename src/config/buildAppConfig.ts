@@ -54,7 +54,13 @@ export function readProgramList(value: unknown): ProgramEntry[] | undefined {
 }
 
 /** The addresses a player or the poller opens as they are: never resolved against anything. */
-const ADDRESS_FIELDS: ReadonlySet<TextField> = new Set(['radioStream', 'tvStream', 'statusUrl']);
+const ADDRESS_FIELDS: ReadonlySet<TextField> = new Set([
+  'radioStream',
+  'radioBackupStream',
+  'radioLowStream',
+  'tvStream',
+  'statusUrl',
+]);
 /** No address or picture link of a station is longer; a longer one is not used. */
 export const URL_MAX = 4096;
 /** Texts shown as they are, bounded like every outside text. */

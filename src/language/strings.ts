@@ -80,6 +80,18 @@ export const ptBR = {
     tvStream: 'Ao Vivo',
     sleepTimer: 'Temporizador',
     recent: 'Tocadas recentemente',
+    dataSaver: 'Economia de dados',
+  },
+  dataSaver: {
+    title: 'Economia de dados',
+    auto: 'Automática',
+    autoHint: 'Transmissão mais leve em rede lenta ou móvel',
+    always: 'Sempre',
+    alwaysHint: 'Sempre a transmissão mais leve',
+    never: 'Nunca',
+    neverHint: 'Sempre a transmissão principal',
+    active: 'Economia de dados ativa',
+    close: 'Fechar',
   },
   program: {
     title: 'Programação',

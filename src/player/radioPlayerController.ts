@@ -1,6 +1,8 @@
 import type { AudioService, ServiceState, StationTrack } from '../platform/audio.types';
 import { language } from '../language/strings';
 import * as logger from '../platform/log';
+import { streamAddress, type DataSaverMode, type StreamChoice } from './dataSaver';
+import { attachDataSaver, type DataSaverDeps } from './dataSaverPlayer';
 import { createReconnectPolicy } from './reconnectPolicy';
 import { StatusEnum } from './statusEnum';
 
@@ -10,13 +12,18 @@ export interface RadioInputs {
   radioStream: string | undefined;
   /** The station's second stream address, when it has one. */
   radioBackupStream?: string | undefined;
+  /** The station's lighter stream, played while the data saver calls for it. */
+  radioLowStream?: string | undefined;
 }
+
+export type { DataSaverDeps };
 
 export interface ControllerDeps {
   audio: AudioService;
   keepAwake: { on(): void; off(): void };
   setStatus(status: StatusEnum): void;
   setPlayerReady(ready: boolean): void;
+  dataSaver?: DataSaverDeps;
 }
 
 export interface RadioPlayerController {
@@ -32,18 +39,22 @@ export interface RadioPlayerController {
    * new name or logo changes what the lock screen shows, never the sound.
    */
   update(inputs: RadioInputs): void;
+  /** The listener's data saver choice, from the menu. */
+  setDataSaverMode(mode: DataSaverMode): void;
   tearDown(): void;
 }
 
-export function stationTrack({
-  radioName,
-  radioImageUrl,
-  radioStream,
-  radioBackupStream,
-}: RadioInputs): StationTrack {
+/**
+ * The station's one track. `stream` says which of the station's streams plays: the light one
+ * only where the station has it; the backup address stays the backup of either.
+ */
+export function stationTrack(
+  { radioName, radioImageUrl, radioStream, radioBackupStream, radioLowStream }: RadioInputs,
+  stream: StreamChoice = 'main',
+): StationTrack {
   return {
     id: 'trackId',
-    url: radioStream,
+    url: streamAddress(stream, radioStream, radioLowStream),
     ...(radioBackupStream && radioBackupStream !== radioStream && { backupUrl: radioBackupStream }),
     title: radioName,
     artist: language.player.listening,
@@ -94,8 +105,14 @@ export async function prepareRadio(inputs: RadioInputs, audio: AudioService): Pr
  * Sets the audio service up with the station's one track and starts it; keeps the status in
  * step with the service's state events, and the track with the record, until torn down.
  */
-export function startRadioPlayer(inputs: RadioInputs, deps: ControllerDeps): RadioPlayerController {
+export function startRadioPlayer(
+  opening: RadioInputs,
+  deps: ControllerDeps,
+): RadioPlayerController {
   const { audio, keepAwake, setStatus, setPlayerReady } = deps;
+  let inputs = opening;
+  // The two addresses the data saver chooses between, kept in step with the record.
+  const streams = { radioStream: inputs.radioStream, radioLowStream: inputs.radioLowStream };
   let mounted = true;
   let playerReady = false;
   let track = stationTrack(inputs);
@@ -104,6 +121,14 @@ export function startRadioPlayer(inputs: RadioInputs, deps: ControllerDeps): Rad
   let stoppedForRecord = false;
 
   keepAwake.on();
+
+  // Which of the station's streams plays, and the switches between them.
+  const saver = attachDataSaver(streams, audio, deps.dataSaver, {
+    track: (stream) => (track = stationTrack(inputs, stream)),
+    ready: () => playerReady,
+    mounted: () => mounted,
+    onFailure: () => reportState(),
+  });
 
   // After a failure the service's own state is what the screen shows, never a stale event's:
   // a status left at "playing" over a player that stopped would tell the listener a lie.
@@ -122,6 +147,8 @@ export function startRadioPlayer(inputs: RadioInputs, deps: ControllerDeps): Rad
 
   const setUp = async () => {
     try {
+      await saver.readMode();
+      track = stationTrack(inputs, saver.start());
       await loadTrack(audio, track);
       if (mounted) {
         playerReady = true;
@@ -179,6 +206,12 @@ export function startRadioPlayer(inputs: RadioInputs, deps: ControllerDeps): Rad
         } else {
           // Any other state asks to play: after an error or the end of the stream a
           // play button that does nothing would leave the listener stuck on "Ouvir".
+          const before = saver.stream;
+          const stream = saver.start();
+          if (stream !== before) {
+            track = stationTrack(inputs, stream);
+            await audio.load(track);
+          }
           await audio.play();
         }
       } catch (cause) {
@@ -192,12 +225,19 @@ export function startRadioPlayer(inputs: RadioInputs, deps: ControllerDeps): Rad
       return audio.pause();
     },
     update(next) {
-      const nextTrack = stationTrack(next);
+      inputs = next;
+      streams.radioStream = next.radioStream;
+      streams.radioLowStream = next.radioLowStream;
+      const nextTrack = stationTrack(next, saver.stream);
       if (sameTrack(track, nextTrack)) return;
       track = nextTrack;
       steps = steps.then(() => follow(nextTrack));
     },
+    setDataSaverMode(mode) {
+      saver.setMode(mode);
+    },
     tearDown() {
+      saver.dispose();
       keepAwake.off();
       // The screen hears of the stop now: once unsubscribed it would never hear the service's.
       setStatus(StatusEnum.STOPPED);

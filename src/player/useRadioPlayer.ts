@@ -2,12 +2,25 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { audioService } from '../platform/audio';
 import { keepAwake } from '../platform/keepAwake';
+import { network } from '../platform/network';
+import { DEFAULT_DATA_SAVER_MODE, type DataSaverMode, type StreamChoice } from './dataSaver';
+import { readDataSaverMode, storeDataSaverMode } from './dataSaverStore';
 import {
   startRadioPlayer,
   type RadioInputs,
   type RadioPlayerController,
 } from './radioPlayerController';
 import { StatusEnum } from './statusEnum';
+import { probeStream } from './streamProbe';
+
+export interface DataSaverControls {
+  /** Whether the station has a light stream: without one the menu offers no choice. */
+  available: boolean;
+  mode: DataSaverMode;
+  setMode: (mode: DataSaverMode) => void;
+  /** The light stream is the one in the queue. */
+  light: boolean;
+}
 
 export interface RadioPlayer {
   status: StatusEnum;
@@ -22,6 +35,7 @@ export interface RadioPlayer {
   pause: () => void;
   /** The controller's pause, as the sleep timer asks it; rejects when the pause fails. */
   pauseRadio: () => Promise<void>;
+  dataSaver: DataSaverControls;
 }
 
 /** Runs the radio player controller for as long as the calling screen lives. */
@@ -30,10 +44,24 @@ export function useRadioPlayer({
   radioImageUrl,
   radioStream,
   radioBackupStream,
+  radioLowStream,
 }: RadioInputs): RadioPlayer {
   const [status, setStatus] = useState<StatusEnum>(StatusEnum.STOPPED);
   const [isPlayerReady, setPlayerReady] = useState(false);
   const controller = useRef<RadioPlayerController | null>(null);
+  const [mode, setModeState] = useState<DataSaverMode>(DEFAULT_DATA_SAVER_MODE);
+  const [stream, setStream] = useState<StreamChoice>('main');
+
+  const available = !!radioLowStream && radioLowStream !== radioStream;
+  // Without a light stream there is no choice to show, and nothing to read.
+  useEffect(() => {
+    if (!available) return;
+    let open = true;
+    void readDataSaverMode().then((stored) => open && setModeState(stored));
+    return () => {
+      open = false;
+    };
+  }, [available]);
 
   // One start per screen, on the record it opened with.
   const [opening] = useState<RadioInputs>(() => ({
@@ -41,6 +69,7 @@ export function useRadioPlayer({
     radioImageUrl,
     radioStream,
     radioBackupStream,
+    radioLowStream,
   }));
   useEffect(() => {
     const started = startRadioPlayer(opening, {
@@ -48,6 +77,17 @@ export function useRadioPlayer({
       keepAwake,
       setStatus,
       setPlayerReady,
+      dataSaver: {
+        readMode: readDataSaverMode,
+        network,
+        probe: (url) => probeStream(url),
+        onStream: setStream,
+        clock: {
+          now: () => Date.now(),
+          setTimeout: (run, ms) => setTimeout(run, ms),
+          clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+        },
+      },
     });
     controller.current = started;
     return () => {
@@ -58,8 +98,14 @@ export function useRadioPlayer({
 
   // A newer record reaches the running player, which decides what of it touches the sound.
   useEffect(() => {
-    controller.current?.update({ radioName, radioImageUrl, radioStream, radioBackupStream });
-  }, [radioName, radioImageUrl, radioStream, radioBackupStream]);
+    controller.current?.update({
+      radioName,
+      radioImageUrl,
+      radioStream,
+      radioBackupStream,
+      radioLowStream,
+    });
+  }, [radioName, radioImageUrl, radioStream, radioBackupStream, radioLowStream]);
 
   const onPressRadioAction = useCallback(
     () => controller.current?.onPressRadioAction() ?? Promise.resolve(),
@@ -71,5 +117,12 @@ export function useRadioPlayer({
     pauseRadio().catch(() => undefined);
   }, [pauseRadio]);
 
-  return { status, setStatus, isPlayerReady, onPressRadioAction, pause, pauseRadio };
+  const setMode = useCallback((next: DataSaverMode) => {
+    setModeState(next);
+    controller.current?.setDataSaverMode(next);
+    void storeDataSaverMode(next);
+  }, []);
+  const dataSaver = { available, mode, setMode, light: available && stream === 'light' };
+
+  return { status, setStatus, isPlayerReady, onPressRadioAction, pause, pauseRadio, dataSaver };
 }

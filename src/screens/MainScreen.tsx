@@ -16,6 +16,7 @@ import { useNowPlaying } from '../player/useNowPlaying';
 import { useRadioPlayer } from '../player/useRadioPlayer';
 import { ArtworkArea } from './main/ArtworkArea';
 import { ConsentDialog } from './main/ConsentDialog';
+import { DataSaverDialog } from './main/DataSaverDialog';
 import { CornerControls } from './main/CornerControls';
 import { ExitDialog } from './main/ExitDialog';
 import { MediaRow } from './main/MediaRow';
@@ -34,12 +35,14 @@ export function MainScreen({ navigation }: StackScreenProps<RootStackParamList, 
   const { radioName, radioImageUrl, radioStream, statusUrl, radioOnelink } = appConfig;
   const { landscape, controlsWidth } = useMainLayout();
 
-  const { status, setStatus, onPressRadioAction, pause, pauseRadio } = useRadioPlayer({
+  const { status, setStatus, onPressRadioAction, pause, pauseRadio, dataSaver } = useRadioPlayer({
     radioName,
     radioImageUrl,
     radioStream,
     radioBackupStream: appConfig.radioBackupStream,
+    radioLowStream: appConfig.radioLowStream,
   });
+  const [dataSaverVisible, setDataSaverVisible] = useState(false);
   const { title, artist, artwork, onAir } = useNowPlaying({
     ...{ statusUrl, radioImageUrl, radioName, radioStream },
     programList: appConfig.programList,
@@ -133,6 +136,7 @@ export function MainScreen({ navigation }: StackScreenProps<RootStackParamList, 
               onCancelSleepTimer={sleepTimer.timer.cancel}
               onPressRadioAction={onPressRadioAction}
               onPressTvAction={onPressTvAction}
+              dataSaverActive={dataSaver.light}
             />
 
             <View style={styles.carouselArea}>
@@ -148,6 +152,7 @@ export function MainScreen({ navigation }: StackScreenProps<RootStackParamList, 
             onPressTvStream={onPressTvAction}
             onPressSleepTimer={sleepTimer.open}
             onPressRecent={onPressRecent}
+            onPressDataSaver={dataSaver.available ? () => setDataSaverVisible(true) : undefined}
             returnFocusTo={menuButton}
           />
         </ImageBackground>
@@ -164,6 +169,15 @@ export function MainScreen({ navigation }: StackScreenProps<RootStackParamList, 
         onRequestClose={consent.closeConsent}
       />
       <SleepTimerDialog {...sleepTimer.dialog} />
+      <DataSaverDialog
+        visible={dataSaverVisible}
+        mode={dataSaver.mode}
+        onChoose={(mode) => {
+          setDataSaverVisible(false);
+          dataSaver.setMode(mode);
+        }}
+        onClose={() => setDataSaverVisible(false)}
+      />
       <ExitDialog
         visible={exitConfirmVisible}
         onCancel={() => setExitConfirmVisible(false)}

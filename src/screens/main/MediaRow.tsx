@@ -6,6 +6,7 @@ import { Fonts } from '../../components/fonts';
 import { Ionicons, MaterialIcons } from '../../components/icons';
 import { Pressable } from '../../components/Pressable';
 import { language } from '../../language/strings';
+import { DataSaverLine } from './DataSaverLine';
 import { SILENT_LINE_HEIGHT, SilentLine, useSilentReason } from './SilentLine';
 import type { SleepTimerState } from '../../player/sleepTimer';
 import { StatusEnum } from '../../player/statusEnum';
@@ -20,6 +21,8 @@ export interface MediaRowProps {
   onCancelSleepTimer: () => void;
   onPressRadioAction: () => void;
   onPressTvAction: () => void;
+  /** The light stream is the one playing: its line shows under the play control. */
+  dataSaverActive?: boolean;
 }
 
 /** The status and the play button on the left, "Assistir" and the TV button on the right. */
@@ -29,12 +32,16 @@ export function MediaRow({
   onCancelSleepTimer,
   onPressRadioAction,
   onPressTvAction,
+  dataSaverActive = false,
 }: MediaRowProps) {
   const playing = status === StatusEnum.PLAYING;
   const buffering = status === StatusEnum.BUFFERING;
   // With the timer's line under it, the status stands a little closer to it.
   const statusStyle = [styles.statusText, sleepTimer ? centredWithLine : centred];
   const silent = useSilentReason(status);
+  // Why it is silent matters more than which stream it waits for.
+  const saverLine = !silent && dataSaverActive && (playing || buffering);
+  const underRing = silent !== undefined || saverLine;
   return (
     <View style={styles.mediaRow}>
       <View style={styles.half}>
@@ -59,12 +66,13 @@ export function MediaRow({
           )}
         </Pressable>
         {silent && <SilentLine reason={silent} />}
+        {saverLine && <DataSaverLine />}
       </View>
       <View style={styles.half}>
         <Text style={statusStyle}>{strings.watch}</Text>
         {/* Keeps "Assistir" and the TV button level with the status and its button. */}
         {sleepTimer && <View style={{ height: SLEEP_TIMER_LINE_SPACE }} />}
-        {silent && <View style={{ height: SILENT_LINE_HEIGHT }} />}
+        {underRing && <View style={{ height: SILENT_LINE_HEIGHT }} />}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={strings.watchTv}
