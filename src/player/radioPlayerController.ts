@@ -22,6 +22,8 @@ export interface ControllerDeps {
   keepAwake: { on(): void; off(): void };
   setStatus(status: StatusEnum): void;
   setPlayerReady(ready: boolean): void;
+  /** The listener asked to play before the record named a stream. */
+  onWaitingForStation?(): void;
 }
 
 export interface RadioPlayerController {
@@ -93,7 +95,12 @@ export function startRadioPlayer(inputs: RadioInputs, deps: ControllerDeps): Rad
     if (mounted) setStatus(updateStatus(state));
   };
 
+  // Without a stream address (no record yet) there is nothing to queue: the player starts
+  // when a record with one arrives, and a press meanwhile only says what it waits for.
+  const hasStream = Boolean(inputs.radioStream);
+
   const setUp = async () => {
+    if (!hasStream) return;
     try {
       await audio.setupPlayer(createReconnectPolicy);
       await audio.updateOptions(SERVICE_OPTIONS);
@@ -117,6 +124,10 @@ export function startRadioPlayer(inputs: RadioInputs, deps: ControllerDeps): Rad
 
   return {
     async onPressRadioAction() {
+      if (!hasStream) {
+        deps.onWaitingForStation?.();
+        return;
+      }
       if (!playerReady) {
         logger.warn('Player ainda não está pronto');
         return;

@@ -14,6 +14,8 @@ export interface RadioPlayer {
   /** The TV action writes "paused" at once, before the service reports it. */
   setStatus: (status: StatusEnum) => void;
   isPlayerReady: boolean;
+  /** The listener pressed play while the station's record had no stream address yet. */
+  waitingForStation: boolean;
   onPressRadioAction: () => Promise<void>;
   /**
    * The listener's pause, without waiting and without looking at readiness: every pending
@@ -33,17 +35,25 @@ export function useRadioPlayer({
 }: RadioInputs): RadioPlayer {
   const [status, setStatus] = useState<StatusEnum>(StatusEnum.STOPPED);
   const [isPlayerReady, setPlayerReady] = useState(false);
+  const [waitingForStation, setWaitingForStation] = useState(false);
   const controller = useRef<RadioPlayerController | null>(null);
 
   // The inputs are the screen's route parameters, fixed for its life: one start per screen.
   useEffect(() => {
     const started = startRadioPlayer(
       { radioName, radioImageUrl, radioStream, radioBackupStream },
-      { audio: audioService, keepAwake, setStatus, setPlayerReady },
+      {
+        audio: audioService,
+        keepAwake,
+        setStatus,
+        setPlayerReady,
+        onWaitingForStation: () => setWaitingForStation(true),
+      },
     );
     controller.current = started;
     return () => {
       controller.current = null;
+      setWaitingForStation(false);
       started.tearDown();
     };
   }, [radioName, radioImageUrl, radioStream, radioBackupStream]);
@@ -58,5 +68,13 @@ export function useRadioPlayer({
     pauseRadio().catch(() => undefined);
   }, [pauseRadio]);
 
-  return { status, setStatus, isPlayerReady, onPressRadioAction, pause, pauseRadio };
+  return {
+    status,
+    setStatus,
+    isPlayerReady,
+    waitingForStation,
+    onPressRadioAction,
+    pause,
+    pauseRadio,
+  };
 }

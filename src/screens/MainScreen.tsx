@@ -34,12 +34,13 @@ export function MainScreen({ navigation }: StackScreenProps<RootStackParamList, 
   const { radioName, radioImageUrl, radioStream, statusUrl, radioOnelink } = appConfig;
   const { landscape, controlsWidth } = useMainLayout();
 
-  const { status, setStatus, onPressRadioAction, pause, pauseRadio } = useRadioPlayer({
-    radioName,
-    radioImageUrl,
-    radioStream,
-    radioBackupStream: appConfig.radioBackupStream,
-  });
+  const { status, setStatus, waitingForStation, onPressRadioAction, pause, pauseRadio } =
+    useRadioPlayer({
+      radioName,
+      radioImageUrl,
+      radioStream,
+      radioBackupStream: appConfig.radioBackupStream,
+    });
   const { title, artist, artwork, onAir } = useNowPlaying({
     ...{ statusUrl, radioImageUrl, radioName, radioStream },
     programList: appConfig.programList,
@@ -129,6 +130,7 @@ export function MainScreen({ navigation }: StackScreenProps<RootStackParamList, 
 
             <MediaRow
               status={status}
+              waitingForStation={waitingForStation}
               sleepTimer={sleepTimer.timer.state}
               onCancelSleepTimer={sleepTimer.timer.cancel}
               onPressRadioAction={onPressRadioAction}
