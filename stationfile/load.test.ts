@@ -78,7 +78,41 @@ describe('station file rules', () => {
     [
       'a database that is no http address',
       { firebase: { ...demo.firebase, databaseURL: 'ftp://x' } },
-      ['station setting "firebase.databaseURL" must be an http(s) address, got "ftp://x"'],
+      [
+        'station setting "firebase.databaseURL" must be an http(s) address with a host (like "https://radio.com.br/live"), got "ftp://x"',
+      ],
+    ],
+    [
+      'a stream without its scheme',
+      {
+        configDefaults: {
+          ...demo.configDefaults,
+          RADIO_STREAM_URL: 'stream.serra.com.br:8000/live',
+        },
+      },
+      [
+        'station setting "configDefaults.RADIO_STREAM_URL" must be an http(s) address, got "stream.serra.com.br:8000/live": the scheme is missing (did you mean "https://stream.serra.com.br:8000/live"?)',
+      ],
+    ],
+    [
+      'an address without a host',
+      { configDefaults: { ...demo.configDefaults, LOGO_IMAGE_URL: 'https:///logo.png' } },
+      [
+        'station setting "configDefaults.LOGO_IMAGE_URL" must be an http(s) address with a host (like "https://radio.com.br/live"), got "https:///logo.png"',
+      ],
+    ],
+    [
+      'the status address as a path, beside a bad colour and a bad maker site',
+      {
+        configDefaults: { ...demo.configDefaults, INTER_ID: '/status-json.xsl' },
+        colors: { primary: 'green' },
+        makerSiteUrl: 'maker.com.br',
+      },
+      [
+        'station setting "makerSiteUrl" must be an http(s) address, got "maker.com.br": the scheme is missing (did you mean "https://maker.com.br"?)',
+        'station setting "configDefaults.INTER_ID" must be an http(s) address with a host (like "https://radio.com.br/live"), got "/status-json.xsl"',
+        'station setting "colors.primary" must be a colour like "#09844b", got "green"',
+      ],
     ],
     [
       'a default that is a number',

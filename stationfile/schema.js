@@ -38,12 +38,55 @@ const text = () =>
     .string({ error: typeError('a non-empty text') })
     .refine((value) => value.trim() !== '', { error: 'must be a non-empty text' });
 
+/** An absolute http(s) address with a host: the only kind the app and the tools ask. */
+const HTTP_ADDRESS = /^https?:\/\/[^/?#\s@:]+(:\d{1,5})?([/?#]\S*)?$/i;
+
+/**
+ * What is wrong with an address, in words that say how to mend it.
+ * @param {unknown} value
+ */
+function addressError(value) {
+  const given = show(value);
+  if (typeof value === 'string' && /^[\w-]+(\.[\w-]+)+(:\d+)?([/?#]|$)/.test(value)) {
+    return `must be an http(s) address, got ${given}: the scheme is missing (did you mean "https://${value}"?)`;
+  }
+  return `must be an http(s) address with a host (like "https://radio.com.br/live"), got ${given}`;
+}
+
 const httpUrl = () =>
   text()
-    .refine((value) => /^https?:\/\/[^/\s]+/i.test(value), {
-      error: (issue) => `must be an http(s) address, got ${show(issue.input)}`,
-    })
+    .refine((value) => HTTP_ADDRESS.test(value), { error: (issue) => addressError(issue.input) })
     .transform((value) => value.replace(/\/+$/, ''));
+
+/** An address the app connects to, or empty text (none). */
+const addressOrEmpty = () =>
+  z
+    .string({ error: typeError('a text') })
+    .refine((value) => value === '' || HTTP_ADDRESS.test(value), {
+      error: (issue) => addressError(issue.input),
+    });
+
+/** The status address, or the ad-unit id the demo carries there, or empty text. */
+const statusOrEmpty = () =>
+  z
+    .string({ error: typeError('a text') })
+    .refine(
+      (value) => value === '' || HTTP_ADDRESS.test(value) || /^ca-app-pub-\d+\/\d+$/.test(value),
+      { error: (issue) => addressError(issue.input) },
+    );
+
+/** The shape of each built-in value: the addresses are checked as addresses. */
+const DEFAULT_SHAPES = {
+  RADIO_NAME: () => z.string({ error: typeError('a text') }),
+  LOGO_IMAGE_URL: addressOrEmpty,
+  RADIO_STREAM_URL: addressOrEmpty,
+  TV_STREAM_URL: addressOrEmpty,
+  INSTAGRAM_URL: addressOrEmpty,
+  FACEBOOK_URL: addressOrEmpty,
+  YOUTUBE_URL: addressOrEmpty,
+  INTER_ID: statusOrEmpty,
+  BANNER_ID: () => z.string({ error: typeError('a text') }),
+};
 
 /** `#rgb` or `#rrggbb`, returned as `#rrggbb`. */
 const color = () =>
@@ -167,13 +210,11 @@ function stationSchema(baseDir) {
         "base address of the iTunes Search API (`https://itunes.apple.com`), for the song's cover and artist",
       ),
       configDefaults: object(
-        Object.fromEntries(
-          DEFAULT_KEYS.map((key) => [key, z.string({ error: typeError('a text') })]),
-        ),
+        Object.fromEntries(DEFAULT_KEYS.map((key) => [key, DEFAULT_SHAPES[key]()])),
       ).describe(
         'the values the app uses when the database says `app_config` does not exist: ' +
           DEFAULT_KEYS.map((key) => `\`${key}\``).join(', ') +
-          ' (each a text, possibly empty; `INTER_ID` is the status address)',
+          ' (each a text, possibly empty; the addresses `http(s)://` with a host; `INTER_ID` is the status address)',
       ),
       colors: object({ primary: color().optional(), accent: color().optional() })
         .optional()
