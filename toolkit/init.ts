@@ -4,13 +4,19 @@
  * demo's record with the station's name and placeholder addresses), and its pictures folder with
  * a starting icon in its colours and every size made from it.
  */
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 
 import sharp from 'sharp';
 
 import { demoAppConfig } from '../demo/appConfig';
-import { DEFAULT_COLORS, loadStationFile, stationPicturesDir } from '../stationfile';
+import {
+  DEFAULT_COLORS,
+  loadStationFile,
+  PROJECT_ROOT,
+  STATION_DIR,
+  stationPicturesDir,
+} from '../stationfile';
 import { makeStationPictures, placeholderIconSvg, type MadePicture } from './pictures';
 
 export interface InitOptions {
@@ -25,6 +31,41 @@ export interface InitResult {
   appConfigFile: string;
   picturesDir: string;
   pictures: MadePicture[];
+  /** The EAS profiles written for the station (none for a station outside station/). */
+  easProfiles: string[];
+}
+
+/**
+ * A station's name becomes its file's name, its pictures folder and the value of STATION:
+ * lowercase letters, digits and hyphens, starting with a letter or digit.
+ */
+const STATION_NAME = /^[a-z0-9][a-z0-9-]*$/;
+
+/** A usable station name made from what was typed: "Rádio Serra 2" gives "radio-serra-2". */
+export function suggestStationName(typed: string): string {
+  const name = typed
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+  return name || 'minharadio';
+}
+
+/** Why a station's name cannot be used, with the command that would work; undefined when it can. */
+export function stationNameProblem(name: string): string | undefined {
+  if (STATION_NAME.test(name)) return undefined;
+  const suggestion = suggestStationName(name);
+  return (
+    `"${name}" cannot be a station's name: it becomes a file name and the value of STATION, ` +
+    'so it takes lowercase letters, digits and hyphens only. ' +
+    `Try: npm run station -- init ${suggestion} --name ${shellQuote(name)}`
+  );
+}
+
+/** A word for the shell: quoted when it holds anything but plain characters. */
+export function shellQuote(word: string): string {
+  return /^[\w./@:=+-]+$/.test(word) ? word : `'${word.replace(/'/g, `'\\''`)}'`;
 }
 
 /** Placeholder addresses: a domain that never answers, so `check` points at each one to fill. */
@@ -94,8 +135,41 @@ export function appConfigTemplate(appName: string) {
 
 const json = (value: unknown) => `${JSON.stringify(value, null, 2)}\n`;
 
-/** Writes a new station; refuses to touch a station file that already exists. */
-export async function initStation(file: string, options: InitOptions = {}): Promise<InitResult> {
+/** The build profiles of one station: EAS's build server learns STATION from their `env`. */
+export function stationEasProfiles(name: string) {
+  return {
+    [name]: { extends: 'production', env: { STATION: name } },
+    [`${name}-preview`]: { extends: 'preview', env: { STATION: name } },
+  };
+}
+
+/**
+ * Adds the station's two profiles to eas.json, keeping every other one; returns their names
+ * (none when the file has them already).
+ */
+export function addEasProfiles(easJson: string, name: string): string[] {
+  const config = JSON.parse(readFileSync(easJson, 'utf8')) as { build?: Record<string, unknown> };
+  const build = (config.build ??= {});
+  const added = Object.entries(stationEasProfiles(name)).filter(([profile]) => !(profile in build));
+  if (added.length === 0) return [];
+  for (const [profile, value] of added) build[profile] = value;
+  writeFileSync(easJson, json(config));
+  return added.map(([profile]) => profile);
+}
+
+/**
+ * Writes a new station; refuses a name that cannot be a file name and a build variable, and a
+ * station file that already exists. A station under station/ also gets its EAS profiles.
+ */
+export async function initStation(
+  file: string,
+  options: InitOptions = {},
+  easJson: string | undefined = dirname(file) === STATION_DIR
+    ? join(PROJECT_ROOT, 'eas.json')
+    : undefined,
+): Promise<InitResult> {
+  const problem = stationNameProblem(basename(file, '.json'));
+  if (problem) throw new Error(problem);
   if (existsSync(file)) throw new Error(`${file} already exists: init writes only new stations`);
   const station = stationTemplate(file, options);
   const picturesDir = stationPicturesDir(file);
@@ -110,5 +184,6 @@ export async function initStation(file: string, options: InitOptions = {}): Prom
   writeFileSync(appConfigFile, json(appConfigTemplate(station.appName)));
   // What init wrote must pass the build's own rules.
   loadStationFile(file);
-  return { stationFile: file, appConfigFile, picturesDir, pictures: made };
+  const easProfiles = easJson ? addEasProfiles(easJson, basename(file, '.json')) : [];
+  return { stationFile: file, appConfigFile, picturesDir, pictures: made, easProfiles };
 }
