@@ -80,6 +80,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: {
       favicon: './src/assets/images/favicon.png',
       name: station.appName,
+      // The launcher's name of the installed web app (the manifest's short_name).
+      shortName: station.shortName,
       lang: 'pt-BR',
       themeColor: primary,
     },

@@ -54,7 +54,7 @@ describe('station file rules', () => {
       { theme: 'dark' },
       [
         expect.stringMatching(
-          /^`theme` is not a setting \(the settings here: appName, androidPackage, /,
+          /^`theme` is not a setting \(the settings here: appName, shortName, androidPackage, /,
         ),
       ],
     ],
@@ -80,6 +80,13 @@ describe('station file rules', () => {
       { firebase: { ...demo.firebase, databaseURL: 'ftp://x' } },
       [
         'station setting "firebase.databaseURL" must be an http(s) address with a host (like "https://radio.com.br/live"), got "ftp://x"',
+      ],
+    ],
+    [
+      'a short name longer than a launcher shows',
+      { shortName: 'Serra Azul FM 101' },
+      [
+        'station setting "shortName" must be at most 12 characters (launchers cut a longer one), got "Serra Azul FM 101" (17)',
       ],
     ],
     [
@@ -203,5 +210,19 @@ describe('nearestName', () => {
     ['SOMETHING_ELSE', ['RADIO_NAME', 'NEWS_URL'], undefined],
   ])('%s among %j is %s', (name, known, expected) => {
     expect(nearestName(name, known)).toBe(expected);
+  });
+});
+
+describe("the launcher's short name made from the app's name", () => {
+  const { shortNameOf } = require('./schema') as typeof import('./schema');
+  it.each([
+    ['Demo FM', 'Demo FM'],
+    ['Rádio Serra Azul 101,5', 'Serra Azul'],
+    ['Rádio Teste FM', 'Teste FM'],
+    ['Web Rádio Comunidade Viva', 'Comunidade'],
+    ['Superextraordinariamente FM', 'Superextraor'],
+  ])('%s gives %s', (name, short) => {
+    expect(shortNameOf(name)).toBe(short);
+    expect([...shortNameOf(name)].length).toBeLessThanOrEqual(12);
   });
 });

@@ -23,6 +23,32 @@ const DEFAULT_KEYS = /** @type {const} */ ([
 
 const DEFAULT_COLORS = { primary: '#09844b', accent: '#f28c28' };
 
+/** Today's maker, kept for a station file that names none. */
+const DEFAULT_MAKER_NAME = 'ORVALEN';
+
+/** Launchers show about this many characters under an icon. */
+const SHORT_NAME_MAX = 12;
+
+/**
+ * A launcher's name made from the app's name: the name itself when short enough, else its words
+ * without "Rádio", "Web" and frequencies, as many as fit.
+ * @param {string} appName
+ */
+function shortNameOf(appName) {
+  const name = appName.trim();
+  if ([...name].length <= SHORT_NAME_MAX) return name;
+  const words = name
+    .split(/\s+/)
+    .filter((word) => !/^(r[aá]dio|web)$/i.test(word) && !/^[\d.,]+$/.test(word));
+  let short = '';
+  for (const word of words) {
+    const next = short ? `${short} ${word}` : word;
+    if ([...next].length > SHORT_NAME_MAX) break;
+    short = next;
+  }
+  return short || [...name].slice(0, SHORT_NAME_MAX).join('').trim();
+}
+
 /** @param {unknown} value */
 const show = (value) => JSON.stringify(value) ?? String(value);
 
@@ -190,6 +216,15 @@ function stationSchema(baseDir) {
   return object(
     {
       appName: text().describe("the app's name on the phone and in the browser"),
+      shortName: text()
+        .refine((value) => [...value].length <= SHORT_NAME_MAX, {
+          error: (issue) =>
+            `must be at most ${SHORT_NAME_MAX} characters (launchers cut a longer one), got ${show(issue.input)} (${[...String(issue.input)].length})`,
+        })
+        .optional()
+        .describe(
+          `optional: the name under the installed web app's icon, at most ${SHORT_NAME_MAX} characters (default: made from \`appName\`, "Rádio Serra Azul 101,5" gives "Serra Azul")`,
+        ),
       androidPackage: text()
         .refine((value) => /^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/.test(value), {
           error: (issue) => `is not a Java package name: ${show(issue.input)}`,
@@ -206,6 +241,22 @@ function stationSchema(baseDir) {
       makerSiteUrl: httpUrl().describe(
         "the app maker's site: the side menu opens it and its `/politica/` page (privacy policy)",
       ),
+      makerName: text()
+        .optional()
+        .transform((value) => value ?? DEFAULT_MAKER_NAME)
+        .describe(
+          `optional: the app maker's name in the privacy text (default \`${DEFAULT_MAKER_NAME}\`)`,
+        ),
+      makerPrivacyUrl: httpUrl()
+        .optional()
+        .describe(
+          "optional: the maker's privacy-policy page the side menu opens (default: `makerSiteUrl` + `/politica/`)",
+        ),
+      makerLogo: picture(baseDir, { square: 96 })
+        .optional()
+        .describe(
+          "optional: the maker's mark under the privacy text and at the foot of the side menu, a square PNG of at least 96×96 (default: the app's own mark)",
+        ),
       itunesBaseUrl: httpUrl().describe(
         "base address of the iTunes Search API (`https://itunes.apple.com`), for the song's cover and artist",
       ),
@@ -300,4 +351,11 @@ function stripUndefined(value) {
   );
 }
 
-module.exports = { DEFAULT_KEYS, DEFAULT_COLORS, stationSchema };
+module.exports = {
+  DEFAULT_KEYS,
+  DEFAULT_COLORS,
+  DEFAULT_MAKER_NAME,
+  SHORT_NAME_MAX,
+  shortNameOf,
+  stationSchema,
+};

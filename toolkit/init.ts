@@ -12,8 +12,10 @@ import sharp from 'sharp';
 import { demoAppConfig } from '../demo/appConfig';
 import {
   DEFAULT_COLORS,
+  DEFAULT_MAKER_NAME,
   loadStationFile,
   PROJECT_ROOT,
+  shortNameOf,
   STATION_DIR,
   stationPicturesDir,
 } from '../stationfile';
@@ -68,6 +70,8 @@ export function shellQuote(word: string): string {
   return /^[\w./@:=+-]+$/.test(word) ? word : `'${word.replace(/'/g, `'\\''`)}'`;
 }
 
+const MAKER_LOGO = join(PROJECT_ROOT, 'src', 'assets', 'images', 'maker-logo.webp');
+
 /** Placeholder addresses: a domain that never answers, so `check` points at each one to fill. */
 export const PLACEHOLDER_BASE = 'https://radio.example';
 
@@ -80,6 +84,7 @@ export function stationTemplate(file: string, options: InitOptions = {}) {
   const media = `${PLACEHOLDER_BASE}/media`;
   return {
     appName,
+    shortName: shortNameOf(appName),
     androidPackage:
       options.androidPackage ?? `com.example.${/^[a-z]/.test(slug) ? slug : `r${slug}`}`,
     firebase: {
@@ -89,6 +94,9 @@ export function stationTemplate(file: string, options: InitOptions = {}) {
     },
     oneSignalAppId: '00000000-0000-0000-0000-000000000000',
     makerSiteUrl: 'https://maker.example',
+    makerName: DEFAULT_MAKER_NAME,
+    makerPrivacyUrl: 'https://maker.example/politica/',
+    makerLogo: `${folder}/maker-logo.png`,
     itunesBaseUrl: 'https://itunes.apple.com',
     configDefaults: {
       RADIO_NAME: appName,
@@ -179,6 +187,8 @@ export async function initStation(
     .png()
     .toFile(source);
   const { made } = await makeStationPictures({ icon: source }, picturesDir);
+  // The maker's mark to start from: the app's own, as a PNG the station file can name.
+  await sharp(MAKER_LOGO).resize(256, 256).png().toFile(join(picturesDir, 'maker-logo.png'));
   writeFileSync(file, json(station));
   const appConfigFile = join(picturesDir, 'app_config.json');
   writeFileSync(appConfigFile, json(appConfigTemplate(station.appName)));

@@ -2,13 +2,22 @@ import Constants from 'expo-constants';
 
 import type { AppConfig } from './appConfigFields';
 
-/** The station file's name as the build carries it (expo.extra.station), when it does. */
-export function builtStationName(): string | undefined {
+/** One text setting of the station file as the build carries it (expo.extra.station). */
+function builtText(key: 'appName' | 'makerName' | 'makerPrivacyUrl'): string | undefined {
   const station: unknown = Constants.expoConfig?.extra?.station;
   if (typeof station !== 'object' || station === null) return undefined;
-  const name: unknown = (station as { appName?: unknown }).appName;
-  return typeof name === 'string' && name.trim() !== '' ? name : undefined;
+  const value: unknown = (station as Record<string, unknown>)[key];
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
+
+/** The station file's name, when the build carries one. */
+export const builtStationName = () => builtText('appName');
+
+/** The app maker's name for the privacy text, when the build names one. */
+export const builtMakerName = () => builtText('makerName');
+
+/** The maker's privacy-policy page, when the build names one. */
+export const builtMakerPrivacyUrl = () => builtText('makerPrivacyUrl');
 
 /**
  * The record as the screens show it: where it names no station (no record yet on a first

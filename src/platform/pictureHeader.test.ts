@@ -45,7 +45,7 @@ describe('readPictureSize', () => {
 
   it.each([
     ['the demo logo', 'demo/public/logo.png', { width: 512, height: 512 }],
-    ['the packaged logo', 'src/assets/images/logo.webp', { width: 300, height: 300 }],
+    ['the packaged logo', 'src/assets/images/maker-logo.webp', { width: 300, height: 300 }],
     ['the background', 'src/assets/images/main_background.webp', { width: 1080, height: 1920 }],
   ])('reads %s', (_name, path, size) => {
     expect(readPictureSize(file(path))).toEqual(size);
