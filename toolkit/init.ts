@@ -54,14 +54,18 @@ export function suggestStationName(typed: string): string {
   return name || 'minharadio';
 }
 
-/** Why a station's name cannot be used, with the command that would work; undefined when it can. */
-export function stationNameProblem(name: string): string | undefined {
+/**
+ * Why a station's name cannot be used, with the command that would work (keeping the options
+ * given); undefined when it can.
+ */
+export function stationNameProblem(name: string, given: InitOptions = {}): string | undefined {
   if (STATION_NAME.test(name)) return undefined;
   const suggestion = suggestStationName(name);
+  const pkg = given.androidPackage ? ` --package ${shellQuote(given.androidPackage)}` : '';
   return (
     `"${name}" cannot be a station's name: it becomes a file name and the value of STATION, ` +
     'so it takes lowercase letters, digits and hyphens only. ' +
-    `Try: npm run station -- init ${suggestion} --name ${shellQuote(name)}`
+    `Try: npm run station -- init ${suggestion} --name ${shellQuote(given.appName ?? name)}${pkg}`
   );
 }
 
@@ -176,7 +180,7 @@ export async function initStation(
     ? join(PROJECT_ROOT, 'eas.json')
     : undefined,
 ): Promise<InitResult> {
-  const problem = stationNameProblem(basename(file, '.json'));
+  const problem = stationNameProblem(basename(file, '.json'), options);
   if (problem) throw new Error(problem);
   if (existsSync(file)) throw new Error(`${file} already exists: init writes only new stations`);
   const station = stationTemplate(file, options);

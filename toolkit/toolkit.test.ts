@@ -69,6 +69,17 @@ describe('init', () => {
     },
   );
 
+  it('keeps the name and package given in the command it suggests', () => {
+    expect(
+      stationNameProblem('Vale do Sol', {
+        appName: 'Rádio Vale do Sol 98,3',
+        androidPackage: 'br.com.valedosol',
+      }),
+    ).toMatch(
+      /Try: npm run station -- init vale-do-sol --name 'Rádio Vale do Sol 98,3' --package br\.com\.valedosol$/,
+    );
+  });
+
   it("writes the station's two EAS profiles beside the shared ones, once", () => {
     const easJson = join(dir, 'eas.json');
     writeFileSync(easJson, JSON.stringify({ build: { production: { node: '20' }, preview: {} } }));
