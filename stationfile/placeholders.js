@@ -58,10 +58,13 @@ function stationPlaceholders(settings) {
       "the station's app id from OneSignal's dashboard",
     ]);
   }
-  for (const key of /** @type {const} */ (['makerSiteUrl', 'makerPrivacyUrl'])) {
-    if (isPlaceholderAddress(settings[key])) {
-      found.push([key, text(settings[key]), "the app maker's own address"]);
-    }
+  if (isPlaceholderAddress(settings.makerSiteUrl)) {
+    found.push(['makerSiteUrl', text(settings.makerSiteUrl), "the app maker's own address"]);
+  }
+  // The privacy page made from the site is named with the site, not twice.
+  const derived = `${text(settings.makerSiteUrl).replace(/\/+$/, '')}/politica/`;
+  if (isPlaceholderAddress(settings.makerPrivacyUrl) && settings.makerPrivacyUrl !== derived) {
+    found.push(['makerPrivacyUrl', text(settings.makerPrivacyUrl), "the maker's own privacy page"]);
   }
   for (const [key, value] of Object.entries(settings.configDefaults ?? {})) {
     if (isPlaceholderAddress(value)) {
