@@ -120,6 +120,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       './plugins/withReleaseSigning',
+      // The launcher shows the short name; the app keeps its full name everywhere else.
+      ['./plugins/withLauncherName', { name: station.shortName }],
       // Small stations' streams and status documents are often plain http://, which Android 9+
       // blocks in release builds unless the app allows clear-text traffic; https is unchanged.
       ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
