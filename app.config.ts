@@ -80,6 +80,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: {
       favicon: './src/assets/images/favicon.png',
       name: station.appName,
+      // The launcher's name of the installed web app (the manifest's short_name).
+      shortName: station.shortName,
       lang: 'pt-BR',
       themeColor: primary,
     },
@@ -113,6 +115,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         look.notificationIcon ? { glyph: look.notificationIcon.path, accentColor: primary } : {},
       ],
       './plugins/withReleaseSigning',
+      // The launcher shows the short name; the app keeps its full name everywhere else.
+      ['./plugins/withLauncherName', { name: station.shortName }],
       // Small stations' streams and status documents are often plain http://, which Android 9+
       // blocks in release builds unless the app allows clear-text traffic; https is unchanged.
       ['expo-build-properties', { android: { usesCleartextTraffic: true } }],

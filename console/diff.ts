@@ -60,6 +60,21 @@ function programChanges(before: ProgramRecord[], after: ProgramRecord[]): Change
       added.splice(i, 1);
     }
   }
+  // One program left on a day on each side is the one the editor changed there (its name and
+  // its hour both edited), not one removed and another added.
+  for (let i = 0; i < added.length;) {
+    const day = dayOf(added[i]!);
+    const addedThatDay = added.filter((entry) => dayOf(entry) === day);
+    const removedThatDay = removed.filter((entry) => dayOf(entry) === day);
+    if (addedThatDay.length !== 1 || removedThatDay.length !== 1) {
+      i++;
+      continue;
+    }
+    const old = removedThatDay[0]!;
+    changes.push({ kind: 'program', change: 'changed', before: old, after: added[i] });
+    removed.splice(removed.indexOf(old), 1);
+    added.splice(i, 1);
+  }
   for (const entry of added) changes.push({ kind: 'program', change: 'added', after: entry });
   for (const entry of removed) changes.push({ kind: 'program', change: 'removed', before: entry });
   return changes;

@@ -16,6 +16,7 @@ import { startPreview, type Preview } from './preview';
 import { createPublisher } from './publisher';
 import { startConsoleServer, type ConsoleServer } from './server';
 import { asNode } from './stationNode';
+import { startProblem } from './startProblem';
 
 export const DEFAULT_PORT = 8770;
 
@@ -162,7 +163,7 @@ if (require.main === module) {
       console.error(`A porta ${port} já está em uso: escolha outra com --port N.`);
       process.exit(1);
     }
-    console.error('O console não pôde começar:', cause instanceof Error ? cause.message : cause);
+    console.error(startProblem(cause));
     process.exit(1);
   });
 }

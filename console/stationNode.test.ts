@@ -169,6 +169,38 @@ describe('the changes between two versions', () => {
       ],
     ],
     [
+      'a program with its name and its hour both changed',
+      {
+        ...base,
+        PROGRAMACAO: [base.PROGRAMACAO[0], base.PROGRAMACAO[1], entry('3', '11:00', 'Pagode')],
+      },
+      [
+        {
+          kind: 'program',
+          change: 'changed',
+          before: entry('3', '10:00', 'Samba'),
+          after: entry('3', '11:00', 'Pagode'),
+        },
+      ],
+    ],
+    [
+      'two programs replaced on one day: no guess which became which',
+      {
+        ...base,
+        PROGRAMACAO: [
+          entry('1', '06:00', 'Manhã'),
+          entry('1', '09:00', 'Nova A'),
+          entry('1', '13:00', 'Nova B'),
+          base.PROGRAMACAO[1],
+          base.PROGRAMACAO[2],
+        ],
+      },
+      [
+        { kind: 'program', change: 'added', after: entry('1', '09:00', 'Nova A') },
+        { kind: 'program', change: 'added', after: entry('1', '13:00', 'Nova B') },
+      ],
+    ],
+    [
       'a program removed',
       { ...base, PROGRAMACAO: base.PROGRAMACAO.slice(1) },
       [{ kind: 'program', change: 'removed', before: entry('1', '06:00', 'Manhã') }],

@@ -84,23 +84,6 @@ async function pageText(target: Page | Frame): Promise<string> {
   return target.evaluate(() => document.body.innerText);
 }
 
-/** A real mouse click on the visible element with this accessibility label inside the frame. */
-async function clickInFrame(page: Page, frame: Frame, label: string) {
-  const frameBox = await page.locator('iframe[title="Prévia do app"]').boundingBox();
-  const box = await frame.evaluate((name) => {
-    const all = [...document.querySelectorAll<HTMLElement>(`[aria-label="${name}"]`)];
-    const shown = all.find((element) => element.getBoundingClientRect().width > 0);
-    const rect = shown?.getBoundingClientRect();
-    return rect ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height } : null;
-  }, label);
-  if (!frameBox || !box) throw new Error(`no ${label} in the preview`);
-  // The preview's frame has an 8 px border.
-  await page.mouse.click(
-    frameBox.x + 8 + box.x + box.width / 2,
-    frameBox.y + 8 + box.y + box.height / 2,
-  );
-}
-
 /** Steps the app's schedule screen to a day and returns what that day lists. */
 async function scheduleOn(
   page: Page,
@@ -130,15 +113,8 @@ describe('the station console against the demo station', () => {
     original = await app.station.db.get('app_config');
     running = await startConsole(readBuild().stationFile, await freeConsolePort(), lines);
     const browser = await launchBrowser();
+    // No consent stored: the preview's own build gives it, so no privacy dialog covers it.
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-    // The preview is the app itself: its consent given, as for the demo app.
-    await context.addInitScript(() => {
-      try {
-        window.localStorage.setItem('@UserConsent', 'true');
-      } catch {
-        /* no storage in this frame */
-      }
-    });
     consolePage = await context.newPage();
     consolePage.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
     await consolePage.goto(running.url);
@@ -209,13 +185,12 @@ describe('the station console against the demo station', () => {
     const names = await tuesday.locator('.program .name').allInnerTexts();
     expect(names[names.length - 1]).toBe(NEW_PROGRAM);
 
+    // The preview opens by itself on the schedule, on the day just edited.
     await consolePage.locator('iframe[title="Prévia do app"]').waitFor({ timeout: 300_000 });
-    await consolePage.waitForTimeout(1500);
-    await consolePage.getByRole('button', { name: 'Programação', exact: true }).click();
     const preview = async () => {
       let frame: Frame | undefined;
-      for (let wait = 0; !frame && wait < 100; wait++) {
-        frame = consolePage.frames().find((f) => f.url().includes('/programacao'));
+      for (let wait = 0; !frame && wait < 300; wait++) {
+        frame = consolePage.frames().find((f) => f.url().includes('/programacao?dia=2'));
         if (!frame) await consolePage.waitForTimeout(100);
       }
       if (!frame) throw new Error('no preview frame');
@@ -227,10 +202,10 @@ describe('the station console against the demo station', () => {
       return frame;
     };
     const frame = await preview();
-    const text = await scheduleOn(consolePage, frame, 'Terça', () =>
-      clickInFrame(consolePage, frame, 'Próximo dia'),
-    );
-    expect(text).toContain(NEW_PROGRAM);
+    await frame.getByText(NEW_PROGRAM).waitFor({ timeout: 30_000 });
+    const text = await pageText(frame);
+    expect(text).toMatch(/(^|\n)\s*Terça\s*(\n|$)/);
+    expect(await frame.getByText('Política de Privacidade').count()).toBe(0);
     expect(text).toContain('Às 23:30h');
     await shoot(consolePage, 'console-preview-tuesday');
     // Only the preview's database holds the draft: the live node is untouched.
@@ -238,9 +213,21 @@ describe('the station console against the demo station', () => {
   });
 
   it('publishes it with its changes listed, keeps the previous node, and the demo app shows it after a reload', async () => {
-    // A reload of the console's tab keeps the unpublished draft.
-    await consolePage.reload();
-    await consolePage.getByText('O rascunho desta aba foi recuperado.').waitFor();
+    // Closing the tab keeps the unpublished draft in the browser; the next visit offers it back.
+    const context = consolePage.context();
+    await consolePage.close();
+    consolePage = await context.newPage();
+    consolePage.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
+    await consolePage.goto(running.url);
+    const offer = consolePage
+      .getByRole('alert')
+      .filter({ hasText: 'Há um rascunho não publicado' });
+    await offer.waitFor();
+    expect(await offer.innerText()).toMatch(
+      /guardado neste navegador em \d\d\/\d\d\/\d{4}.*\(1 mudança\)/,
+    );
+    await shoot(consolePage, 'console-draft-offer');
+    await offer.getByRole('button', { name: 'Continuar o rascunho' }).click();
     await consolePage.getByRole('group', { name: 'Terça' }).getByText(NEW_PROGRAM).waitFor();
     await consolePage.getByRole('button', { name: 'Publicar' }).click();
     const dialog = consolePage.getByRole('dialog');
@@ -278,10 +265,11 @@ describe('the station console against the demo station', () => {
   it('puts the previous version back with Desfazer', async () => {
     await consolePage.getByRole('button', { name: 'Histórico' }).click();
     const dialog = consolePage.getByRole('dialog');
-    await dialog.getByText('substituída por: programa novo na terça').waitFor();
-    await dialog.getByRole('button', { name: 'Desfazer para esta versão' }).first().click();
+    await dialog.getByText('trocada pela publicação “programa novo na terça”').waitFor();
+    await shoot(consolePage, 'console-history');
+    await dialog.getByRole('button', { name: 'Trazer esta versão de volta…' }).first().click();
     expect(await dialog.locator('.changes').innerText()).toContain(`Programa removido`);
-    await dialog.getByRole('button', { name: 'Desfazer: publicar esta versão' }).click();
+    await dialog.getByRole('button', { name: 'Publicar esta versão de novo' }).click();
     await consolePage.getByText(/^Desfeito às/).waitFor();
     expect(await app.station.db.get('app_config')).toEqual(original);
     await expect(
@@ -303,6 +291,30 @@ describe('the station console against the demo station', () => {
     await conflict.getByRole('button', { name: /^Descartar meu rascunho/ }).click();
     expect(await consolePage.getByLabel('Nome da rádio').inputValue()).toBe('Outra Pessoa FM');
   });
+  it('counts a program with its name and hour edited as one change, and lists what changed', async () => {
+    const tuesday = consolePage.getByRole('group', { name: 'Terça' });
+    const before = (await tuesday.locator('.program .name').allInnerTexts())[0]!;
+    await tuesday
+      .getByRole('button', { name: /^Editar / })
+      .first()
+      .click();
+    const dialog = consolePage.getByRole('dialog');
+    const hour = await dialog.getByLabel('Hora de início').inputValue();
+    await dialog.getByLabel('Hora de início').fill(hour === '23:59' ? '23:58' : '23:59');
+    await dialog.getByLabel('Nome do programa').fill(`${before} Especial`);
+    await dialog.getByRole('button', { name: 'Salvar' }).click();
+    await consolePage.getByRole('status').getByText('1 mudança no rascunho').waitFor();
+    await shoot(consolePage, 'console-edit-one-change');
+    await consolePage.getByRole('button', { name: 'Publicar' }).click();
+    const list = await consolePage.getByRole('dialog').locator('.changes').innerText();
+    expect(list).toContain(`Programa alterado: ${before}`);
+    expect(list).toContain(`nome ${before} → ${before} Especial`);
+    expect(list).toMatch(/hora \d\d:\d\d → 23:5[89]/);
+    expect(list).not.toMatch(/Programa novo|Programa removido/);
+    await consolePage.getByRole('dialog').getByRole('button', { name: 'Cancelar' }).click();
+    await consolePage.getByRole('button', { name: 'Descartar' }).click();
+  });
+
   it('raised no uncaught error in the console page', () => {
     expect(pageErrors).toEqual([]);
   });

@@ -98,19 +98,21 @@ describe('the database is not running at start', () => {
     await screenshot(app, 'fault-no-database');
   });
 
-  it('logs that there is no stream and no status address', async () => {
+  it('polls no status address it does not have, and sets no player up without a stream', async () => {
     await nextLog(
       app,
       0,
-      'error: Erro ao configurar o player: Error: The station track has no stream URL',
+      'log: [DEBUG] Sem endereço de status; busca de metadados não iniciada: undefined',
     );
-    await nextLog(app, 0, 'error: Erro ao buscar metadados: Error: Unusable URL: undefined');
+    await sleep(6000);
+    expect(
+      app.logs.filter((line) => /no stream URL|Unusable URL|buscar metadados/.test(line)),
+    ).toEqual([]);
   });
 
-  it('the play button answers with a notice and the screen stays as it was', async () => {
-    const from = app.logs.length;
+  it('the play button says what it waits for, and the screen stays as it was', async () => {
     await app.page.getByRole('button', { name: 'Tocar' }).click();
-    await nextLog(app, from, 'warn: Player ainda não está pronto');
+    await app.page.getByText('Aguardando a rádio...').waitFor({ timeout: 5000 });
     expect(await app.page.getByText(STATUS_TEXT).innerText()).toBe('Ouvir');
     await app.page.getByRole('button', { name: 'Abrir menu' }).click();
     await app.page

@@ -104,7 +104,7 @@ describe('npm run station: init → pictures → check → web', () => {
       /^station file\s+\S+\s+ok\s+Rádio Teste FM \(br\.com\.radioteste\)$/m,
     );
     expect(run.stdout).toMatch(
-      /^configDefaults\.RADIO_STREAM_URL\s+.*error\s+a placeholder: put the station's own address here/m,
+      /^configDefaults\.RADIO_STREAM_URL\s+.*error\s+a placeholder left from init: put the station's own address here/m,
     );
     expect(run.stdout).toMatch(/\n\d+ ok, \d+ warnings?, \d+ errors?\n?$/);
   }, 60000);

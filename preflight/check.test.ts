@@ -42,6 +42,10 @@ beforeAll(async () => {
       ...demo,
       // Icecast sends the name as the stream's icy-name, in UTF-8.
       appName: STATION_NAME,
+      // A station's own values where the demo keeps init's placeholders.
+      androidPackage: 'br.com.prevoo',
+      oneSignalAppId: '6f1c2d3e-4a5b-4c6d-8e7f-901234567890',
+      makerSiteUrl: 'https://maker.test',
       firebase: { ...demo.firebase, databaseURL: `http://127.0.0.1:${dbPort}?ns=preflight-fm` },
       itunesBaseUrl: `http://127.0.0.1:${mediaPort}`,
       configDefaults: {

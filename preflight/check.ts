@@ -4,7 +4,15 @@
  * per item; any error means listeners would see the station wrongly.
  */
 import { LINK_KEYS } from '../src/config/linkKeys';
-import { loadStationFile, nearestName, plural, StationFileError } from '../stationfile';
+import {
+  isPlaceholderAddress,
+  loadStationFile,
+  nearestName,
+  PLACEHOLDER,
+  plural,
+  stationPlaceholders,
+  StationFileError,
+} from '../stationfile';
 import type { StationFile } from '../stationfile/load';
 import { APP_CONFIG_FIELDS, PUB_FIELDS, type AppConfig } from '../src/config/appConfigFields';
 import { buildAppConfig } from '../src/config/buildAppConfig';
@@ -42,6 +50,11 @@ export interface CheckOptions {
   fetchImpl?: typeof fetch;
   /** Probes running at once. */
   concurrency?: number;
+  /**
+   * A local try rather than a release: init's placeholders are warnings, not errors (the
+   * station runs on this machine before it has its own Firebase project and addresses).
+   */
+  local?: boolean;
 }
 
 /** The keys of one schedule entry, in the node's order. */
@@ -284,6 +297,7 @@ export async function checkStation(
       why,
     }));
   }
+  const placeholderLevel: Level = options.local ? 'warning' : 'error';
   const rows: Row[] = [
     {
       key: 'station file',
@@ -294,6 +308,19 @@ export async function checkStation(
   ];
   const defaults = configDefaults(station.settings);
   const read = await readNode(station, probe);
+  // Without the node the built-in values are probed below, each placeholder among them named
+  // on its own row there.
+  const fromDefaults = read.node === undefined || read.node === null;
+  // Every placeholder init wrote and no one replaced, each on its own row.
+  for (const [setting, value, own] of stationPlaceholders(station.settings)) {
+    if (fromDefaults && setting.startsWith('configDefaults.')) continue;
+    rows.push({
+      key: 'station file',
+      value: `${setting}: ${value}`,
+      level: placeholderLevel,
+      why: `${PLACEHOLDER}: put ${own} here`,
+    });
+  }
   rows.push(read.row);
   // Without the node, the rest checks what the app falls back on: the station file's own values.
   const reached = read.node !== undefined;
@@ -428,15 +455,14 @@ export async function checkStation(
     pending.map(({ finding }) => (typeof finding === 'function' ? finding : async () => finding)),
     options.concurrency ?? 6,
   );
-  const fromDefaults = !reached || node === null;
   pending.forEach(({ key, value }, index) => {
     const finding = webFinding(key, value, findings[index]!);
-    const { level } = finding;
     // init's placeholders sit on reserved .example domains, which never answer.
-    const why =
-      level !== 'ok' && /^https?:\/\/([^/?#:]+\.)?[^/?#:]+\.example([/?#:]|$)/i.test(value)
-        ? `a placeholder: put the station's own address here (${finding.why})`
-        : finding.why;
+    const placeholder = finding.level !== 'ok' && isPlaceholderAddress(value);
+    const level = placeholder ? placeholderLevel : finding.level;
+    const why = placeholder
+      ? `${PLACEHOLDER}: put the station's own address here (${finding.why})`
+      : finding.why;
     const shown = fromDefaults && key in defaults ? `configDefaults.${key}` : key;
     rows.push({ key: shown, value, level, why });
   });

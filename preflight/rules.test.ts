@@ -119,6 +119,88 @@ describe('one set of rules for the build and the check', () => {
   });
 });
 
+describe("init's placeholders, each named, all in one run", () => {
+  const dir = mkdtempSync(join(tmpdir(), 'placeholders-'));
+  const demo = readStationForCopy(stationFilePath('demo'));
+  // A station with its own values, so that each case adds only its placeholders.
+  const own: Record<string, any> = {
+    ...demo,
+    androidPackage: 'br.com.serraazul',
+    // A database that never answers: the built-in values are what the check reads.
+    firebase: {
+      ...demo.firebase,
+      databaseURL: 'http://127.0.0.1:1?ns=serra',
+      appId: '1:412345678901:android:a1b2c3d4e5f60718',
+    },
+    oneSignalAppId: '6f1c2d3e-4a5b-4c6d-8e7f-901234567890',
+    makerSiteUrl: 'https://maker.test',
+  };
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  const placeholderRows = async (change: Record<string, unknown>, local = false) => {
+    const file = join(dir, 'station.json');
+    writeFileSync(file, JSON.stringify({ ...own, ...change }));
+    const rows = await checkStation(file, { timeoutMs: 300, local });
+    return rows
+      .filter((row) => row.why.startsWith('a placeholder left from init'))
+      .map((row) => [row.key === 'station file' ? row.value.split(':')[0] : row.key, row.level]);
+  };
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['none left', {}, []],
+    [
+      'the package init writes without --package',
+      { androidPackage: 'com.example.serra' },
+      ['androidPackage'],
+    ],
+    [
+      'the zero Firebase app id',
+      { firebase: { ...own.firebase, appId: '1:000000000000:android:0000000000000000' } },
+      ['firebase.appId'],
+    ],
+    [
+      'the zero OneSignal id',
+      { oneSignalAppId: '00000000-0000-0000-0000-000000000000' },
+      ['oneSignalAppId'],
+    ],
+    ["the maker's placeholder site", { makerSiteUrl: 'https://maker.example' }, ['makerSiteUrl']],
+    [
+      'a built-in address on radio.example',
+      {
+        configDefaults: {
+          ...own.configDefaults,
+          TV_STREAM_URL: 'https://radio.example/hls/live.m3u8',
+        },
+      },
+      ['configDefaults.TV_STREAM_URL'],
+    ],
+    [
+      'all of them at once',
+      {
+        androidPackage: 'com.example.serra',
+        firebase: { ...own.firebase, appId: '1:000000000000:android:0000000000000000' },
+        oneSignalAppId: '00000000-0000-0000-0000-000000000000',
+        makerSiteUrl: 'https://maker.example',
+      },
+      ['androidPackage', 'firebase.appId', 'oneSignalAppId', 'makerSiteUrl'],
+    ],
+  ])('%s', async (_name, change, named) => {
+    expect(await placeholderRows(change)).toEqual(named.map((key) => [key, 'error']));
+  });
+
+  it('a local try names the same placeholders as warnings', async () => {
+    const change = { androidPackage: 'com.example.serra', makerSiteUrl: 'https://maker.example' };
+    expect(await placeholderRows(change, true)).toEqual([
+      ['androidPackage', 'warning'],
+      ['makerSiteUrl', 'warning'],
+    ]);
+    expect(await placeholderRows(change)).toEqual([
+      ['androidPackage', 'error'],
+      ['makerSiteUrl', 'error'],
+    ]);
+  });
+});
+
 describe("the station file's own addresses", () => {
   const dir = mkdtempSync(join(tmpdir(), 'web-addresses-'));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));

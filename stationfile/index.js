@@ -5,4 +5,5 @@ module.exports = {
   ...require('./nearest'),
   ...require('./schema'),
   ...require('./load'),
+  ...require('./placeholders'),
 };

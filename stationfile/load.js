@@ -5,7 +5,7 @@ const { readFileSync } = require('node:fs');
 const { dirname } = require('node:path');
 
 const { nearestName } = require('./nearest');
-const { stationSchema } = require('./schema');
+const { shortNameOf, stationSchema } = require('./schema');
 
 /**
  * @typedef {import('../src/config/stationSettings').StationSettings} StationSettings
@@ -15,6 +15,7 @@ const { stationSchema } = require('./schema');
  *   adaptiveIcon?: { foregroundImage?: StationPicture; backgroundColor?: string };
  *   splash?: { image?: StationPicture; backgroundColor?: string };
  *   notificationIcon?: StationPicture;
+ *   makerLogo?: StationPicture;
  *   version?: string;
  *   versionCode?: number;
  * }} StationLook  The look and version, for the native build only (none reaches the app's code).
@@ -156,15 +157,26 @@ function parseJson(text) {
  * @returns {StationFile}
  */
 function toStationFile(file, value) {
-  const { icon, adaptiveIcon, splash, notificationIcon, version, versionCode, easProjectId } =
-    value;
+  const {
+    icon,
+    adaptiveIcon,
+    splash,
+    notificationIcon,
+    makerLogo,
+    version,
+    versionCode,
+    easProjectId,
+  } = value;
   /** @type {StationSettings} */
   const settings = {
     appName: value.appName,
+    shortName: value.shortName ?? shortNameOf(value.appName),
     androidPackage: value.androidPackage,
     firebase: value.firebase,
     oneSignalAppId: value.oneSignalAppId,
     makerSiteUrl: value.makerSiteUrl,
+    makerName: value.makerName,
+    makerPrivacyUrl: value.makerPrivacyUrl ?? `${value.makerSiteUrl}/politica/`,
     itunesBaseUrl: value.itunesBaseUrl,
     configDefaults: value.configDefaults,
     colors: value.colors,
@@ -172,9 +184,15 @@ function toStationFile(file, value) {
   };
   /** @type {StationLook} */
   const look = Object.fromEntries(
-    Object.entries({ icon, adaptiveIcon, splash, notificationIcon, version, versionCode }).filter(
-      ([, item]) => item !== undefined,
-    ),
+    Object.entries({
+      icon,
+      adaptiveIcon,
+      splash,
+      notificationIcon,
+      makerLogo,
+      version,
+      versionCode,
+    }).filter(([, item]) => item !== undefined),
   );
   return { file, settings, look, ...(easProjectId && { easProjectId }) };
 }

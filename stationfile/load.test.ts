@@ -54,7 +54,7 @@ describe('station file rules', () => {
       { theme: 'dark' },
       [
         expect.stringMatching(
-          /^`theme` is not a setting \(the settings here: appName, androidPackage, /,
+          /^`theme` is not a setting \(the settings here: appName, shortName, androidPackage, /,
         ),
       ],
     ],
@@ -78,7 +78,48 @@ describe('station file rules', () => {
     [
       'a database that is no http address',
       { firebase: { ...demo.firebase, databaseURL: 'ftp://x' } },
-      ['station setting "firebase.databaseURL" must be an http(s) address, got "ftp://x"'],
+      [
+        'station setting "firebase.databaseURL" must be an http(s) address with a host (like "https://radio.com.br/live"), got "ftp://x"',
+      ],
+    ],
+    [
+      'a short name longer than a launcher shows',
+      { shortName: 'Serra Azul FM 101' },
+      [
+        'station setting "shortName" must be at most 12 characters (launchers cut a longer one), got "Serra Azul FM 101" (17)',
+      ],
+    ],
+    [
+      'a stream without its scheme',
+      {
+        configDefaults: {
+          ...demo.configDefaults,
+          RADIO_STREAM_URL: 'stream.serra.com.br:8000/live',
+        },
+      },
+      [
+        'station setting "configDefaults.RADIO_STREAM_URL" must be an http(s) address, got "stream.serra.com.br:8000/live": the scheme is missing (did you mean "https://stream.serra.com.br:8000/live"?)',
+      ],
+    ],
+    [
+      'an address without a host',
+      { configDefaults: { ...demo.configDefaults, LOGO_IMAGE_URL: 'https:///logo.png' } },
+      [
+        'station setting "configDefaults.LOGO_IMAGE_URL" must be an http(s) address with a host (like "https://radio.com.br/live"), got "https:///logo.png"',
+      ],
+    ],
+    [
+      'the status address as a path, beside a bad colour and a bad maker site',
+      {
+        configDefaults: { ...demo.configDefaults, INTER_ID: '/status-json.xsl' },
+        colors: { primary: 'green' },
+        makerSiteUrl: 'maker.com.br',
+      },
+      [
+        'station setting "makerSiteUrl" must be an http(s) address, got "maker.com.br": the scheme is missing (did you mean "https://maker.com.br"?)',
+        'station setting "configDefaults.INTER_ID" must be an http(s) address with a host (like "https://radio.com.br/live"), got "/status-json.xsl"',
+        'station setting "colors.primary" must be a colour like "#09844b", got "green"',
+      ],
     ],
     [
       'a default that is a number',
@@ -169,5 +210,19 @@ describe('nearestName', () => {
     ['SOMETHING_ELSE', ['RADIO_NAME', 'NEWS_URL'], undefined],
   ])('%s among %j is %s', (name, known, expected) => {
     expect(nearestName(name, known)).toBe(expected);
+  });
+});
+
+describe("the launcher's short name made from the app's name", () => {
+  const { shortNameOf } = require('./schema') as typeof import('./schema');
+  it.each([
+    ['Demo FM', 'Demo FM'],
+    ['Rádio Serra Azul 101,5', 'Serra Azul'],
+    ['Rádio Teste FM', 'Teste FM'],
+    ['Web Rádio Comunidade Viva', 'Comunidade'],
+    ['Superextraordinariamente FM', 'Superextraor'],
+  ])('%s gives %s', (name, short) => {
+    expect(shortNameOf(name)).toBe(short);
+    expect([...shortNameOf(name)].length).toBeLessThanOrEqual(12);
   });
 });

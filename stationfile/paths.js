@@ -4,7 +4,7 @@
 // metro.config.js, app.config.ts and the station's tools all read it, so every command resolves
 // STATION the same way.
 const { createHash } = require('node:crypto');
-const { readFileSync } = require('node:fs');
+const { existsSync, readFileSync } = require('node:fs');
 const { basename, dirname, isAbsolute, join, resolve } = require('node:path');
 
 const PROJECT_ROOT = resolve(__dirname, '..');
@@ -55,7 +55,34 @@ const PICTURE_FIELDS = /** @type {const} */ ([
   ['adaptiveIcon', 'foregroundImage'],
   ['splash', 'image'],
   ['notificationIcon'],
+  ['makerLogo'],
 ]);
+
+/**
+ * The station's own pictures that the app's bundle carries in place of its packaged ones: the
+ * icon (its 512-pixel web size when the toolkit made one) and the maker's mark. Absolute paths
+ * of files that exist; none for a file that cannot be read (the build then stops on its rules).
+ * @param {string} file
+ * @returns {{ icon?: string; makerLogo?: string }}
+ */
+function stationBundlePictures(file) {
+  let station;
+  try {
+    station = readStationForCopy(file);
+  } catch {
+    return {};
+  }
+  /** @param {unknown} path */
+  const existing = (path) => (typeof path === 'string' && existsSync(path) ? path : undefined);
+  const icon = existing(station.icon);
+  const webIcon = icon && existing(join(dirname(icon), 'web', 'icon-512.png'));
+  /** @type {{ icon?: string; makerLogo?: string }} */
+  const found = {};
+  if (webIcon ?? icon) found.icon = webIcon ?? icon;
+  const makerLogo = existing(station.makerLogo);
+  if (makerLogo) found.makerLogo = makerLogo;
+  return found;
+}
 
 /**
  * A station file's content with its picture paths made absolute, to be written to another
@@ -82,4 +109,5 @@ module.exports = {
   stationPicturesDir,
   stationCacheKey,
   readStationForCopy,
+  stationBundlePictures,
 };

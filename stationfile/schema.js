@@ -23,6 +23,32 @@ const DEFAULT_KEYS = /** @type {const} */ ([
 
 const DEFAULT_COLORS = { primary: '#09844b', accent: '#f28c28' };
 
+/** Today's maker, kept for a station file that names none. */
+const DEFAULT_MAKER_NAME = 'ORVALEN';
+
+/** Launchers show about this many characters under an icon. */
+const SHORT_NAME_MAX = 12;
+
+/**
+ * A launcher's name made from the app's name: the name itself when short enough, else its words
+ * without "Rádio", "Web" and frequencies, as many as fit.
+ * @param {string} appName
+ */
+function shortNameOf(appName) {
+  const name = appName.trim();
+  if ([...name].length <= SHORT_NAME_MAX) return name;
+  const words = name
+    .split(/\s+/)
+    .filter((word) => !/^(r[aá]dio|web)$/i.test(word) && !/^[\d.,]+$/.test(word));
+  let short = '';
+  for (const word of words) {
+    const next = short ? `${short} ${word}` : word;
+    if ([...next].length > SHORT_NAME_MAX) break;
+    short = next;
+  }
+  return short || [...name].slice(0, SHORT_NAME_MAX).join('').trim();
+}
+
 /** @param {unknown} value */
 const show = (value) => JSON.stringify(value) ?? String(value);
 
@@ -38,12 +64,55 @@ const text = () =>
     .string({ error: typeError('a non-empty text') })
     .refine((value) => value.trim() !== '', { error: 'must be a non-empty text' });
 
+/** An absolute http(s) address with a host: the only kind the app and the tools ask. */
+const HTTP_ADDRESS = /^https?:\/\/[^/?#\s@:]+(:\d{1,5})?([/?#]\S*)?$/i;
+
+/**
+ * What is wrong with an address, in words that say how to mend it.
+ * @param {unknown} value
+ */
+function addressError(value) {
+  const given = show(value);
+  if (typeof value === 'string' && /^[\w-]+(\.[\w-]+)+(:\d+)?([/?#]|$)/.test(value)) {
+    return `must be an http(s) address, got ${given}: the scheme is missing (did you mean "https://${value}"?)`;
+  }
+  return `must be an http(s) address with a host (like "https://radio.com.br/live"), got ${given}`;
+}
+
 const httpUrl = () =>
   text()
-    .refine((value) => /^https?:\/\/[^/\s]+/i.test(value), {
-      error: (issue) => `must be an http(s) address, got ${show(issue.input)}`,
-    })
+    .refine((value) => HTTP_ADDRESS.test(value), { error: (issue) => addressError(issue.input) })
     .transform((value) => value.replace(/\/+$/, ''));
+
+/** An address the app connects to, or empty text (none). */
+const addressOrEmpty = () =>
+  z
+    .string({ error: typeError('a text') })
+    .refine((value) => value === '' || HTTP_ADDRESS.test(value), {
+      error: (issue) => addressError(issue.input),
+    });
+
+/** The status address, or the ad-unit id the demo carries there, or empty text. */
+const statusOrEmpty = () =>
+  z
+    .string({ error: typeError('a text') })
+    .refine(
+      (value) => value === '' || HTTP_ADDRESS.test(value) || /^ca-app-pub-\d+\/\d+$/.test(value),
+      { error: (issue) => addressError(issue.input) },
+    );
+
+/** The shape of each built-in value: the addresses are checked as addresses. */
+const DEFAULT_SHAPES = {
+  RADIO_NAME: () => z.string({ error: typeError('a text') }),
+  LOGO_IMAGE_URL: addressOrEmpty,
+  RADIO_STREAM_URL: addressOrEmpty,
+  TV_STREAM_URL: addressOrEmpty,
+  INSTAGRAM_URL: addressOrEmpty,
+  FACEBOOK_URL: addressOrEmpty,
+  YOUTUBE_URL: addressOrEmpty,
+  INTER_ID: statusOrEmpty,
+  BANNER_ID: () => z.string({ error: typeError('a text') }),
+};
 
 /** `#rgb` or `#rrggbb`, returned as `#rrggbb`. */
 const color = () =>
@@ -147,6 +216,15 @@ function stationSchema(baseDir) {
   return object(
     {
       appName: text().describe("the app's name on the phone and in the browser"),
+      shortName: text()
+        .refine((value) => [...value].length <= SHORT_NAME_MAX, {
+          error: (issue) =>
+            `must be at most ${SHORT_NAME_MAX} characters (launchers cut a longer one), got ${show(issue.input)} (${[...String(issue.input)].length})`,
+        })
+        .optional()
+        .describe(
+          `optional: the name under the installed web app's icon, at most ${SHORT_NAME_MAX} characters (default: made from \`appName\`, "Rádio Serra Azul 101,5" gives "Serra Azul")`,
+        ),
       androidPackage: text()
         .refine((value) => /^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/.test(value), {
           error: (issue) => `is not a Java package name: ${show(issue.input)}`,
@@ -163,17 +241,31 @@ function stationSchema(baseDir) {
       makerSiteUrl: httpUrl().describe(
         "the app maker's site: the side menu opens it and its `/politica/` page (privacy policy)",
       ),
+      makerName: text()
+        .optional()
+        .transform((value) => value ?? DEFAULT_MAKER_NAME)
+        .describe(
+          `optional: the app maker's name in the privacy text (default \`${DEFAULT_MAKER_NAME}\`)`,
+        ),
+      makerPrivacyUrl: httpUrl()
+        .optional()
+        .describe(
+          "optional: the maker's privacy-policy page the side menu opens (default: `makerSiteUrl` + `/politica/`)",
+        ),
+      makerLogo: picture(baseDir, { square: 96 })
+        .optional()
+        .describe(
+          "optional: the maker's mark under the privacy text and at the foot of the side menu, a square PNG of at least 96×96 (default: the app's own mark)",
+        ),
       itunesBaseUrl: httpUrl().describe(
         "base address of the iTunes Search API (`https://itunes.apple.com`), for the song's cover and artist",
       ),
       configDefaults: object(
-        Object.fromEntries(
-          DEFAULT_KEYS.map((key) => [key, z.string({ error: typeError('a text') })]),
-        ),
+        Object.fromEntries(DEFAULT_KEYS.map((key) => [key, DEFAULT_SHAPES[key]()])),
       ).describe(
         'the values the app uses when the database says `app_config` does not exist: ' +
           DEFAULT_KEYS.map((key) => `\`${key}\``).join(', ') +
-          ' (each a text, possibly empty; `INTER_ID` is the status address)',
+          ' (each a text, possibly empty; the addresses `http(s)://` with a host; `INTER_ID` is the status address)',
       ),
       colors: object({ primary: color().optional(), accent: color().optional() })
         .optional()
@@ -259,4 +351,11 @@ function stripUndefined(value) {
   );
 }
 
-module.exports = { DEFAULT_KEYS, DEFAULT_COLORS, stationSchema };
+module.exports = {
+  DEFAULT_KEYS,
+  DEFAULT_COLORS,
+  DEFAULT_MAKER_NAME,
+  SHORT_NAME_MAX,
+  shortNameOf,
+  stationSchema,
+};

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -9,7 +9,13 @@ import sharp from 'sharp';
 
 import { APP_CONFIG_FIELDS } from '../src/config/appConfigFields';
 import { loadStationFile, stationSchema } from '../stationfile';
-import { appConfigTemplate, initStation } from './init';
+import {
+  addEasProfiles,
+  appConfigTemplate,
+  initStation,
+  stationNameProblem,
+  suggestStationName,
+} from './init';
 import { updateStationPictures } from './stationPictures';
 import { pictureSize, STATION_PICTURE_SIZES } from './testing/pictureSizes';
 
@@ -37,6 +43,54 @@ describe('init', () => {
       ),
     ).toEqual(STATION_PICTURE_SIZES);
     await expect(initStation(file)).rejects.toThrow(`${file} already exists`);
+  });
+
+  it.each<[string, string | undefined, string | undefined]>([
+    ['serra-azul', undefined, undefined],
+    ['radio2', undefined, undefined],
+    ['Serra 2', 'serra-2', "'Serra 2'"],
+    ['Rádio Serra Azul', 'radio-serra-azul', "'Rádio Serra Azul'"],
+    ['serra_azul', 'serra-azul', 'serra_azul'],
+    ['-serra', 'serra', '-serra'],
+    ["Rock'n FM", 'rock-n-fm', "'Rock'\\''n FM'"],
+  ])(
+    'the name %j: a file name and a build variable, else a suggestion',
+    async (name, suggested, typedName) => {
+      const problem = stationNameProblem(name);
+      if (suggested === undefined) {
+        expect(problem).toBeUndefined();
+        return;
+      }
+      expect(suggestStationName(name)).toBe(suggested);
+      expect(problem).toContain(`Try: npm run station -- init ${suggested} --name ${typedName}`);
+      const file = join(dir, `${name}.json`);
+      await expect(initStation(file)).rejects.toThrow(problem);
+      expect(existsSync(file)).toBe(false);
+    },
+  );
+
+  it('keeps the name and package given in the command it suggests', () => {
+    expect(
+      stationNameProblem('Vale do Sol', {
+        appName: 'Rádio Vale do Sol 98,3',
+        androidPackage: 'br.com.valedosol',
+      }),
+    ).toMatch(
+      /Try: npm run station -- init vale-do-sol --name 'Rádio Vale do Sol 98,3' --package br\.com\.valedosol$/,
+    );
+  });
+
+  it("writes the station's two EAS profiles beside the shared ones, once", () => {
+    const easJson = join(dir, 'eas.json');
+    writeFileSync(easJson, JSON.stringify({ build: { production: { node: '20' }, preview: {} } }));
+    expect(addEasProfiles(easJson, 'serra')).toEqual(['serra', 'serra-preview']);
+    expect(addEasProfiles(easJson, 'serra')).toEqual([]);
+    expect(JSON.parse(readFileSync(easJson, 'utf8')).build).toEqual({
+      production: { node: '20' },
+      preview: {},
+      serra: { extends: 'production', env: { STATION: 'serra' } },
+      'serra-preview': { extends: 'preview', env: { STATION: 'serra' } },
+    });
   });
 
   it("starts the node from the demo's record, under the station's name", () => {

@@ -106,6 +106,20 @@ check(
   );
 }
 
+// The launcher shows the station's short name; the application keeps the full one.
+{
+  const stringsPath = manifestPath.replace(/AndroidManifest\.xml$/, 'res/values/strings.xml');
+  const strings = fs.existsSync(stringsPath) ? fs.readFileSync(stringsPath, 'utf8') : '';
+  const launcher = /<string name="launcher_name">([^<]*)<\/string>/.exec(strings)?.[1];
+  const shortName = config.web?.shortName;
+  check(
+    /<activity\b[^>]*android:label="@string\/launcher_name"/.test(manifest) &&
+      launcher !== undefined &&
+      launcher.replace(/\\(.)/g, '$1') === shortName,
+    `the launcher shows the station's short name (${shortName}) under its icon`,
+  );
+}
+
 // The app's own module that pauses when headphones are unplugged ("becoming noisy").
 {
   const expoModules = JSON.parse(fs.readFileSync(expoModulesPath, 'utf8')).modules ?? [];

@@ -51,6 +51,15 @@ describe('the web app manifest', () => {
     expect(() => writeWebManifest(dir, {}, root)).toThrow(/no icon/);
   });
 
+  it.each([
+    ['given', { themeColor: '#0a0b0c', shortName: 'Serra Azul' }, 'Serra Azul'],
+    ['not given', { themeColor: '#0a0b0c' }, 'Rádio Serra Azul 101,5'],
+  ])("names the launcher's short name when %s", (_name, web, shortName) => {
+    writeWebManifest(dir, { name: 'Rádio Serra Azul 101,5', icon: ICON, web }, root);
+    const manifest = JSON.parse(readFileSync(join(dir, 'manifest.webmanifest'), 'utf8'));
+    expect([manifest.name, manifest.short_name]).toEqual(['Rádio Serra Azul 101,5', shortName]);
+  });
+
   it('leaves a page that already links it as it is', () => {
     const once = linkManifest(PAGE, '/icons/icon-512.png');
     expect(linkManifest(once, '/icons/icon-512.png')).toBe(once);

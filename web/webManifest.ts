@@ -8,6 +8,8 @@ import { isAbsolute, join, resolve } from 'node:path';
 
 export interface ManifestSource {
   name: string;
+  /** The name under an installed app's icon (the full name when none is given). */
+  shortName?: string;
   /** The station's primary colour: the browser bar and the splash behind the icon. */
   themeColor: string;
   backgroundColor: string;
@@ -21,7 +23,7 @@ export const MANIFEST_FILE = 'manifest.webmanifest';
 export function webManifest(source: ManifestSource, iconPath: string) {
   return {
     name: source.name,
-    short_name: source.name,
+    short_name: source.shortName ?? source.name,
     lang: 'pt-BR',
     dir: 'ltr',
     start_url: '/',
@@ -64,7 +66,7 @@ interface PublicConfig {
   icon?: string;
   primaryColor?: string;
   backgroundColor?: string;
-  web?: { themeColor?: string };
+  web?: { themeColor?: string; shortName?: string };
 }
 
 /** Writes the manifest and the icon into outDir, from the app config evaluated for the station. */
@@ -81,6 +83,7 @@ export function writeWebManifest(outDir: string, exp: PublicConfig, projectRoot:
   const themeColor = exp.web?.themeColor ?? exp.primaryColor ?? '#000000';
   const source: ManifestSource = {
     name: exp.name ?? 'Rádio',
+    ...(exp.web?.shortName && { shortName: exp.web.shortName }),
     themeColor,
     backgroundColor: exp.backgroundColor ?? themeColor,
     icon: { file: iconFile, size: width },

@@ -1,11 +1,11 @@
 /** The console's page: the draft, its checks, the preview, publishing and the history. */
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Row } from '../../preflight/check';
 import { checkNode, hasErrors } from '../checks';
-import { diffNodes } from '../diff';
+import { diffNodes, type Change } from '../diff';
 import type { PublishResult } from '../publisher';
-import { asNode, isRecord, pictureUrls, sameValue, type StationNode } from '../stationNode';
+import { asNode, dayOf, isRecord, pictureUrls, sameValue, type StationNode } from '../stationNode';
 import { AdCarousel } from './AdCarousel';
 import { api, type ConsoleState } from './api';
 import { ConflictView, HistoryDialog, PublishDialog, type Conflict } from './Dialogs';
@@ -15,28 +15,105 @@ import { AddressSection, LinkSection, NameSection, NewsSection } from './Section
 import { pictureProblems, usePictureProbes } from './usePictureProbes';
 import { WeekGrid } from './WeekGrid';
 
+/** The preview's screen (and day) where an edit shows. */
+export function previewPathOf(change: Change): string {
+  if (change.kind === 'program' || change.kind === 'order') {
+    const entry = change.kind === 'program' ? (change.after ?? change.before) : undefined;
+    const day = entry ? dayOf(entry) : undefined;
+    return day === undefined ? '/programacao' : `/programacao?dia=${day}`;
+  }
+  if (change.kind === 'key' && change.key === 'TV_STREAM_URL') return '/ao-vivo';
+  if (change.kind === 'key' && change.key === 'NEWS_URL') return '/noticias';
+  return '/';
+}
+
 const LEVELS = { ok: 'ok', warning: 'aviso', error: 'erro' } as const;
 
-const DRAFT_KEY = 'console-draft';
+/** A draft kept in the browser: what it was made over, and when it was last changed. */
+export interface KeptDraft {
+  base: unknown;
+  draft: StationNode;
+  savedAt: number;
+}
 
-/** The tab's unpublished draft survives a reload, as long as the live node is still its base. */
-function keepDraft(live: unknown, draft: StationNode) {
+/** One kept draft per station (its database), so two stations' consoles never mix theirs. */
+export const draftKey = (database: string) => `console-draft:${database}`;
+
+/**
+ * The unpublished draft outlives the page (a closed tab, a restart) in the browser's storage;
+ * a draft equal to the live node is no draft.
+ */
+export function keepDraft(key: string, live: unknown, draft: StationNode, now = Date.now()) {
   try {
-    if (sameValue(live, draft)) sessionStorage.removeItem(DRAFT_KEY);
-    else sessionStorage.setItem(DRAFT_KEY, JSON.stringify({ base: live, draft }));
+    if (sameValue(live, draft)) localStorage.removeItem(key);
+    else localStorage.setItem(key, JSON.stringify({ base: live, draft, savedAt: now }));
   } catch {
     // No storage (private window, full): the draft lives in the page only.
   }
 }
 
-function keptDraft(live: unknown): StationNode | undefined {
+export function keptDraft(key: string, live: unknown): KeptDraft | undefined {
   try {
-    const kept: unknown = JSON.parse(sessionStorage.getItem(DRAFT_KEY) ?? 'null');
-    if (isRecord(kept) && sameValue(kept.base, live) && isRecord(kept.draft)) return kept.draft;
+    const kept: unknown = JSON.parse(localStorage.getItem(key) ?? 'null');
+    if (
+      isRecord(kept) &&
+      isRecord(kept.draft) &&
+      typeof kept.savedAt === 'number' &&
+      !sameValue(kept.draft, live)
+    ) {
+      return { base: kept.base, draft: kept.draft, savedAt: kept.savedAt };
+    }
   } catch {
     // An unreadable entry is no draft.
   }
   return undefined;
+}
+
+function forgetDraft(key: string) {
+  try {
+    localStorage.removeItem(key);
+  } catch {
+    // Nothing kept.
+  }
+}
+
+const dateAndTime = (time: number) =>
+  new Date(time).toLocaleString('pt-BR', {
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+  });
+
+/** The offer of a draft kept from an earlier visit: take it up again, or throw it away. */
+function KeptDraftOffer(props: {
+  kept: KeptDraft;
+  live: unknown;
+  onResume: () => void;
+  onDiscard: () => void;
+}) {
+  const count = diffNodes(props.live, props.kept.draft).length;
+  const moved = !sameValue(props.kept.base, props.live);
+  return (
+    <section className="banner offer" role="alert" aria-labelledby="kept-title">
+      <p id="kept-title">
+        Há um rascunho não publicado, guardado neste navegador em {dateAndTime(props.kept.savedAt)}{' '}
+        ({count} {count === 1 ? 'mudança' : 'mudanças'}).
+        {moved
+          ? ' A configuração publicada mudou desde então: confira as mudanças antes de publicar.'
+          : ''}
+      </p>
+      <div className="actions">
+        <button type="button" className="primary" onClick={props.onResume}>
+          Continuar o rascunho
+        </button>
+        <button type="button" onClick={props.onDiscard}>
+          Descartar o rascunho
+        </button>
+      </div>
+    </section>
+  );
 }
 
 function VerifyRows({ rows, onClose }: { rows: Row[]; onClose: () => void }) {
@@ -82,23 +159,34 @@ export function App() {
   const [notice, setNotice] = useState<string | undefined>();
   const [rows, setRows] = useState<Row[] | undefined>();
   const [verifying, setVerifying] = useState(false);
+  const [offer, setOffer] = useState<KeptDraft | undefined>();
+  // The preview follows the editor: the screen and day of the last edit.
+  const [previewPath, setPreviewPath] = useState<string | undefined>();
+  const shownDraft = useRef<StationNode | undefined>(undefined);
+  useEffect(() => {
+    const before = shownDraft.current;
+    shownDraft.current = draft;
+    if (!state || before === undefined) return;
+    const last = diffNodes(before, draft).at(-1);
+    if (last) setPreviewPath(previewPathOf(last));
+  }, [state, draft]);
 
   useEffect(() => {
     api.state().then(
       (read) => {
         setState(read);
         setLive(read.live);
-        const kept = keptDraft(read.live);
-        setDraft(kept ?? asNode(read.live));
-        if (kept) setNotice('O rascunho desta aba foi recuperado.');
+        setDraft(asNode(read.live));
+        setOffer(keptDraft(draftKey(read.station.database), read.live));
       },
       (cause: Error) => setFailure(cause.message),
     );
   }, []);
 
+  // Kept as it changes; while a kept draft is on offer, it stays as it was until answered.
   useEffect(() => {
-    if (state) keepDraft(live, draft);
-  }, [state, live, draft]);
+    if (state && !offer) keepDraft(draftKey(state.station.database), live, draft);
+  }, [state, offer, live, draft]);
 
   const problems = useMemo(() => checkNode(draft), [draft]);
   const urls = useMemo(() => pictureUrls(draft), [draft]);
@@ -151,7 +239,8 @@ export function App() {
         <div>
           <h1>{state.station.name}</h1>
           <p className="sub">
-            Console da estação · {state.station.database} · <span role="status">{status}</span>
+            Console da estação<span className="database"> · {state.station.database}</span> ·{' '}
+            <span role="status">{status}</span>
           </p>
         </div>
         <div className="actions">
@@ -179,6 +268,13 @@ export function App() {
           </button>
           <button
             type="button"
+            className="to-preview"
+            onClick={() => document.getElementById('preview')?.scrollIntoView()}
+          >
+            Prévia
+          </button>
+          <button
+            type="button"
             disabled={changes.length === 0}
             onClick={() => setDraft(asNode(live))}
           >
@@ -200,6 +296,20 @@ export function App() {
             ? `${errorCount} ${errorCount === 1 ? 'erro impede' : 'erros impedem'} a publicação: veja as mensagens em vermelho.`
             : 'Conferindo as imagens...'}
         </p>
+      ) : null}
+      {offer ? (
+        <KeptDraftOffer
+          kept={offer}
+          live={live}
+          onResume={() => {
+            setDraft(offer.draft);
+            setOffer(undefined);
+          }}
+          onDiscard={() => {
+            forgetDraft(draftKey(state.station.database));
+            setOffer(undefined);
+          }}
+        />
       ) : null}
       {notice ? (
         <p className="banner ok" role="status">
@@ -231,7 +341,7 @@ export function App() {
           <LinkSection {...sectionProps} />
           <NewsSection {...sectionProps} />
         </main>
-        <Preview draft={draft} />
+        <Preview draft={draft} focusPath={previewPath} />
       </div>
       {dialog === 'publish' ? (
         <PublishDialog

@@ -7,8 +7,6 @@ import { keyLabel, shown } from './labels';
 function program(entry: ProgramRecord | undefined): string {
   if (!entry) return '';
   const day = dayOf(entry);
-  const text = (value: unknown) =>
-    typeof value === 'string' || typeof value === 'number' ? String(value) : '';
   const parts = [
     day === undefined ? 'sem dia' : DAY_NAMES[Number(day)],
     text(entry.descHora) || '--:--',
@@ -17,6 +15,27 @@ function program(entry: ProgramRecord | undefined): string {
   const host = text(entry.descLocutor);
   const capa = text(entry.capa).split('/').pop();
   return `${parts.join(' ')}${host ? ` com ${host}` : ''}${capa ? ` (capa ${capa})` : ''}`;
+}
+
+const text = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** What an edit changed in one program, field by field: "hora 10:00 → 11:00; nome Samba → Pagode". */
+export function programEdits(before: ProgramRecord, after: ProgramRecord): string[] {
+  const day = (entry: ProgramRecord) => {
+    const code = dayOf(entry);
+    return code === undefined ? 'sem dia' : DAY_NAMES[Number(code)]!;
+  };
+  const fields: [string, (entry: ProgramRecord) => string][] = [
+    ['dia', day],
+    ['hora', (entry) => text(entry.descHora) || '--:--'],
+    ['nome', (entry) => text(entry.descNome) || '(sem nome)'],
+    ['locutor', (entry) => text(entry.descLocutor) || '(nenhum)'],
+    ['capa', (entry) => text(entry.capa).split('/').pop() || '(nenhuma)'],
+  ];
+  return fields
+    .filter(([, read]) => read(before) !== read(after))
+    .map(([label, read]) => `${label} ${read(before)} → ${read(after)}`);
 }
 
 const VERBS = {
@@ -59,18 +78,21 @@ export function ChangeList({ changes, empty }: { changes: readonly Change[]; emp
             </li>
           );
         }
+        if (change.change === 'changed' && change.before && change.after) {
+          const edits = programEdits(change.before, change.after);
+          return (
+            <li key={index} className="changed">
+              <strong>
+                {VERBS.changed}: {text(change.before.descNome) || '(sem nome)'}
+              </strong>
+              <span>{edits.length > 0 ? edits.join('; ') : 'os mesmos dados'}</span>
+            </li>
+          );
+        }
         return (
           <li key={index} className={change.change}>
             <strong>{VERBS[change.change]}</strong>
-            {change.change === 'changed' ? (
-              <>
-                <span className="before">{program(change.before)}</span>
-                <span aria-hidden="true"> → </span>
-                <span className="after">{program(change.after)}</span>
-              </>
-            ) : (
-              <span>{program(change.after ?? change.before)}</span>
-            )}
+            <span>{program(change.after ?? change.before)}</span>
           </li>
         );
       })}

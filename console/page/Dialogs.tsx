@@ -147,7 +147,10 @@ export function HistoryDialog(props: {
       {chosen ? (
         <div>
           <p>
-            Voltar à versão que valia até <strong>{when(chosen.savedAt)}</strong>. Isto muda:
+            Trazer de volta a versão que os ouvintes viam até{' '}
+            <strong>{when(chosen.savedAt)}</strong>
+            {chosen.note ? <> (antes da publicação “{chosen.note}”)</> : null}. Em relação à versão
+            publicada agora, isto muda:
           </p>
           <ChangeList
             changes={diffNodes(props.live, chosen.node ?? {})}
@@ -170,7 +173,7 @@ export function HistoryDialog(props: {
                 });
               }}
             >
-              Desfazer: publicar esta versão
+              Publicar esta versão de novo
             </button>
           </div>
         </div>
@@ -178,10 +181,14 @@ export function HistoryDialog(props: {
         <ol className="history">
           {(entries ?? []).map((entry) => (
             <li key={entry.id}>
-              <span className="when">até {when(entry.savedAt)}</span>
-              <span className="note-text">substituída por: {entry.note || '(sem nota)'}</span>
+              <span className="when">A versão que valia até {when(entry.savedAt)}</span>
+              <span className="note-text">
+                {entry.note
+                  ? `trocada pela publicação “${entry.note}”`
+                  : 'trocada por uma publicação sem nota'}
+              </span>
               <button type="button" onClick={() => setChosen(entry)}>
-                Desfazer para esta versão
+                Trazer esta versão de volta…
               </button>
             </li>
           ))}

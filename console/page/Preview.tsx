@@ -13,9 +13,12 @@ const SCREENS = [
 
 const SETTLE_MS = 800;
 
-export function Preview({ draft }: { draft: StationNode }) {
+export function Preview({ draft, focusPath }: { draft: StationNode; focusPath?: string }) {
   const [state, setState] = useState<PreviewState>({ state: 'building' });
-  const [path, setPath] = useState('/');
+  // The screen the editor picked, until an edit brings its own screen (and day) in.
+  const [picked, setPicked] = useState({ path: '/', during: focusPath });
+  const path = picked.during === focusPath ? picked.path : (focusPath ?? picked.path);
+  const setPath = (next: string) => setPicked({ path: next, during: focusPath });
   const [load, setLoad] = useState(0);
 
   // The draft goes to the preview's database; the app reads its record when it starts, so the
@@ -48,7 +51,7 @@ export function Preview({ draft }: { draft: StationNode }) {
 
   const src = `http://${window.location.hostname}:${previewPort}${path}`;
   return (
-    <aside className="preview" aria-labelledby="preview-title">
+    <aside id="preview" className="preview" aria-labelledby="preview-title">
       <div className="preview-bar">
         <h2 id="preview-title">Prévia do rascunho</h2>
         <div className="tabs" role="group" aria-label="Tela da prévia">
@@ -56,7 +59,7 @@ export function Preview({ draft }: { draft: StationNode }) {
             <button
               key={screen.path}
               type="button"
-              aria-pressed={path === screen.path}
+              aria-pressed={path.split('?')[0] === screen.path}
               onClick={() => {
                 setPath(screen.path);
                 setLoad((n) => n + 1);

@@ -4,7 +4,7 @@ import { recordLog } from '../platform/log';
 import { BoundedPicture } from './BoundedPicture';
 import { pictureChain } from './pictureChain';
 
-const packaged = require('../assets/images/logo.webp');
+const packaged = require('../assets/images/station-icon.webp');
 const source = () => screen.queryByTestId('picture')?.props.source as unknown;
 
 let logs: ReturnType<typeof recordLog>;

@@ -18,7 +18,7 @@ import { deeperShade, TEXT_CONTRAST, withAlpha } from './contrast';
 import { Fonts } from './fonts';
 import { DRAWER_WIDTH, largeGap, MENU_ITEM_HEIGHT, SIDE_PADDING } from './menuGap';
 import { moveFocus } from './moveFocus';
-import { localPressHandler, openURL, privacyPolicyUrl, readMakerSiteUrl } from './menuLinks';
+import { localPressHandler, openURL, readMakerPrivacyUrl, readMakerSiteUrl } from './menuLinks';
 import { Pressable } from './Pressable';
 import { useScreenSize } from './screenSize';
 import { Text } from './Text';
@@ -44,7 +44,7 @@ export const SLIDE_DURATION_MS = 300;
 const HIDDEN_OFFSET = -DRAWER_WIDTH;
 
 const strings = language.menu;
-const logo = require('../assets/images/logo.webp');
+const logo = require('../assets/images/maker-logo.webp');
 
 /**
  * The side drawer over the host's content. It has no backdrop: the rest of the host stays
@@ -110,8 +110,8 @@ export function Menu({
 
   const localPressBack = () => setVisible(false);
   const onPressPrivacy = () => {
-    const site = readMakerSiteUrl();
-    if (site !== undefined) void openURL(privacyPolicyUrl(site));
+    const page = readMakerPrivacyUrl();
+    if (page !== undefined) void openURL(page);
   };
   const onPressLogo = () => {
     const site = readMakerSiteUrl();

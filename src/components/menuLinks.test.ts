@@ -3,6 +3,7 @@ import {
   localPressHandler,
   openURL,
   privacyPolicyUrl,
+  readMakerPrivacyUrl,
   readMakerSiteUrl,
   type UrlOpener,
 } from './menuLinks';
@@ -114,6 +115,36 @@ describe('readMakerSiteUrl', () => {
       ]);
     } finally {
       logged.stop();
+    }
+  });
+});
+
+describe("the maker's privacy page", () => {
+  it.each([
+    [
+      "the station file's own page",
+      {
+        makerSiteUrl: 'https://estudio.test',
+        makerPrivacyUrl: 'https://estudio.test/privacidade/',
+      },
+      'https://estudio.test/privacidade/',
+    ],
+    [
+      "else the site's /politica/ page",
+      { makerSiteUrl: 'https://estudio.test/' },
+      'https://estudio.test/politica/',
+    ],
+  ])('%s', (_name, settings, page) => {
+    expect(readMakerPrivacyUrl(() => settings)).toBe(page);
+  });
+
+  it('a build without a maker logs and opens nothing', () => {
+    const log = recordLog();
+    try {
+      expect(readMakerPrivacyUrl(() => ({}))).toBeUndefined();
+      expect(log.lines()).toEqual([expect.stringMatching(/^error: Error opening URL:/)]);
+    } finally {
+      log.stop();
     }
   });
 });

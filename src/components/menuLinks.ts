@@ -36,6 +36,26 @@ export function privacyPolicyUrl(makerSiteUrl: string): string {
   return makerSiteUrl.replace(/\/+$/, '') + '/politica/';
 }
 
+/**
+ * The maker's privacy-policy page: the station file's own, else the site's `/politica/` page;
+ * undefined (after a log line) when the build has neither.
+ */
+export function readMakerPrivacyUrl(
+  getSettings: () => Partial<
+    Pick<StationSettings, 'makerSiteUrl' | 'makerPrivacyUrl'>
+  > = getStationSettings,
+): string | undefined {
+  try {
+    const { makerPrivacyUrl, makerSiteUrl } = getSettings();
+    if (makerPrivacyUrl) return makerPrivacyUrl;
+    if (makerSiteUrl) return privacyPolicyUrl(makerSiteUrl);
+    throw new Error('The build names no maker site');
+  } catch (e) {
+    error('Error opening URL:', e);
+    return undefined;
+  }
+}
+
 /** The maker's site, a build setting; a build without settings logs instead of opening anything. */
 export function readMakerSiteUrl(
   getSettings: () => Pick<StationSettings, 'makerSiteUrl'> = getStationSettings,

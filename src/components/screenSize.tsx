@@ -1,7 +1,8 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { colors } from './colors';
+import { colors, hasStationPrimary } from './colors';
 
 /** From this window width on, the app keeps a phone-shaped column in the middle. */
 export const PHONE_COLUMN_FROM = 600;
@@ -42,6 +43,9 @@ export function useScreenSize(): ScreenSize {
 
 const background = require('../assets/images/main_background.webp');
 
+/** A station with colours of its own: the backdrop is made from them, not the app's picture. */
+const STATION_BACKDROP = [colors.primary, colors.primaryDark, colors.accent] as const;
+
 /**
  * Holds the screens in their column, the station's background filling the rest. The tree is the
  * same at every width (only styles change), so a resize or a rotation keeps every screen mounted
@@ -54,12 +58,22 @@ export function PhoneColumn({ children }: { children: ReactNode }) {
   const surrounded = width < window.width;
   return (
     <ImageBackground
-      source={surrounded ? background : undefined}
+      source={surrounded && !hasStationPrimary ? background : undefined}
       resizeMode="cover"
       style={styles.surround}
       imageStyle={styles.fill}
       testID="column-surround"
     >
+      {surrounded && hasStationPrimary && (
+        <LinearGradient
+          testID="station-backdrop"
+          colors={STATION_BACKDROP}
+          locations={[0, 0.7, 1]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+      )}
       <ScreenSizeContext.Provider value={size}>
         <View testID="phone-column" style={[styles.column, surrounded && styles.shadow, { width }]}>
           {children}

@@ -16,6 +16,7 @@ import {
 
 import * as logger from '../platform/log';
 import { EMPTY_APP_CONFIG, type AppConfig } from './appConfigFields';
+import { withStationFallbacks } from './stationFallbacks';
 import { configDefaults } from './configDefaults';
 import { openStationDatabase, type StationDatabase } from './openStationDatabase';
 import { getStationSettings, type StationSettings } from './stationSettings';
@@ -100,9 +101,11 @@ export function StationConfigProvider({
   }, [apply, settings, open]);
 
   const current = useCallback(() => inUse.current, []);
+  // Before any record (a first start offline) the build's own name stands in.
+  const shown = useMemo(() => withStationFallbacks(appConfig), [appConfig]);
   const value = useMemo(
-    () => ({ appConfig, current, database, connect }),
-    [appConfig, current, database, connect],
+    () => ({ appConfig: shown, current, database, connect }),
+    [shown, current, database, connect],
   );
   return <StationRecordContext.Provider value={value}>{children}</StationRecordContext.Provider>;
 }

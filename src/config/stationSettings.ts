@@ -17,10 +17,16 @@ export type StationDefaultKey =
 
 export interface StationSettings {
   appName: string;
+  /** The name under a launcher's icon, at most 12 characters. */
+  shortName: string;
   androidPackage: string;
   firebase: { databaseURL: string; projectId: string; appId: string };
   oneSignalAppId: string;
   makerSiteUrl: string;
+  /** The app maker's name in the privacy text. */
+  makerName: string;
+  /** The maker's privacy-policy page. */
+  makerPrivacyUrl: string;
   itunesBaseUrl: string;
   configDefaults: Record<StationDefaultKey, string>;
   /** The station's two colours, as #rrggbb (today's green and orange when the file has none). */

@@ -7,6 +7,7 @@ export const ptBR = {
     watch: 'Assistir',
     offline: 'Sem conexão com a internet',
     notResponding: 'A rádio não está respondendo. Tentando de novo...',
+    waitingForStation: 'Aguardando a rádio...',
     play: 'Tocar',
     pause: 'Pausar',
     watchTv: 'Assistir TV ao vivo',

@@ -42,7 +42,7 @@ describe('readPictureHeader', () => {
     ['a GIF', b64(GIF), 'GIF', 37, 23],
     ['a PNG header', pngHeader(37, 23), 'PNG', 37, 23],
     ['the demo logo', file('demo/public/logo.png'), 'PNG', 512, 512],
-    ['the packaged logo', file('src/assets/images/logo.webp'), 'WebP', 300, 300],
+    ['the packaged logo', file('src/assets/images/maker-logo.webp'), 'WebP', 300, 300],
     ['the background', file('src/assets/images/main_background.webp'), 'WebP', 1080, 1920],
   ])('reads %s', (_name, bytes, format, width, height) => {
     expect(readPictureHeader(bytes)).toEqual({ format, width, height });

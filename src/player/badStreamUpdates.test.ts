@@ -58,14 +58,15 @@ beforeEach(() => {
 afterEach(() => logs.stop());
 
 describe('the status follows the sound through a bad stream update', () => {
-  it.each<[string, string | undefined]>([
-    ['empty text', ''],
-    ['absent', undefined],
-    ['a number held as text', '7'],
-    ['a record held as text', '[object Object]'],
-    ['a relative path', '/live'],
-    ['a script address', 'javascript:alert(1)'],
-  ])('%s: the sound stops and the screen says so', async (_name, radioStream) => {
+  // No address at all is a record still to come, not a fault: it logs no error.
+  it.each<[string, string | undefined, boolean]>([
+    ['empty text', '', false],
+    ['absent', undefined, false],
+    ['a number held as text', '7', true],
+    ['a record held as text', '[object Object]', true],
+    ['a relative path', '/live', true],
+    ['a script address', 'javascript:alert(1)', true],
+  ])('%s: the sound stops and the screen says so', async (_name, radioStream, logged) => {
     const radio = playing();
     await flushPromises();
     document.querySelector('audio')!.dispatchEvent(new Event('playing'));
@@ -86,9 +87,9 @@ describe('the status follows the sound through a bad stream update', () => {
           !call.startsWith('load http://radio.example/'),
       ),
     ).toEqual([]);
-    expect(logs.lines().filter((line) => line.startsWith('error:'))).toEqual([
-      expect.stringMatching(/^error: Erro ao configurar o player: Error: The st/),
-    ]);
+    expect(logs.lines().filter((line) => line.startsWith('error:'))).toEqual(
+      logged ? [expect.stringMatching(/^error: Erro ao configurar o player: Error: /)] : [],
+    );
   });
 
   it('a good update after a bad one plays the new stream, and the screen follows it', async () => {

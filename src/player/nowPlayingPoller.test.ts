@@ -73,12 +73,6 @@ describe('status failures: an error line, then the defaults, and no lookup', () 
       async () => `${await closedPortBase()}/s`,
       'Error: Request failed: fetch failed',
     ],
-    ['no status address', async () => undefined, 'Error: Unusable URL: undefined'],
-    [
-      'an ad-unit id instead of an address',
-      async () => 'ca-app-pub-0000000000000000/0000000000',
-      'Error: Unusable URL: "ca-app-pub-0000000000000000/0000000000"',
-    ],
   ])('%s', async (_name, address, message) => {
     const { writes, startAndSettle } = setUp();
     await startAndSettle(await address());
@@ -89,6 +83,40 @@ describe('status failures: an error line, then the defaults, and no lookup', () 
     );
     expect(writes).toEqual(DEFAULTS);
     expect(servers.itunes.requests).toHaveLength(0);
+  });
+});
+
+describe('an address no request can be made to: the defaults once, and no polls', () => {
+  test.each<[string, string | undefined, string]>([
+    ['no status address', undefined, 'undefined'],
+    ['an empty address', '', '""'],
+    [
+      'an ad-unit id instead of an address',
+      'ca-app-pub-0000000000000000/0000000000',
+      '"ca-app-pub-0000000000000000/0000000000"',
+    ],
+    ['a path without a host', '/status-json.xsl', '"/status-json.xsl"'],
+  ])('%s', async (_name, address, shown) => {
+    const { writes, timer, startAndSettle } = setUp();
+    await startAndSettle(address);
+    timer.tick();
+    timer.tick();
+    expect(servers.log.lines()).toEqual([
+      `log: [DEBUG] Sem endereço de status; busca de metadados não iniciada: ${shown}`,
+    ]);
+    expect(timer.intervals).toEqual([]);
+    expect(writes).toEqual(DEFAULTS);
+    expect(servers.status.requests).toHaveLength(0);
+  });
+
+  test('a later start with a real address polls as usual', async () => {
+    const { writes, startAndSettle } = setUp();
+    await startAndSettle(undefined);
+    await startAndSettle(statusUrl());
+    expect(servers.status.requests).toHaveLength(1);
+    expect(writes.at(-1)).toEqual(
+      lookedUp('Luz do Sertão', 'http://127.0.0.1/covers/500x500/song1.png', 'Banda Aurora')[0],
+    );
   });
 });
 

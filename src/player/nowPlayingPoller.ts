@@ -79,6 +79,10 @@ export const intervalTimer: PollerDeps['every'] = (ms, tick) => {
   return () => clearInterval(id);
 };
 
+/** An absolute http(s) address: the only kind the status request is made to. */
+export const isStatusAddress = (url: string | undefined): url is string =>
+  typeof url === 'string' && /^https?:\/\/[^\s/?#]+/i.test(url);
+
 /** A status that names artist, title and cover itself needs no lookup. */
 const complete = (song: StatusSong) => Boolean(song.art && song.artist && song.title);
 
@@ -172,6 +176,16 @@ export function createNowPlayingPoller(deps: PollerDeps): NowPlayingPoller {
 
   const start = (inputs: NowPlayingInputs) => {
     stop();
+    // An address no request can be made to (none yet, the built-in ad-unit id) is not asked
+    // every 5 s: the defaults show, and a record with a real address starts the polls.
+    if (!isStatusAddress(inputs.statusUrl)) {
+      logger.log(
+        '[DEBUG] Sem endereço de status; busca de metadados não iniciada:',
+        JSON.stringify(inputs.statusUrl) ?? String(inputs.statusUrl),
+      );
+      deps.write(NO_SONG);
+      return;
+    }
     logger.log('[DEBUG] Iniciando busca de metadados');
     const token = {};
     const isCurrent = () => current?.token === token;

@@ -24,6 +24,8 @@ export interface ControllerDeps {
   setStatus(status: StatusEnum): void;
   setPlayerReady(ready: boolean): void;
   dataSaver?: DataSaverDeps;
+  /** The listener asked to play before the record named a stream. */
+  onWaitingForStation?(): void;
 }
 
 export interface RadioPlayerController {
@@ -145,7 +147,10 @@ export function startRadioPlayer(
     if (mounted) setStatus(updateStatus(state));
   };
 
+  // Without a stream address (no record yet) there is nothing to queue: the player starts
+  // when a record with one arrives, and a press meanwhile only says what it waits for.
   const setUp = async () => {
+    if (!inputs.radioStream) return;
     try {
       await saver.readMode();
       track = stationTrack(inputs, saver.start());
@@ -193,6 +198,10 @@ export function startRadioPlayer(
 
   return {
     async onPressRadioAction() {
+      if (!inputs.radioStream) {
+        deps.onWaitingForStation?.();
+        return;
+      }
       if (!playerReady) {
         logger.warn('Player ainda não está pronto');
         return;

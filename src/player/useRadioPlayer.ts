@@ -27,6 +27,8 @@ export interface RadioPlayer {
   /** The TV action writes "paused" at once, before the service reports it. */
   setStatus: (status: StatusEnum) => void;
   isPlayerReady: boolean;
+  /** The listener pressed play while the station's record had no stream address yet. */
+  waitingForStation: boolean;
   onPressRadioAction: () => Promise<void>;
   /**
    * The listener's pause, without waiting and without looking at readiness: every pending
@@ -48,6 +50,7 @@ export function useRadioPlayer({
 }: RadioInputs): RadioPlayer {
   const [status, setStatus] = useState<StatusEnum>(StatusEnum.STOPPED);
   const [isPlayerReady, setPlayerReady] = useState(false);
+  const [waitingForStation, setWaitingForStation] = useState(false);
   const controller = useRef<RadioPlayerController | null>(null);
   const [mode, setModeState] = useState<DataSaverMode>(DEFAULT_DATA_SAVER_MODE);
   const [stream, setStream] = useState<StreamChoice>('main');
@@ -77,6 +80,7 @@ export function useRadioPlayer({
       keepAwake,
       setStatus,
       setPlayerReady,
+      onWaitingForStation: () => setWaitingForStation(true),
       dataSaver: {
         readMode: readDataSaverMode,
         network,
@@ -92,6 +96,7 @@ export function useRadioPlayer({
     controller.current = started;
     return () => {
       controller.current = null;
+      setWaitingForStation(false);
       started.tearDown();
     };
   }, [opening]);
@@ -124,5 +129,15 @@ export function useRadioPlayer({
   }, []);
   const dataSaver = { available, mode, setMode, light: available && stream === 'light' };
 
-  return { status, setStatus, isPlayerReady, onPressRadioAction, pause, pauseRadio, dataSaver };
+  return {
+    status,
+    setStatus,
+    isPlayerReady,
+    // A record with a stream ends the wait for one.
+    waitingForStation: waitingForStation && !radioStream,
+    onPressRadioAction,
+    pause,
+    pauseRadio,
+    dataSaver,
+  };
 }

@@ -23,6 +23,15 @@ const main = setUpMainScreen();
 const PARAGRAPH =
   'O aplicativo Demo FM, coleta, transmite, sincroniza e armazena os dados de navegação e imagens para ativar recursos de estatísticas e audiência. A coleta inclui, informações sobre as músicas visitadas, o tempo gasto em cada música, as interações realizadas, e outras atividades de navegação dentro do aplicativo, bem como imagens que você possa enviar ou utilizar. Este processo ajuda a ORVALEN melhorar a qualidade dos nossos serviços e a oferecer uma experiência personalizada, não compartilhamos as imagem com terceiros. Neste cenário, é essencial que você aceite os termos da nossa política de privacidade.';
 
+describe('before the record names a stream', () => {
+  test('a press says the app waits for the station and asks nothing of the player', async () => {
+    await renderMain({});
+    await fireEvent.press(screen.getByRole('button', { name: 'Tocar' }));
+    expect(await screen.findByText('Aguardando a rádio...', hidden)).toBeTruthy();
+    expect(fakeAudio.calls).toEqual([]);
+  });
+});
+
 describe('the TV action', () => {
   it.each<[string, AppConfig]>([
     ['every field set', fullConfig()],

@@ -35,13 +35,14 @@ export function MainScreen({ navigation }: StackScreenProps<RootStackParamList, 
   const { radioName, radioImageUrl, radioStream, statusUrl, radioOnelink } = appConfig;
   const { landscape, controlsWidth } = useMainLayout();
 
-  const { status, setStatus, onPressRadioAction, pause, pauseRadio, dataSaver } = useRadioPlayer({
-    radioName,
-    radioImageUrl,
-    radioStream,
-    radioBackupStream: appConfig.radioBackupStream,
-    radioLowStream: appConfig.radioLowStream,
-  });
+  const { status, setStatus, waitingForStation, onPressRadioAction, pause, pauseRadio, dataSaver } =
+    useRadioPlayer({
+      radioName,
+      radioImageUrl,
+      radioStream,
+      radioBackupStream: appConfig.radioBackupStream,
+      radioLowStream: appConfig.radioLowStream,
+    });
   const [dataSaverVisible, setDataSaverVisible] = useState(false);
   const { title, artist, artwork, onAir } = useNowPlaying({
     ...{ statusUrl, radioImageUrl, radioName, radioStream },
@@ -132,6 +133,7 @@ export function MainScreen({ navigation }: StackScreenProps<RootStackParamList, 
 
             <MediaRow
               status={status}
+              waitingForStation={waitingForStation}
               sleepTimer={sleepTimer.timer.state}
               onCancelSleepTimer={sleepTimer.timer.cancel}
               onPressRadioAction={onPressRadioAction}

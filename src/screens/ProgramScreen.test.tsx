@@ -39,6 +39,7 @@ async function openSchedule(
   now = MONDAY_0300,
   navigationRef = createNavigationContainerRef<RootStackParamList>(),
   beforeOpening: () => number = () => 0,
+  params?: RootStackParamList['Program'],
 ) {
   jest.spyOn(Date, 'now').mockReturnValue(now);
   await renderOverMain('Program', ProgramScreen, navigationRef, {
@@ -46,7 +47,7 @@ async function openSchedule(
   });
   const measured = beforeOpening();
   await act(async () => {
-    navigationRef.navigate('Program');
+    navigationRef.navigate('Program', params);
   });
   await screen.findByText('<');
   await settleCards();
@@ -54,6 +55,27 @@ async function openSchedule(
 }
 
 const dayShown = () => DAYS.filter((day) => screen.queryByText(day) !== null);
+
+describe('the day an address asks for', () => {
+  it.each<[string | undefined, string]>([
+    ['3', 'Quarta'],
+    ['0', 'Domingo'],
+    // Anything else opens on today, as without the parameter.
+    [undefined, 'Segunda'],
+    ['7', 'Segunda'],
+    ['01', 'Segunda'],
+    ['x', 'Segunda'],
+  ])('dia=%s opens on %s', async (dia, day) => {
+    await openSchedule(
+      sampleWeek,
+      MONDAY_0300,
+      undefined,
+      undefined,
+      dia === undefined ? undefined : { dia },
+    );
+    expect(dayShown()).toEqual([day]);
+  });
+});
 
 /** Each row's cover source and its texts, top to bottom. */
 const rows = () =>

@@ -49,7 +49,12 @@ const EMPTY_DAY_TEXT = strings.emptyDay;
 type Props = StackScreenProps<RootStackParamList, 'Program'>;
 
 /** The week's schedule, one day at a time. */
-export function ProgramScreen({ navigation }: Props) {
+/** The day an address asks the schedule to open on (`dia=0` … `dia=6`), when it names one. */
+export function askedDay(dia: unknown): DayNumber | undefined {
+  return typeof dia === 'string' && /^[0-6]$/.test(dia) ? (Number(dia) as DayNumber) : undefined;
+}
+
+export function ProgramScreen({ navigation, route }: Props) {
   const { programList } = useAppConfig();
   // Built once: the screen keeps the schedule it was opened with.
   const [byDay] = useState(() => programsByDay(programList));
@@ -61,7 +66,9 @@ export function ProgramScreen({ navigation }: Props) {
       onAir: programOnAir(programList, now, timeZone)?.program,
     };
   });
-  const [selectedDay, setSelectedDay] = useState<DayNumber>(opened.today);
+  const [selectedDay, setSelectedDay] = useState<DayNumber>(
+    () => askedDay(route.params?.dia) ?? opened.today,
+  );
   const list = useRef<FlatList<ProgramEntry>>(null);
 
   useBackButton(navigation);

@@ -207,7 +207,7 @@ export function TvStreamScreen({ navigation }: StackScreenProps<RootStackParamLi
 }
 
 const INK = colors.ink;
-const stationLogo = require('../assets/images/logo.webp');
+const stationLogo = require('../assets/images/station-icon.webp');
 const CORNER = 20;
 const bandColors = [colors.black, colors.bandMid, colors.bandDeep] as const;
 

@@ -21,7 +21,7 @@ export interface ArtworkAreaProps {
 
 /** The station's logo, and while it plays the song band and the pulsing cover. */
 // The last in line for the logo and the cover, when no remote picture can be shown.
-const packagedLogo = require('../../assets/images/logo.webp');
+const packagedLogo = require('../../assets/images/station-icon.webp');
 
 export function ArtworkArea({ radioImageUrl, playing, title, artist, artwork }: ArtworkAreaProps) {
   const { artWidth: W, cornerBottom } = useMainLayout();

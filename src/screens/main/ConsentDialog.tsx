@@ -1,5 +1,6 @@
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { builtMakerName } from '../../config/stationFallbacks';
 import { language } from '../../language/strings';
 import { ConsentCheckbox } from './ConsentCheckbox';
 import { DialogButton } from './DialogButton';
@@ -19,9 +20,11 @@ export interface ConsentDialogProps {
   onRequestClose: () => void;
 }
 
-const logo = require('../../assets/images/logo.webp');
+const logo = require('../../assets/images/maker-logo.webp');
 
 const strings = language.consent;
+/** The maker named in the privacy text: the station file's, else the app's own. */
+const MAKER = builtMakerName() ?? strings.maker;
 const TITLE = strings.title;
 const CHECKBOX_LABEL = strings.checkbox;
 const PARAGRAPH = [
@@ -56,7 +59,7 @@ export function ConsentDialog({
             {PARAGRAPH[0]}
             <Text style={styles.bold}>{radioName}</Text>
             {PARAGRAPH[1]}
-            <Text style={styles.bold}>{strings.maker}</Text>
+            <Text style={styles.bold}>{MAKER}</Text>
             {PARAGRAPH[2]}
           </Text>
           <ConsentCheckbox

@@ -17,6 +17,8 @@ const strings = language.main;
 
 export interface MediaRowProps {
   status: StatusEnum;
+  /** A press found no stream address yet: the line under the button says it waits. */
+  waitingForStation?: boolean;
   sleepTimer: SleepTimerState | undefined;
   onCancelSleepTimer: () => void;
   onPressRadioAction: () => void;
@@ -28,6 +30,7 @@ export interface MediaRowProps {
 /** The status and the play button on the left, "Assistir" and the TV button on the right. */
 export function MediaRow({
   status,
+  waitingForStation = false,
   sleepTimer,
   onCancelSleepTimer,
   onPressRadioAction,
@@ -38,7 +41,7 @@ export function MediaRow({
   const buffering = status === StatusEnum.BUFFERING;
   // With the timer's line under it, the status stands a little closer to it.
   const statusStyle = [styles.statusText, sleepTimer ? centredWithLine : centred];
-  const silent = useSilentReason(status);
+  const silent = useSilentReason(status, waitingForStation);
   // Why it is silent matters more than which stream it waits for.
   const saverLine = !silent && dataSaverActive && (playing || buffering);
   const underRing = silent !== undefined || saverLine;

@@ -12,10 +12,13 @@ export const SILENT_LINE_HEIGHT = 28;
 
 /**
  * Why the radio is silent, once it has waited for the stream long enough: no network, or the
- * station not answering. None while it plays or is paused, so the line goes with the sound's
- * return.
+ * station not answering; or, after a press, that the station's record has named no stream yet.
+ * None while it plays or is paused, so the line goes with the sound's return.
  */
-export function useSilentReason(status: StatusEnum): SilentReason | undefined {
+export function useSilentReason(
+  status: StatusEnum,
+  waitingForStation = false,
+): SilentReason | undefined {
   const waiting = status === StatusEnum.BUFFERING;
   // The wait that has lasted long enough; a new wait starts counting again.
   const [longWait, setLongWait] = useState(false);
@@ -32,7 +35,7 @@ export function useSilentReason(status: StatusEnum): SilentReason | undefined {
     };
   }, [waiting]);
 
-  return silentReason(status, longWait ? SILENT_AFTER_MS : 0, online);
+  return silentReason(status, longWait ? SILENT_AFTER_MS : 0, online, waitingForStation);
 }
 
 /** The short line under the play control that says why it is silent. */

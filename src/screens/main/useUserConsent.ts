@@ -2,10 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import * as logger from '../../platform/log';
+import { CONSENT_GIVEN, USER_CONSENT_KEY } from '../../station/consent';
 
-export const USER_CONSENT_KEY = '@UserConsent';
-/** The one stored value that means the listener accepted. */
-export const CONSENT_GIVEN = 'true';
+export { CONSENT_GIVEN, USER_CONSENT_KEY };
 
 export type ConsentFrameColor = 'transparent' | 'red';
 

@@ -114,8 +114,8 @@ export async function renderMain(appConfig: AppConfig) {
       </NavigationContainer>
     </RecordHolder>,
   );
-  // The player's set-up ends with its play request.
-  await waitFor(() => expect(fakeAudio.calls).toContain('play'));
+  // The player's set-up ends with its play request; without a stream there is none to set up.
+  if (appConfig.radioStream) await waitFor(() => expect(fakeAudio.calls).toContain('play'));
   await settleCards();
 }
 
