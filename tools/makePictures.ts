@@ -60,6 +60,9 @@ const rect = (x0: number, y0: number, x1: number, y1: number, fill: string, r = 
 const polygon = (points: [number, number][], fill: string) =>
   `<polygon points="${points.map(([x, y]) => `${f2(x)},${f2(y)}`).join(' ')}" fill="${fill}"/>`;
 
+/** A polygon through the points of a list like `0,0 10,0 10,10`. */
+const points = (list: string, fill: string) => `<polygon points="${list}" fill="${fill}"/>`;
+
 /** A vertical gradient from `top` to `bottom`. */
 const vertical = (id: string, top: string, bottom: string) =>
   `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1">` +
@@ -542,25 +545,8 @@ const ADS: Ad[] = [
     name: 'ads/ad2.png',
     art:
       rect(0, 0, 1080, 300, '#1c2640') +
-      polygon(
-        [
-          [980, 0],
-          [1030, 0],
-          [930, 300],
-          [880, 300],
-        ],
-        '#ffc928',
-      ) +
-      polygon(
-        [
-          [1060, 0],
-          [1080, 0],
-          [1080, 40],
-          [1010, 300],
-          [960, 300],
-        ],
-        '#ffc928',
-      ) +
+      points('980,0 1030,0 930,300 880,300', '#ffc928') +
+      points('1060,0 1080,0 1080,40 1010,300 960,300', '#ffc928') +
       circle(160, 150, 122, '#26335a') +
       gear(160, 150, 100, 78, 10, '#ffc928') +
       circle(160, 150, 38, '#26335a') +
@@ -585,14 +571,7 @@ const ADS: Ad[] = [
       circle(205, 200, 22, '#e63946') +
       circle(198, 196, 6, '#fff') +
       circle(212, 196, 6, '#fff') +
-      polygon(
-        [
-          [192, 199],
-          [218, 199],
-          [205, 212],
-        ],
-        '#fff',
-      ) +
+      points('192,199 218,199 205,212', '#fff') +
       rect(0, 0, 1080, 10, '#1877c9'),
     words: {
       name: 'Farmácia Vida',
@@ -607,24 +586,8 @@ const ADS: Ad[] = [
     name: 'ads/ad4.png',
     art:
       rect(0, 0, 1080, 300, '#151515') +
-      polygon(
-        [
-          [860, 0],
-          [1080, 0],
-          [1080, 300],
-          [760, 300],
-        ],
-        '#5b25b0',
-      ) +
-      polygon(
-        [
-          [960, 0],
-          [1080, 0],
-          [1080, 300],
-          [880, 300],
-        ],
-        '#7b3fe4',
-      ) +
+      points('860,0 1080,0 1080,300 760,300', '#5b25b0') +
+      points('960,0 1080,0 1080,300 880,300', '#7b3fe4') +
       circle(160, 150, 116, '#262626') +
       rect(90, 144, 230, 156, '#c8f03c', 5) +
       rect(92, 104, 114, 196, '#c8f03c', 8) +
@@ -758,41 +721,9 @@ const SONGS: [string, () => Promise<Sharp>][] = [
           )
             .map(([x, y, r]) => circle(x, y, r, 'rgba(255,255,255,0.85)'))
             .join('') +
-          polygon(
-            [
-              [0, 330],
-              [120, 220],
-              [220, 310],
-              [330, 200],
-              [500, 340],
-              [500, 500],
-              [0, 500],
-            ],
-            '#1d4a7a',
-          ) +
-          polygon(
-            [
-              [0, 390],
-              [150, 300],
-              [270, 380],
-              [400, 290],
-              [500, 360],
-              [500, 500],
-              [0, 500],
-            ],
-            '#143760',
-          ) +
-          polygon(
-            [
-              [0, 440],
-              [200, 380],
-              [360, 440],
-              [500, 400],
-              [500, 500],
-              [0, 500],
-            ],
-            '#0c2442',
-          ),
+          points('0,330 120,220 220,310 330,200 500,340 500,500 0,500', '#1d4a7a') +
+          points('0,390 150,300 270,380 400,290 500,360 500,500 0,500', '#143760') +
+          points('0,440 200,380 360,440 500,400 500,500 0,500', '#0c2442'),
         vertical('night', '#0b1d3a', '#2d6a9f') +
           '<mask id="crescent" maskUnits="userSpaceOnUse" x="0" y="0" width="500" height="500">' +
           rect(0, 0, 500, 500, '#fff') +
@@ -811,14 +742,7 @@ const SONGS: [string, () => Promise<Sharp>][] = [
         rect(0, 0, 500, 500, '#efe9dc') +
           circle(300, 190, 130, '#d63a2f') +
           rect(70, 80, 121, 401, '#1e1e1e') +
-          polygon(
-            [
-              [150, 400],
-              [300, 400],
-              [150, 250],
-            ],
-            '#f2b824',
-          ) +
+          points('150,400 300,400 150,250', '#f2b824') +
           upperHalf(380, 400, 90, 90, '#2458a6') +
           rect(150, 398, 481, 405, '#1e1e1e') +
           rect(380, 300, 385, 399, '#1e1e1e'),
@@ -908,15 +832,7 @@ const PROGRAMS: [string, string, string][] = [
     'covers/program3.png',
     rect(0, 0, 256, 256, 'url(#bg)') +
       '<g transform="translate(12 8)">' +
-      polygon(
-        [
-          [96, 64],
-          [196, 44],
-          [196, 70],
-          [96, 90],
-        ],
-        '#fff',
-      ) +
+      points('96,64 196,44 196,70 96,90', '#fff') +
       rect(88, 70, 101, 185, '#fff') +
       rect(184, 50, 197, 165, '#fff') +
       '</g>' +
