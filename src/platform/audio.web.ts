@@ -10,6 +10,7 @@ import type {
   ServiceState,
   StationTrack,
 } from './audio.types';
+import { isHttpUrl } from '../lib/httpUrl';
 import { createStateStore } from './audioState';
 import * as logger from './log';
 import { setSessionActions, setSessionMetadata, showSessionState } from './mediaSession.web';
@@ -18,8 +19,6 @@ import { IDLE_POLICY, type ReconnectActions, type ReconnectPolicy } from './reco
 import { createStreamLoader, type StreamLoader } from './streamLoader.web';
 
 export type * from './audio.types';
-
-const ABSOLUTE_HTTP = /^https?:\/\/[^/?#\\\s]/i;
 
 let element: HTMLAudioElement | null = null;
 let loader: StreamLoader;
@@ -188,7 +187,7 @@ export const audioService: AudioService = {
   async add(next) {
     if (!next.url) throw new Error('The station track has no stream URL');
     // The element would read anything else against the page's own address.
-    if (!ABSOLUTE_HTTP.test(next.url)) throw new Error('The stream URL is not an http(s) URL');
+    if (!isHttpUrl(next.url)) throw new Error('The stream URL is not an http(s) URL');
     track = next;
     policy.setStreams(next.url, next.backupUrl);
     // The stream loaded during the splash is kept for the first play of the same address.
