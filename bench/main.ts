@@ -18,7 +18,7 @@ import { firstAudioFigures } from './firstAudio';
 import { firstLoadFigures } from './firstLoad';
 import { hourFigures } from './hour';
 import { knockLoadFigures } from './knockLoad';
-import { loadFigures } from './load';
+import { mainThreadLoadFigures } from './mainThreadLoad';
 import { mainThreadFigures } from './mainThread';
 import { nowPlayingFigures } from './nowPlaying';
 import { pageLoadFigures } from './pageLoad';
@@ -61,7 +61,7 @@ async function main() {
     bundleFigures(build.webDir, build.stationFile);
   }
   if (wanted('startup')) await startupFigures(runs);
-  if (wanted('load')) await loadFigures(loadRuns);
+  if (wanted('load')) await mainThreadLoadFigures(loadRuns);
   if (wanted('hour')) await hourFigures(hourRuns);
   if (wanted('firstload')) {
     console.log('\nFirst load: bytes until the main screen is whole');
