@@ -460,23 +460,27 @@ function steam(x0: number, y0: number, h: number, fill: string) {
 
 async function demoLogo(): Promise<Sharp> {
   // "Demo FM" on a green disc inside an orange ring, white rim.
-  const drawn = render(
-    svg(
-      512,
-      512,
-      circle(256, 256, 252, '#fff') +
-        circle(256, 256, 240, 'url(#ring)') +
-        circle(256, 256, 202, 'url(#disc)') +
-        circle(256, 150, 16, '#fff') +
-        band(256, 150, 46, 14, -40, 40, '#fff', true) +
-        band(256, 150, 46, 14, 140, 220, '#fff', true) +
-        band(256, 150, 80, 14, -38, 38, ORANGE, true) +
-        band(256, 150, 80, 14, 142, 218, ORANGE, true) +
-        rect(186, 338, 326, 404, ORANGE, 33),
-      radial('ring', [0, 0, 512, 512], ORANGE, ORANGE_DARK) +
-        radial('disc', [0, 0, 512, 512], '#0b9a58', GREEN_DARK),
-    ),
-  );
+  const waves = [
+    [46, 40, '#fff'],
+    [80, 38, ORANGE],
+  ] as const;
+  const body =
+    circle(256, 256, 252, '#fff') +
+    circle(256, 256, 240, 'url(#ring)') +
+    circle(256, 256, 202, 'url(#disc)') +
+    circle(256, 150, 16, '#fff') +
+    waves
+      .map(
+        ([r, half, fill]) =>
+          band(256, 150, r, 14, -half, half, fill, true) +
+          band(256, 150, r, 14, 180 - half, 180 + half, fill, true),
+      )
+      .join('') +
+    rect(186, 338, 326, 404, ORANGE, 33);
+  const defs =
+    radial('ring', [0, 0, 512, 512], ORANGE, ORANGE_DARK) +
+    radial('disc', [0, 0, 512, 512], '#0b9a58', GREEN_DARK);
+  const drawn = render(svg(512, 512, body, defs));
   return write(drawn, [
     { line: 'Demo', face: 'bold', size: pt(112), colour: '#fff', x: 256, y: 238, centre: true },
     { line: 'FM', face: 'bold', size: pt(52), colour: '#fff', x: 256, y: 352, centre: true },
@@ -484,87 +488,89 @@ async function demoLogo(): Promise<Sharp> {
 }
 
 interface Ad {
-  name: string;
-  /** Background and artwork at the banner's left, as SVG (1080 × 300). */
+  /** The artwork at the banner's left and the shapes over its background, as SVG (1080 × 300). */
   art: string;
-  defs?: string;
-  words: { name: string; nameColour: string; slogan: string; sloganColour: string };
-  tag: { line: string; background: string; colour: string };
+  /** A colour, or the two ends of a gradient from left to right. */
+  background: string | [string, string];
+  /** The name, the slogan and the tag. */
+  text: [string, string, string];
+  /** The name's, the slogan's, the tag's and the tag's pill's colours. */
+  colours: [string, string, string, string];
+  name: string;
 }
 
 /** A banner: the artwork, then the name, the slogan and a pill-shaped tag at its right side. */
-async function ad({ art, defs = '', words, tag }: Ad): Promise<Sharp> {
-  const label = await text(tag.line, 'bold', pt(28), tag.colour);
-  const pill = rect(322, 200, 322 + label.width + 56, 256, tag.background, 28);
-  const drawn = await write(render(svg(1080, 300, art + pill, defs)), [
-    { line: words.name, face: 'bold', size: pt(64), colour: words.nameColour, x: 318, y: 61 },
-    {
-      line: words.slogan,
-      face: 'regular',
-      size: pt(38),
-      colour: words.sloganColour,
-      x: 322,
-      y: 146,
-    },
-  ]);
+async function ad({ art, background, text: [name, slogan, tag], colours }: Ad): Promise<Sharp> {
+  const [nameColour, sloganColour, tagColour, pillColour] = colours;
+  const fill = typeof background === 'string' ? background : 'url(#bg)';
+  const defs = typeof background === 'string' ? '' : horizontal('bg', ...background);
+  const label = await text(tag, 'bold', pt(28), tagColour);
+  const pill = rect(322, 200, 322 + label.width + 56, 256, pillColour, 28);
+  const drawn = await write(
+    render(svg(1080, 300, rect(0, 0, 1080, 300, fill) + art + pill, defs)),
+    [
+      { line: name, face: 'bold', size: pt(64), colour: nameColour, x: 318, y: 61 },
+      { line: slogan, face: 'regular', size: pt(38), colour: sloganColour, x: 322, y: 146 },
+    ],
+  );
   return sharp(await drawn.png().toBuffer()).composite([
     { input: label.input, left: 350, top: Math.round(228 - label.height / 2) },
   ]);
 }
 
-const loafSlash = (x: number, y: number) =>
-  `<g transform="translate(${x} ${y}) rotate(-58)">${rect(-17, -5, 17, 5, '#f8cf94', 5)}</g>`;
+const loafSlash = (x: number, y: number, half = 17) =>
+  `<g transform="translate(${x} ${y}) rotate(-58)">${rect(-half, -5, half, 5, '#f8cf94', 5)}</g>`;
 
 const ADS: Ad[] = [
   {
     // A bakery: warm cream and brown, a loaf of bread.
-    name: 'ads/ad1.png',
-    defs: horizontal('bg', '#fff4de', '#f7d9a4'),
     art:
-      rect(0, 0, 1080, 300, 'url(#bg)') +
       rect(0, 284, 1080, 300, '#f28c28') +
       circle(160, 150, 116, '#7a4319') +
       rect(80, 124, 240, 198, '#e9a55a', 34) +
       upperHalf(160, 138, 78, 44, '#e9a55a') +
       loafSlash(122, 136) +
-      `<g transform="translate(160 130) rotate(-58)">${rect(-19, -5, 19, 5, '#f8cf94', 5)}</g>` +
+      loafSlash(160, 130, 19) +
       loafSlash(198, 136) +
       steam(128, 56, 34, 'rgba(255,244,222,0.8)') +
       steam(160, 50, 38, 'rgba(255,244,222,0.8)') +
       steam(192, 56, 34, 'rgba(255,244,222,0.8)'),
-    words: {
-      name: 'Padaria Pão Quente',
-      nameColour: '#6b3613',
-      slogan: 'Pão quentinho toda manhã',
-      sloganColour: '#8a4b1f',
-    },
-    tag: { line: 'Rua das Palmeiras, 120', background: '#7a4319', colour: '#fff4de' },
+    background: ['#fff4de', '#f7d9a4'],
+    text: ['Padaria Pão Quente', 'Pão quentinho toda manhã', 'Rua das Palmeiras, 120'],
+    colours: ['#6b3613', '#8a4b1f', '#fff4de', '#7a4319'],
+    name: 'ads/ad1.png',
   },
   {
     // Car parts: navy with yellow, a gear and road stripes.
-    name: 'ads/ad2.png',
     art:
-      rect(0, 0, 1080, 300, '#1c2640') +
-      points('980,0 1030,0 930,300 880,300', '#ffc928') +
-      points('1060,0 1080,0 1080,40 1010,300 960,300', '#ffc928') +
       circle(160, 150, 122, '#26335a') +
       gear(160, 150, 100, 78, 10, '#ffc928') +
       circle(160, 150, 38, '#26335a') +
-      circle(160, 150, 14, '#ffc928'),
-    words: {
-      name: 'Auto Peças Rota',
-      nameColour: '#ffc928',
-      slogan: 'Peças para todos os caminhos',
-      sloganColour: '#fff',
-    },
-    tag: { line: 'Entrega rápida', background: '#ffc928', colour: '#1c2640' },
+      circle(160, 150, 14, '#ffc928') +
+      points('980,0 1030,0 930,300 880,300', '#ffc928') +
+      points('1060,0 1080,0 1080,40 1010,300 960,300', '#ffc928'),
+    background: '#1c2640',
+    text: ['Auto Peças Rota', 'Peças para todos os caminhos', 'Entrega rápida'],
+    colours: ['#ffc928', '#fff', '#1c2640', '#ffc928'],
+    name: 'ads/ad2.png',
+  },
+  {
+    // A gym: black with purple and lime, a dumbbell.
+    art:
+      points('860,0 1080,0 1080,300 760,300', '#5b25b0') +
+      points('960,0 1080,0 1080,300 880,300', '#7b3fe4') +
+      circle(160, 150, 116, '#262626') +
+      rect(90, 144, 230, 156, '#c8f03c', 5) +
+      [92, 206].map((x) => rect(x, 104, x + 22, 196, '#c8f03c', 8)).join('') +
+      [70, 232].map((x) => rect(x, 118, x + 18, 182, '#c8f03c', 7)).join(''),
+    background: '#151515',
+    text: ['Academia Forte', 'Seu treino começa hoje', '1ª aula grátis'],
+    colours: ['#fff', '#c8f03c', '#151515', '#c8f03c'],
+    name: 'ads/ad4.png',
   },
   {
     // A pharmacy: white and blue, a cross with a red heart.
-    name: 'ads/ad3.png',
-    defs: horizontal('bg', '#fff', '#dceffb'),
     art:
-      rect(0, 0, 1080, 300, 'url(#bg)') +
       circle(160, 150, 116, '#1877c9') +
       rect(136, 76, 184, 224, '#fff', 10) +
       rect(86, 126, 234, 174, '#fff', 10) +
@@ -573,34 +579,10 @@ const ADS: Ad[] = [
       circle(212, 196, 6, '#fff') +
       points('192,199 218,199 205,212', '#fff') +
       rect(0, 0, 1080, 10, '#1877c9'),
-    words: {
-      name: 'Farmácia Vida',
-      nameColour: '#0f4c81',
-      slogan: 'Cuidando de você todos os dias',
-      sloganColour: '#1877c9',
-    },
-    tag: { line: 'Aberta 24 horas', background: '#e63946', colour: '#fff' },
-  },
-  {
-    // A gym: black with purple and lime, a dumbbell.
-    name: 'ads/ad4.png',
-    art:
-      rect(0, 0, 1080, 300, '#151515') +
-      points('860,0 1080,0 1080,300 760,300', '#5b25b0') +
-      points('960,0 1080,0 1080,300 880,300', '#7b3fe4') +
-      circle(160, 150, 116, '#262626') +
-      rect(90, 144, 230, 156, '#c8f03c', 5) +
-      rect(92, 104, 114, 196, '#c8f03c', 8) +
-      rect(206, 104, 228, 196, '#c8f03c', 8) +
-      rect(70, 118, 88, 182, '#c8f03c', 7) +
-      rect(232, 118, 250, 182, '#c8f03c', 7),
-    words: {
-      name: 'Academia Forte',
-      nameColour: '#fff',
-      slogan: 'Seu treino começa hoje',
-      sloganColour: '#c8f03c',
-    },
-    tag: { line: '1ª aula grátis', background: '#c8f03c', colour: '#151515' },
+    background: ['#fff', '#dceffb'],
+    text: ['Farmácia Vida', 'Cuidando de você todos os dias', 'Aberta 24 horas'],
+    colours: ['#0f4c81', '#1877c9', '#fff', '#e63946'],
+    name: 'ads/ad3.png',
   },
 ];
 
