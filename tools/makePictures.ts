@@ -25,7 +25,8 @@ const ORANGE = '#f28c28';
 const ORANGE_DARK = '#e8772e';
 
 /**
- * How a picture is written: `png8`, a 256-colour palette for flat opaque artwork; `png`, full
+ * How a picture is written: `png8`, a palette of at most 256 colours for flat opaque artwork
+ * (quantised at quality 98: no pixel visibly off, a third fewer bytes than at 100); `png`, full
  * colour with alpha; `webp`, lossy at quality 85 (small pictures: its colour conversion bands
  * wide smooth gradients); `webp-lossless`, every pixel kept, well under PNG.
  */
@@ -864,7 +865,7 @@ function encode(picture: Sharp, encoding: Encoding): Sharp {
     case 'png8':
       return picture
         .removeAlpha()
-        .png({ palette: true, colours: 256, dither: 0, compressionLevel: 9, effort: 10 });
+        .png({ palette: true, quality: 98, dither: 0, compressionLevel: 9, effort: 10 });
     case 'png':
       return picture.png({ compressionLevel: 9, adaptiveFiltering: false });
     case 'webp':
