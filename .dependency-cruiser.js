@@ -6,13 +6,35 @@
  * Loops between folders are checked without the tests (.dependency-cruiser.folders.js).
  */
 const APP = '^(src/|index\\.ts$)';
-const TOOL_ROOMS =
-  '^(bench|console|demo|e2e|preflight|relay|stationfile|toolkit|tools|web|scripts)/';
+const TOOL_ROOMS = '^(bench|console|demo|e2e|preflight|relay|stationfile|toolkit|tools|web)/';
 const TEST = '\\.test\\.tsx?$';
 const RUNNERS = '^(bench|console|demo|preflight|relay|toolkit)/main\\.ts$';
+/** Modules that nothing imports by design; any other module without an arrow in or out is dead. */
+const ORPHANS_ON_PURPOSE = [
+  // Type declarations.
+  '\\.d\\.ts$',
+  // Jest's configs, and the environment and set-up file they name.
+  '^jest(\\.e2e)?\\.config\\.js$',
+  '^src/platform/testing/(jsdomEnvironment|keepNodeFetch)\\.js$',
+  // Browser twins: Metro picks x.web.ts where the app imports ./x (the cruiser sees ./x).
+  '^src/platform/[^/]+\\.web\\.tsx?$',
+  // Put by metro.config.js in place of a library's own file in the browser build.
+  '^src/platform/stackInteractionManager\\.web\\.js$',
+  // The service worker's source, which web/serviceWorker.ts hands to workbox-build.
+  '^web/worker\\.sw\\.js$',
+];
 
 module.exports = {
   forbidden: [
+    {
+      name: 'no-orphans',
+      severity: 'error',
+      comment:
+        'A module nothing imports is dead or an entry point; the entry points are named here ' +
+        '(the app, the configs, the scripts a command or a tool runs by path).',
+      from: { orphan: true, pathNot: ORPHANS_ON_PURPOSE },
+      to: {},
+    },
     {
       name: 'no-circular',
       severity: 'error',
@@ -36,9 +58,9 @@ module.exports = {
       name: 'logic-imports-no-view',
       severity: 'error',
       comment:
-        'The logic rooms (config, station, player, language, theme, lib) import no screen, ' +
+        'The logic rooms (config, station, player, language, lib) import no screen, ' +
         'component, navigation or composition root: those import them.',
-      from: { path: '^src/(config|station|player|language|theme|lib)/' },
+      from: { path: '^src/(config|station|player|language|lib)/' },
       to: { path: '^src/(app|screens|components|navigation)/' },
     },
     {

@@ -13,7 +13,8 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? '1.0'}+station-${stationCacheKey(stationFilePath())}`;
 
 // In the browser, the stack's one read of InteractionManager comes from a file that imports
-// only that export (web/interactionManager.js), not the whole of react-native-web.
+// only that export (src/platform/stackInteractionManager.web.js), not the whole of
+// react-native-web.
 const STACK_INTERACTION_MANAGER =
   /@react-navigation[\\/]stack[\\/].*[\\/]views[\\/]InteractionManager\.js$/;
 // The app's packaged stand-ins for the station's own pictures: the bundle carries the station's
@@ -42,7 +43,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     resolved.type === 'sourceFile' &&
     STACK_INTERACTION_MANAGER.test(resolved.filePath)
   ) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'web', 'interactionManager.js') };
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'src', 'platform', 'stackInteractionManager.web.js'),
+    };
   }
   return resolved;
 };

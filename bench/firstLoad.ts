@@ -47,7 +47,13 @@ const screenWhole = (page: Page) =>
       const drawn = [...families].every((family) =>
         faces.some((f) => f.family.replace(/"/g, '') === family && f.status === 'loaded'),
       );
-      const pictures = Array.from(document.images).every((img) => img.complete);
+      // The pictures in view: an off-screen lazy one (a later carousel page) loads when shown.
+      const pictures = Array.from(document.images).every((img) => {
+        const box = img.getBoundingClientRect();
+        const inView =
+          box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
+        return img.complete || !inView;
+      });
       return { icons: families.size, drawn, pictures };
     }),
   );

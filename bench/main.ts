@@ -19,7 +19,7 @@ import { firstLoadFigures } from './firstLoad';
 import { hourFigures } from './hour';
 import { knockLoadFigures } from './knockLoad';
 import { lightSwitchFigures } from './lightSwitch';
-import { loadFigures } from './load';
+import { mainThreadLoadFigures } from './mainThreadLoad';
 import { mainThreadFigures } from './mainThread';
 import { nowPlayingFigures } from './nowPlaying';
 import { pageLoadFigures } from './pageLoad';
@@ -62,7 +62,7 @@ async function main() {
     bundleFigures(build.webDir, build.stationFile);
   }
   if (wanted('startup')) await startupFigures(runs);
-  if (wanted('load')) await loadFigures(loadRuns);
+  if (wanted('load')) await mainThreadLoadFigures(loadRuns);
   if (wanted('hour')) await hourFigures(hourRuns);
   if (wanted('firstload')) {
     console.log('\nFirst load: bytes until the main screen is whole');

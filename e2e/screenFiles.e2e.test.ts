@@ -1,9 +1,10 @@
+import { MAIN_SCREEN_SHOWN_EVENT } from '../src/platform/mainScreenShown.web';
 import { openApp, type AppUnderTest } from './harness';
 
 const SCREEN_FILES = ['ProgramScreen', 'NewsScreen', 'RecentScreen', 'TvStreamScreen'];
 
 /** When (page clock) the app said its main screen was showing. */
-const MARK_MAIN_SCREEN = `addEventListener('app-main-screen-shown', () => {
+const MARK_MAIN_SCREEN = `addEventListener(${JSON.stringify(MAIN_SCREEN_SHOWN_EVENT)}, () => {
   window.__mainScreenAt = performance.now();
 });`;
 

@@ -4,6 +4,8 @@
 const { readFileSync } = require('node:fs');
 const { dirname } = require('node:path');
 
+const { z } = require('zod');
+
 const { nearestName } = require('./nearest');
 const { shortNameOf, stationSchema } = require('./schema');
 
@@ -49,29 +51,33 @@ class StationFileError extends Error {
 }
 
 /**
+ * Through the wrappers the schema puts round a setting (optional, a default, nullable, a
+ * transform's pipe) to the schema inside, with zod's public classes and accessors only.
+ * @param {unknown} node
+ * @returns {unknown}
+ */
+function unwrapped(node) {
+  for (;;) {
+    if (node instanceof z.ZodOptional || node instanceof z.ZodDefault) node = node.unwrap();
+    else if (node instanceof z.ZodNullable) node = node.unwrap();
+    else if (node instanceof z.ZodPipe) node = node.in;
+    else return node;
+  }
+}
+
+/**
  * The keys the schema knows for the object at `path`.
  * @param {unknown} schema
  * @param {readonly PropertyKey[]} path
  * @returns {string[]}
  */
 function knownKeysAt(schema, path) {
-  /** @type {any} */
-  let node = schema;
-  const unwrap = () => {
-    for (;;) {
-      const type = node?.def?.type;
-      if (type === 'optional' || type === 'default' || type === 'nullable') {
-        node = node.def.innerType;
-      } else if (type === 'pipe') node = node.def.in;
-      else return;
-    }
-  };
-  unwrap();
+  let node = unwrapped(schema);
   for (const key of path) {
-    node = node?.shape?.[key];
-    unwrap();
+    if (!(node instanceof z.ZodObject)) return [];
+    node = unwrapped(node.shape[String(key)]);
   }
-  return node?.shape ? Object.keys(node.shape) : [];
+  return node instanceof z.ZodObject ? Object.keys(node.shape) : [];
 }
 
 /** @param {readonly PropertyKey[]} path */

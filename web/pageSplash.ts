@@ -7,7 +7,10 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
-export const DEFAULT_PRIMARY = '#09844b';
+import { DEFAULT_COLORS } from '../stationfile';
+
+/** The primary colour of a station file without its own `colors`. */
+export const DEFAULT_PRIMARY = DEFAULT_COLORS.primary;
 
 export interface SplashLook {
   primary: string;

@@ -1,14 +1,15 @@
 /**
  * Writes the service worker of a web build (web/worker.sw.js, with the list of the
- * build's files that workbox-build makes) and the small script that registers it, and links
- * that script from the page. Run by the web export as `tsx web/serviceWorker.ts <outDir>`.
+ * build's files that workbox-build makes) and the small script that registers it (`REGISTER_SCRIPT`),
+ * and links that script from the page. Run by the web export as `tsx web/serviceWorker.ts <outDir>`.
  */
-import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { injectManifest } from 'workbox-build';
 
 import { screenAddresses } from '../src/config/screenPaths';
+import { MAIN_SCREEN_SHOWN_EVENT } from '../src/platform/mainScreenShown.web';
 
 export const WORKER_FILE = 'sw.js';
 const REGISTER_FILE = 'sw-register.js';
@@ -17,6 +18,24 @@ const REGISTER_FILE = 'sw-register.js';
 export const PRECACHED = [
   '**/*.{js,css,html,ttf,otf,woff,woff2,png,webp,jpg,jpeg,svg,ico,webmanifest}',
 ];
+
+/**
+ * Registers the build's service worker once the app says its main screen is showing (the event
+ * `announceMainScreenShown` sends), so that the worker's precache downloads never compete with
+ * the start; 20 s after the page's load when no word comes (a start that never gets that far
+ * still gets its copy on the device).
+ */
+export const REGISTER_SCRIPT = `if ('serviceWorker' in navigator) {
+  let registered = false;
+  const register = () => {
+    if (registered) return;
+    registered = true;
+    navigator.serviceWorker.register('/${WORKER_FILE}').catch(() => undefined);
+  };
+  addEventListener(${JSON.stringify(MAIN_SCREEN_SHOWN_EVENT)}, register, { once: true });
+  addEventListener('load', () => setTimeout(register, 20000));
+}
+`;
 
 /** Adds the registering script to the page (once). */
 export function linkWorker(html: string): string {
@@ -46,7 +65,7 @@ export async function writeServiceWorker(
   outDir: string,
 ): Promise<{ files: number; bytes: number }> {
   const here = __dirname;
-  copyFileSync(join(here, REGISTER_FILE), join(outDir, REGISTER_FILE));
+  writeFileSync(join(outDir, REGISTER_FILE), REGISTER_SCRIPT);
   const index = join(outDir, 'index.html');
   writeFileSync(index, linkWorker(readFileSync(index, 'utf8')));
   const { count, size, warnings } = await injectManifest({

@@ -27,7 +27,7 @@ import { useScreenSize } from './screenSize';
 import { colors } from './colors';
 
 export interface CarouselProps {
-  /** The host screen's route parameters; only radioPub1Url..radioPub30Url are read. */
+  /** The station's record (or any part of it); only radioPub1Url..radioPub30Url are read. */
   params: CarouselParams | undefined;
   /** The strip's width, each page as wide; the screen's width when not given. */
   width?: number;

@@ -2,7 +2,8 @@ import * as fc from 'fast-check';
 
 import { recordLog } from '../platform/log';
 import { APP_CONFIG_FIELDS } from './appConfigFields';
-import { buildAppConfig, isAbsoluteHttpUrl, URL_MAX } from './buildAppConfig';
+import { isHttpUrl, URL_MAX } from '../lib/httpUrl';
+import { buildAppConfig } from './buildAppConfig';
 
 const keys = APP_CONFIG_FIELDS.map(([, key]) => key);
 
@@ -72,10 +73,10 @@ describe('buildAppConfig bounds what it holds', () => {
           bounded(config.radioName, 200);
           for (const field of ['radioStream', 'tvStream', 'statusUrl'] as const) {
             const address = config[field];
-            if (address !== undefined) expect(isAbsoluteHttpUrl(address)).toBe(true);
+            if (address !== undefined) expect(isHttpUrl(address)).toBe(true);
           }
           const stream = node.RADIO_STREAM_URL;
-          if (last && stream !== undefined && stream !== null && !isAbsoluteHttpUrl(stream)) {
+          if (last && stream !== undefined && stream !== null && !isHttpUrl(stream)) {
             expect(config.radioStream).toBe(last.radioStream);
           }
           for (const [field] of APP_CONFIG_FIELDS) {

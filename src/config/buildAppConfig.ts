@@ -7,6 +7,7 @@ import {
   type RemoteKey,
   type TextField,
 } from './appConfigFields';
+import { isHttpUrl, URL_MAX } from '../lib/httpUrl';
 import { isRecord } from '../lib/isRecord';
 
 /** The built-in values, under the remote keys; a key that is not here leaves its field absent. */
@@ -61,26 +62,8 @@ const ADDRESS_FIELDS: ReadonlySet<TextField> = new Set([
   'tvStream',
   'statusUrl',
 ]);
-/** No address or picture link of a station is longer; a longer one is not used. */
-export const URL_MAX = 4096;
 /** Texts shown as they are, bounded like every outside text. */
 const SHOWN_FIELDS: ReadonlySet<TextField> = new Set(['radioName']);
-
-export function isAbsoluteHttpUrl(value: unknown): value is string {
-  if (
-    typeof value !== 'string' ||
-    value.length > URL_MAX ||
-    !/^https?:\/\/[^/?#\\\s]/i.test(value)
-  ) {
-    return false;
-  }
-  try {
-    const url = new URL(value);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
-  } catch {
-    return false;
-  }
-}
 
 interface Fallbacks {
   defaults: ConfigDefaults;
@@ -92,14 +75,14 @@ interface Fallbacks {
 function builtInText(field: TextField, key: RemoteKey, defaults: ConfigDefaults) {
   const value = defaults[key];
   if (typeof value !== 'string' || value.length > URL_MAX) return undefined;
-  if (ADDRESS_FIELDS.has(field) && !isAbsoluteHttpUrl(value)) return undefined;
+  if (ADDRESS_FIELDS.has(field) && !isHttpUrl(value)) return undefined;
   return SHOWN_FIELDS.has(field) ? boundText(value) : value;
 }
 
 function readText(field: TextField, key: RemoteKey, value: unknown, from: Fallbacks) {
   const text = asText(value);
   if (ADDRESS_FIELDS.has(field)) {
-    if (isAbsoluteHttpUrl(text)) return text;
+    if (isHttpUrl(text)) return text;
     // An address is never read relative to anything (the app's own origin least of all).
     logger.warn(`[DEBUG] Endereço inválido em ${key}; mantido o último válido`);
     return from.previous?.[field] ?? builtInText(field, key, from.defaults);

@@ -1,14 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { isRecord } from '../lib/isRecord';
 import * as logger from '../platform/log';
 import type { AppConfig } from './appConfigFields';
 import { buildAppConfig, type ConfigDefaults } from './buildAppConfig';
 
 /** The last node the database delivered, kept on the device for a start without it. */
 export const STORED_APP_CONFIG_KEY = '@AppConfigNode';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The record built from the stored node, or undefined when there is none or it cannot be

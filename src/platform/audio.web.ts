@@ -7,6 +7,7 @@
  */
 import type { AudioService, StationTrack } from './audio.types';
 import { createAudioCore } from './audioCore';
+import { isHttpUrl } from '../lib/httpUrl';
 import * as logger from './log';
 import { setSessionActions, setSessionMetadata, showSessionState } from './mediaSession.web';
 import { network } from './network';
@@ -14,8 +15,6 @@ import type { ReconnectActions } from './reconnects';
 import { createStreamLoader, type StreamLoader } from './streamLoader.web';
 
 export type * from './audio.types';
-
-const ABSOLUTE_HTTP = /^https?:\/\/[^/?#\\\s]/i;
 
 let element: HTMLAudioElement | null = null;
 let loader: StreamLoader;
@@ -69,7 +68,7 @@ const core = createAudioCore({
   },
   checkUrl(url) {
     // The element would read anything else against the page's own address.
-    if (!ABSOLUTE_HTTP.test(url)) throw new Error('The stream URL is not an http(s) URL');
+    if (!isHttpUrl(url)) throw new Error('The stream URL is not an http(s) URL');
   },
   // The element keeps the old stream until the next play or move opens the new one.
   sourceChanged: () => false,

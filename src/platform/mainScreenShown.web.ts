@@ -1,6 +1,6 @@
 /**
  * The event the page hears once the main screen is on it: the build's worker registers then
- * (web/sw-register.js listens for this name), so its downloads never compete with the start.
+ * (web/serviceWorker.ts writes this name into the script that registers it), so its downloads never compete with the start.
  */
 export const MAIN_SCREEN_SHOWN_EVENT = 'app-main-screen-shown';
 

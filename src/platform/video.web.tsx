@@ -1,6 +1,6 @@
 /**
  * The video view in the browser: a <video> element with the browser's own controls, fed by
- * hls.js (see htmlVideo.ts). It owns its element, so nothing outlives the view.
+ * hls.js (see htmlVideo.web.ts). It owns its element, so nothing outlives the view.
  */
 import {
   useEffect,
@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { attachVideoSource, type HlsLike } from './htmlVideo';
+import { attachVideoSource, type HlsLike } from './htmlVideo.web';
 import { warn } from './log';
 import { VIDEO_RETRY_MS, type VideoViewProps } from './video.types';
 

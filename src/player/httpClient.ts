@@ -4,6 +4,7 @@
  * http(s) addresses.
  */
 import { errorMessage } from '../lib/errorMessage';
+import { isHttpUrl } from '../lib/httpUrl';
 
 /** No status document or search answer comes near this; a body beyond it is refused. */
 export const MAX_BODY_BYTES = 1024 * 1024;
@@ -67,7 +68,7 @@ export function decodeBody(text: string): unknown {
 // Anything else (an ad-unit id, an empty field, file: or javascript: addresses) is refused
 // before a request is made.
 function checkUrl(url: unknown): string {
-  if (typeof url !== 'string' || !/^https?:\/\/[^\s/?#]+/i.test(url)) {
+  if (!isHttpUrl(url)) {
     throw new Error(`Unusable URL: ${JSON.stringify(url) ?? String(url)}`);
   }
   return url;

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { URL_MAX } from '../config/buildAppConfig';
+import { URL_MAX } from '../lib/httpUrl';
 import { TEXT_MAX } from '../lib/boundText';
 import {
   buildITunesSearchUrl,

@@ -3,10 +3,11 @@
  * The poller, the station relay's node and the lock screen all build it with `nowPlayingOf`; the
  * station's own name and picture stand in only where it is shown. Plain values in and out.
  */
-import { URL_MAX } from '../config/buildAppConfig';
+import { URL_MAX } from '../lib/httpUrl';
 import { boundText } from '../lib/boundText';
 import type { StatusSong } from './statusReader';
-import { isRecord, nonEmptyText } from './statusText';
+import { isRecord } from '../lib/isRecord';
+import { nonEmptyText } from './statusText';
 
 export { decodeCharacterReferences } from './statusText';
 export { extractSongTitle, readStatus, STATUS_TITLE_MAX } from './statusReader';

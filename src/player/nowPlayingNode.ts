@@ -5,7 +5,7 @@
  */
 import { nowPlayingOf, type NowPlaying } from './nowPlaying';
 import { readRecentList, type RecentSong } from './recentSongs';
-import { isRecord } from './statusText';
+import { isRecord } from '../lib/isRecord';
 
 export const NOW_PLAYING_NODE = 'now_playing';
 /** A node written longer ago than this is stale: its relay is gone. */

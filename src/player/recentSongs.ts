@@ -5,7 +5,7 @@
  */
 import { nowPlayingOf, type Song } from './nowPlaying';
 import type { PlayedSong } from './statusReader';
-import { isRecord } from './statusText';
+import { isRecord } from '../lib/isRecord';
 
 export const RECENT_SIZE = 10;
 

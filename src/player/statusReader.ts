@@ -4,7 +4,9 @@
  * AzuraCast's now-playing document. Plain values in, plain values out; the status and stream
  * addresses pick the stream or mount of a server that carries several.
  */
-import { decodeCharacterReferences, icecastText, isRecord, nonEmptyText } from './statusText';
+import { isHttpUrl } from '../lib/httpUrl';
+import { isRecord } from '../lib/isRecord';
+import { decodeCharacterReferences, icecastText, nonEmptyText } from './statusText';
 
 export type StatusKind = 'shoutcast' | 'icecast' | 'azuracast';
 
@@ -172,7 +174,7 @@ function azuraSong(value: unknown): StatusSong | undefined {
     text,
     ...(artist && { artist }),
     ...(title && { title }),
-    ...(art && /^https?:\/\//i.test(art) && { art }),
+    ...(isHttpUrl(art) && { art }),
   };
 }
 

@@ -3,6 +3,8 @@
  * address comes from the remote record, and a javascript:, data: or file: address there would
  * run or read things inside the app instead of showing a page.
  */
+import { isHttpUrl } from '../lib/httpUrl';
+
 export type NewsPage =
   | { kind: 'page'; uri: string }
   /** No address configured (absent or empty text): the area stays blank. */
@@ -10,13 +12,12 @@ export type NewsPage =
   /** Something that is not a web page address: the area stays blank and the value is logged. */
   | { kind: 'refused'; value: unknown };
 
-// A scheme, a host, then anything but control characters (which URL parsers drop silently).
-const WEB_PAGE_ADDRESS = /^https?:\/\/[^\s/?#]+(?:[/?#][^\u0000-\u001f\u007f]*)?$/i;
+// No control characters anywhere (URL parsers drop them silently).
+const CONTROL = /[\u0000-\u001f\u007f]/;
 
 export function newsPage(newsUrl: unknown): NewsPage {
   if (newsUrl === undefined || newsUrl === null || newsUrl === '') return { kind: 'none' };
-  if (typeof newsUrl === 'string' && WEB_PAGE_ADDRESS.test(newsUrl))
-    return { kind: 'page', uri: newsUrl };
+  if (isHttpUrl(newsUrl) && !CONTROL.test(newsUrl)) return { kind: 'page', uri: newsUrl };
   return { kind: 'refused', value: newsUrl };
 }
 

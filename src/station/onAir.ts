@@ -3,6 +3,7 @@
  * day rule and hours, on the station's clock. Plain values in and out.
  */
 import type { ProgramEntry } from '../config/appConfigFields';
+import { isHttpUrl } from '../lib/httpUrl';
 import {
   displayText,
   initialDay,
@@ -54,7 +55,7 @@ export function programOnAir(
     program: onAir.program,
     name: displayText(onAir.program.descNome).trim(),
     host: displayText(onAir.program.descLocutor).trim(),
-    picture: /^https?:\/\//i.test(picture) ? picture : undefined,
+    picture: isHttpUrl(picture) ? picture : undefined,
     start: onAir.start,
     end: next?.start,
     endMinutes: next?.minutes,

@@ -4,6 +4,7 @@
  * the station's clock.
  */
 import type { ProgramEntry } from '../config/appConfigFields';
+import { isRecord } from '../lib/isRecord';
 import { instantOf, wallClock } from './stationClock';
 
 /** Days are 0 (Sunday) to 6 (Saturday). */
@@ -22,10 +23,6 @@ export function dayKey(code: unknown): string | undefined {
   if (typeof code === 'string') return code;
   if (typeof code === 'number') return String(code);
   return undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/platform/testing/jsdomEnvironment.js
  */
-import { attachVideoSource } from './htmlVideo';
+import { attachVideoSource } from './htmlVideo.web';
 import { recordLog } from './log';
 import { FakeHls, fakeHlsClass } from './testing/fakeHls';
 

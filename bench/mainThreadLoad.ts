@@ -1,4 +1,8 @@
-/** Main-thread load: the renderer's busy share while playing and while paused. */
+/**
+ * Main-thread load (`npm run bench -- --only load`): the share of wall time the renderer's main
+ * thread is busy (script, layout, style) while the radio plays and while it is paused; where
+ * that time goes is mainThread.ts's.
+ */
 import type { CDPSession } from 'playwright-core';
 
 import { fmt, median, row, runsOf, sleep } from './report';
@@ -50,7 +54,7 @@ async function loadRun(playingSeconds: number, pausedSeconds: number) {
   }
 }
 
-export async function loadFigures(loadRuns: number) {
+export async function mainThreadLoadFigures(loadRuns: number) {
   console.log(`\nMain-thread load (${loadRuns} runs of 30 s playing, 10 s paused)`);
   const loads: Awaited<ReturnType<typeof loadRun>>[] = [];
   for (let i = 0; i < loadRuns; i++) {
