@@ -16,10 +16,13 @@ import type { StationNode } from './stationNode';
 
 globalThis.fetch = nodeFetch();
 
+/** An address on loopback where nothing listens (a privileged port no test or demo takes). */
+const CLOSED = 'http://127.0.0.1:1';
+
 /** A node the app shows fully, with no address the pre-flight would probe. */
 const SOUND: StationNode = {
   RADIO_NAME: 'Rádio Teste',
-  RADIO_STREAM_URL: 'http://127.0.0.1:1/live',
+  RADIO_STREAM_URL: `${CLOSED}/live`,
 };
 
 const program = (fields: Record<string, unknown>) => ({
@@ -260,9 +263,19 @@ describe('the same values through the pre-flight (npm run station -- check)', ()
     dir = mkdtempSync(join(tmpdir(), 'console-checks-'));
     stationFile = join(dir, 'station.json');
     const demo = readStationForCopy(stationFilePath('demo'));
+    // The demo's built-in addresses point at its own media server (a fixed port a running demo
+    // answers): the copy's point at a port nothing listens on, as the node's own do.
+    const defaults = JSON.parse(
+      JSON.stringify(demo.configDefaults ?? {}).replaceAll(/http:\/\/127\.0\.0\.1:\d+/g, CLOSED),
+    ) as Record<string, unknown>;
     writeFileSync(
       stationFile,
-      JSON.stringify({ ...demo, firebase: { ...demo.firebase, databaseURL: db.url } }),
+      JSON.stringify({
+        ...demo,
+        firebase: { ...demo.firebase, databaseURL: db.url },
+        itunesBaseUrl: CLOSED,
+        configDefaults: defaults,
+      }),
     );
   }, 30000);
 
