@@ -110,7 +110,11 @@ function audioElement(): HTMLAudioElement {
       lastDataAt = Date.now();
       if (requested === 'play') policy.progress(received);
     },
-    onFault: (kind) => wanted() && policy.fault(kind, lastDataAt || undefined),
+    onFault(kind) {
+      if (wanted()) policy.fault(kind, lastDataAt || undefined);
+      // The stream opened ahead of the first play failed: that play connects afresh at once.
+      else if (requested === null) stale = true;
+    },
     onFallback: () => void (requested === 'play' && startElement(el).catch(() => undefined)),
   });
   el.addEventListener('loadstart', () => setState(wanted() ? 'buffering' : 'loading'));
