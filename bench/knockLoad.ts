@@ -75,11 +75,16 @@ export async function knockLoadFigures(row: Row) {
       const from = process.env.BENCH_SPREAD ? `127.0.0.${2 + (k % 16)}` : '';
       // Each listener's outage began a little apart from the others'.
       await sleep(Math.random() * 500);
+      let first = true;
       while (Date.now() < end) {
+        const knockedAt = Date.now();
         const status = await knock(icecast.streamUrl, agent, from);
         knocks += 1;
         statuses.set(status, (statuses.get(status) ?? 0) + 1);
-        await sleep(knockDelay(Date.now() - started, Math.random()));
+        const now = Date.now();
+        const moment = { outageMs: now - started, sinceStartMs: now - knockedAt, first };
+        first = false;
+        await sleep(knockDelay(moment, Math.random()));
       }
     };
     await Promise.all(Array.from({ length: LISTENERS }, listener));
@@ -96,7 +101,7 @@ export async function knockLoadFigures(row: Row) {
     );
     // Icecast may not answer them all: the cost per answer (over its idle ticking) scales to
     // the schedule's full rate, given enough answers to measure one by.
-    const fullRate = LISTENERS / ((KNOCK_MIN_MS * 1.15) / 1000);
+    const fullRate = LISTENERS / (KNOCK_MIN_MS / 1000);
     const perAnswer = Math.max(0, cpu - idlePerSecond * wall) / answered;
     const scaled =
       answered >= MIN_ANSWERS_TO_SCALE

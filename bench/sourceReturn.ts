@@ -30,6 +30,95 @@ const PROBE = `(() => {
   }, 10);
 })();`;
 const ELEMENT_ONLY = 'delete window.MediaSource; delete window.ManagedMediaSource;';
+/** `--trace` prints, for each return, what the app's and the bare player's reads did. */
+const tracing = process.argv.includes('--trace');
+
+/**
+ * What the page's fetches of the stream and its SourceBuffer appends did, on the page clock:
+ * when each read was asked, answered, and gave its first bytes, and every append.
+ */
+const TRACE = `(() => {
+  const w = window;
+  w.__trace = { reads: [], appends: [], playing: [] };
+  const t = w.__trace;
+  const fetch = w.fetch && w.fetch.bind(w);
+  if (fetch) {
+    w.fetch = (input, init) => {
+      const url = String(input && input.url ? input.url : input);
+      if (!/\\/(live|stream)/.test(url)) return fetch(input, init);
+      const read = { at: performance.now(), mode: (init && init.mode) || 'cors', status: -1, answeredAt: -1, firstAt: -1 };
+      t.reads.push(read);
+      if (t.reads.length > 400) t.reads.shift();
+      return fetch(input, init).then((response) => {
+        read.status = response.status;
+        read.answeredAt = performance.now();
+        if (!response.body || read.mode === 'no-cors') return response;
+        const [mine, theirs] = response.body.tee();
+        const reader = mine.getReader();
+        reader.read().then((r) => { if (r.value) read.firstAt = performance.now(); reader.cancel(); }, () => undefined);
+        return new Response(theirs, { status: response.status, statusText: response.statusText, headers: response.headers });
+      }, (cause) => { read.status = 0; read.answeredAt = performance.now(); throw cause; });
+    };
+  }
+  if (w.SourceBuffer) {
+    const append = w.SourceBuffer.prototype.appendBuffer;
+    w.SourceBuffer.prototype.appendBuffer = function (data) {
+      t.appends.push([performance.now(), data.byteLength]);
+      if (t.appends.length > 400) t.appends.shift();
+      return append.call(this, data);
+    };
+  }
+  document.addEventListener('playing', () => t.playing.push(performance.now()), true);
+})();`;
+
+/**
+ * A bare Media Source player: it reads the stream with fetch, asks again 20 ms after any
+ * failure, starts a new MediaSource for every connection that answers and appends each chunk
+ * as it comes. What the browser and the server allow, with no schedule of its own.
+ */
+const bareMsePlayer = (streamUrl: string) => `(() => {
+  const audio = new Audio();
+  document.body.appendChild(audio);
+  const url = ${JSON.stringify(streamUrl)};
+  const wait = (ms) => new Promise((done) => setTimeout(done, ms));
+  async function run() {
+    for (;;) {
+      let response;
+      try {
+        response = await fetch(url, { cache: 'no-store' });
+      } catch {
+        await wait(20);
+        continue;
+      }
+      if (!response.ok || !response.body) {
+        await wait(20);
+        continue;
+      }
+      const source = new MediaSource();
+      audio.src = URL.createObjectURL(source);
+      audio.play().catch(() => undefined);
+      await new Promise((done) => source.addEventListener('sourceopen', done, { once: true }));
+      const buffer = source.addSourceBuffer('audio/mpeg');
+      buffer.mode = 'sequence';
+      const queue = [];
+      const pump = () => {
+        if (!buffer.updating && queue.length && source.readyState === 'open') buffer.appendBuffer(queue.shift());
+      };
+      buffer.addEventListener('updateend', pump);
+      const reader = response.body.getReader();
+      try {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          queue.push(value);
+          pump();
+        }
+      } catch {}
+      await wait(20);
+    }
+  }
+  run();
+})();`;
 
 interface Back {
   lastMoveAt: number;
@@ -97,7 +186,9 @@ async function firstAudioToEagerListener(streamUrl: string): Promise<number> {
 
 async function openVariant(bitrateKbps: number, mse: boolean) {
   const app = await openApp({ noNavigate: true, station: { bitrateKbps } });
-  await app.page.addInitScript({ content: (mse ? '' : ELEMENT_ONLY) + PROBE });
+  await app.page.addInitScript({
+    content: (mse ? '' : ELEMENT_ONLY) + PROBE + (tracing ? TRACE : ''),
+  });
   await app.page.goto(app.url);
   await app.page.getByText('Tocando').waitFor({ timeout: 30000 });
   await sleep(3000);
@@ -118,26 +209,75 @@ async function openBare(app: AppUnderTest) {
   return page;
 }
 
+/** The bare Media Source player in a blank page of its own, in the same browser. */
+async function openBareMse(app: AppUnderTest) {
+  const page = await app.page.context().newPage();
+  await page.goto(`${app.station.mediaBase}/media/logo.png`);
+  if (tracing) await page.evaluate(TRACE);
+  await page.evaluate(PROBE);
+  await page.evaluate(bareMsePlayer(app.station.streamUrl));
+  await sleep(3000);
+  return page;
+}
+
+interface Trace {
+  reads: { at: number; mode: string; status: number; answeredAt: number; firstAt: number }[];
+  appends: [number, number][];
+  playing: number[];
+}
+/** The trace from `since` on, in ms after it: the first reads, appends and 'playing'. */
+async function traceSince(page: Page, since: number) {
+  const t = await page.evaluate(() => (window as unknown as { __trace: Trace }).__trace);
+  const ms = (v: number) => (v < 0 ? '–' : `${Math.round(v - since)}`);
+  const reads = t.reads
+    .filter((r) => r.at >= since - 700 && (r.status !== 404 || r.at > since - 700))
+    .filter((r, k, all) => r.status !== 404 || all[k + 1]?.status !== 404 || r.at > since)
+    .slice(0, 4)
+    .map(
+      (r) =>
+        `${r.mode} ${ms(r.at)}→${r.status}@${ms(r.answeredAt)}${r.firstAt > 0 ? ` bytes@${ms(r.firstAt)}` : ''}`,
+    );
+  const appends = t.appends
+    .filter(([at]) => at >= since)
+    .slice(0, 4)
+    .map(([at, bytes]) => `${bytes} B@${ms(at)}`);
+  const playing = t.playing
+    .filter((at) => at >= since)
+    .slice(0, 1)
+    .map(ms);
+  return `reads ${reads.join(', ')}; appends ${appends.join(', ')}; playing @${playing.join('') || '–'}`;
+}
+
 async function sourceReturnRun(bitrateKbps: number, mse: boolean) {
   const app = await openVariant(bitrateKbps, mse);
   try {
     const icecast = app.station.icecast;
     if (!icecast) throw new Error('these figures need Icecast (apt-get install icecast2 ffmpeg)');
     const bare = mse ? await openBare(app) : undefined;
+    const bareMse = mse ? await openBareMse(app) : undefined;
     await icecast.stopSource();
     await standsStill(app.page, 30000);
     if (bare) await standsStill(bare, 30000);
+    if (bareMse) await standsStill(bareMse, 30000);
     // The page clocks against this one, then the moment the status document lists the mount.
     const appOffset = (await pageNow(app.page)) - Date.now();
     const bareOffset = bare ? (await pageNow(bare)) - Date.now() : 0;
+    const bareMseOffset = bareMse ? (await pageNow(bareMse)) - Date.now() : 0;
     const listed = mountListed(icecast.statusUrl);
     const eager = mse ? firstAudioToEagerListener(icecast.streamUrl) : Promise.resolve(NaN);
     await icecast.startSource();
     const listedAt = await listed;
     const floor = ((await eager) - listedAt) / 1000;
     const [appSince, bareSince] = [listedAt + appOffset, listedAt + bareOffset];
+    const bareMseSince = listedAt + bareMseOffset;
     const back = await backAfter(app.page, appSince, 20000);
     const bareBack = bare ? await backAfter(bare, bareSince, 15000) : NaN;
+    const bareMseBack = bareMse ? await backAfter(bareMse, bareMseSince, 15000) : NaN;
+    if (tracing) {
+      console.log(`    app:      ${await traceSince(app.page, appSince)}`);
+      if (bareMse) console.log(`    bare MSE: ${await traceSince(bareMse, bareMseSince)}`);
+    }
+    await bareMse?.close();
 
     // The network: 10 s offline, the connection dropped at the server.
     const context = app.page.context();
@@ -151,7 +291,7 @@ async function sourceReturnRun(bitrateKbps: number, mse: boolean) {
     await context.setOffline(false);
     const online = await pageNow(app.page);
     const netBack = await backAfter(app.page, online, 20000);
-    return { back, bareBack, netBack, floor };
+    return { back, bareBack, bareMseBack, netBack, floor };
   } finally {
     await app.close();
   }
@@ -169,7 +309,7 @@ export async function sourceReturnFigures(runs: number, row: Row) {
       mse.push(await sourceReturnRun(bitrate, true));
       element.push(await sourceReturnRun(bitrate, false));
       console.log(
-        `  ${bitrate} kbit/s run ${i + 1}: Media Source ${fmt(mse.at(-1)!.back, 2)} s, element ${fmt(element.at(-1)!.back, 2)} s, bare <audio> ${fmt(mse.at(-1)!.bareBack, 2)} s; network: ${fmt(mse.at(-1)!.netBack, 2)} s / ${fmt(element.at(-1)!.netBack, 2)} s`,
+        `  ${bitrate} kbit/s run ${i + 1}: Media Source ${fmt(mse.at(-1)!.back, 2)} s, bare Media Source player ${fmt(mse.at(-1)!.bareMseBack, 2)} s, element ${fmt(element.at(-1)!.back, 2)} s, bare <audio> ${fmt(mse.at(-1)!.bareBack, 2)} s; network: ${fmt(mse.at(-1)!.netBack, 2)} s / ${fmt(element.at(-1)!.netBack, 2)} s`,
       );
     }
     const aim = bitrate === 64 ? '≤ 0.8 s' : '≤ 0.6 s';
@@ -189,6 +329,21 @@ export async function sourceReturnFigures(runs: number, row: Row) {
         element.map((r) => r.back),
         2,
       ),
+    );
+    row(
+      `  a bare Media Source player in a blank page, asking every 20 ms (the floor)`,
+      secs(mse.map((r) => r.bareMseBack)),
+      runsOf(
+        mse.map((r) => r.bareMseBack),
+        2,
+      ),
+    );
+    const overFloor = mse.map((r) => r.back - r.bareMseBack);
+    row(
+      `  the app over that floor, run by run`,
+      `${fmt(median(overFloor), 2)} s`,
+      runsOf(overFloor, 2),
+      '≤ 0.1 s',
     );
     row(
       `  a bare <audio> on the same mount, left to itself`,

@@ -9,17 +9,20 @@ import { checkStation } from '../preflight/check';
 import { freePort, startDatabase, type LocalDatabase } from '../demo/database';
 import { readStationForCopy, stationFilePath } from '../stationfile';
 import { isOpenableLink } from '../src/station/isOpenableLink';
-import { closedPortBase, nodeFetch } from '../src/player/testing/localHttp';
+import { nodeFetch } from '../src/player/testing/localHttp';
 import { newsPage } from '../src/station/newsPage';
 import { checkNode, MESSAGES, type ProblemLevel } from './checks';
 import type { StationNode } from './stationNode';
 
 globalThis.fetch = nodeFetch();
 
+/** An address on loopback where nothing listens (a privileged port no test or demo takes). */
+const CLOSED = 'http://127.0.0.1:1';
+
 /** A node the app shows fully, with no address the pre-flight would probe. */
 const SOUND: StationNode = {
   RADIO_NAME: 'Rádio Teste',
-  RADIO_STREAM_URL: 'http://127.0.0.1:1/live',
+  RADIO_STREAM_URL: `${CLOSED}/live`,
 };
 
 const program = (fields: Record<string, unknown>) => ({
@@ -274,18 +277,18 @@ describe('the same values through the pre-flight (npm run station -- check)', ()
     dir = mkdtempSync(join(tmpdir(), 'console-checks-'));
     stationFile = join(dir, 'station.json');
     const demo = readStationForCopy(stationFilePath('demo'));
-    // The built-in stream stands in for a missing one: a closed port, not the demo's fixed one,
-    // which a demo running on the machine would answer.
-    const configDefaults = {
-      ...demo.configDefaults,
-      RADIO_STREAM_URL: `${await closedPortBase()}/live`,
-    };
+    // The demo's built-in addresses point at its own media server (a fixed port a running demo
+    // answers): the copy's point at a port nothing listens on, as the node's own do.
+    const defaults = JSON.parse(
+      JSON.stringify(demo.configDefaults ?? {}).replaceAll(/http:\/\/127\.0\.0\.1:\d+/g, CLOSED),
+    ) as Record<string, unknown>;
     writeFileSync(
       stationFile,
       JSON.stringify({
         ...demo,
-        configDefaults,
         firebase: { ...demo.firebase, databaseURL: db.url },
+        itunesBaseUrl: CLOSED,
+        configDefaults: defaults,
       }),
     );
   }, 30000);

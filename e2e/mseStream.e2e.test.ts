@@ -1,9 +1,12 @@
 /**
  * The browser's Media Source player against the demo station's real Icecast: the source goes
  * away until the player has run dry and comes back, at 64 and at 128 kbit/s; the network goes
- * and comes; a stream server that sends no CORS headers is played by the media element.
+ * and comes; a stream server that sends no CORS headers is played by the media element; a
+ * stream address that fails (a redirect loop, a refused connection, a TLS error) costs one
+ * request per attempt.
  */
 import { request as httpRequest, createServer, type Server } from 'node:http';
+import { createServer as createTcpServer, type AddressInfo, type Socket } from 'node:net';
 
 import type { Icecast } from '../demo/icecast';
 import { audioTime, openApp, screenshot, waitForAdvance, type AppUnderTest } from './harness';
@@ -128,5 +131,112 @@ describe('a stream server without CORS headers', () => {
       'warn: Stream entregue ao elemento de áudio: o servidor do stream não permite CORS',
     ]);
     expect(app.pageErrors).toEqual([]);
+  });
+});
+
+/** A server on 127.0.0.1 for the test's own use, and its port. */
+async function listen(server: Server | ReturnType<typeof createTcpServer>) {
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  return (server.address() as AddressInfo).port;
+}
+
+describe('a stream address that fails: one request per attempt, and no hand-over', () => {
+  // Each case: the address, and how many requests (redirects aside) its server saw, where it counts.
+  type Failing = { url: string; attemptsSeen?: () => number; close(): Promise<void> };
+  const cases: [string, () => Promise<Failing>][] = [
+    [
+      'a redirect loop',
+      async () => {
+        let first = 0;
+        // Every answer sends the browser round again: /live, /live?1, /live?2, …
+        const server = createServer((req, res) => {
+          const url = new URL(req.url ?? '/', 'http://x');
+          if (!url.search) first += 1;
+          const next = Number(url.search.slice(1) || 0) + 1;
+          res.writeHead(302, { Location: `/live?${next}`, 'Access-Control-Allow-Origin': '*' });
+          res.end();
+        });
+        const port = await listen(server);
+        return {
+          url: `http://127.0.0.1:${port}/live`,
+          attemptsSeen: () => first,
+          close: () => {
+            server.closeAllConnections();
+            return new Promise((done) => server.close(() => done()));
+          },
+        };
+      },
+    ],
+    [
+      'a TLS error (an https address on a server that does not speak it)',
+      async () => {
+        // Its connections are not counted: Chromium may open more than one per failed handshake.
+        const sockets = new Set<Socket>();
+        const server = createTcpServer((socket) => {
+          sockets.add(socket);
+          socket.on('close', () => sockets.delete(socket));
+          socket.end('HTTP/1.1 400 Bad Request\r\n\r\n');
+        });
+        const port = await listen(server);
+        return {
+          url: `https://127.0.0.1:${port}/live`,
+          close: () => {
+            for (const socket of sockets) socket.destroy();
+            return new Promise((done) => server.close(() => done()));
+          },
+        };
+      },
+    ],
+    [
+      'a refused connection',
+      async () => {
+        // A port that was free a moment ago, closed again: nothing answers there.
+        const server = createTcpServer();
+        const port = await listen(server);
+        await new Promise((done) => server.close(done));
+        return { url: `http://127.0.0.1:${port}/live`, close: async () => undefined };
+      },
+    ],
+  ];
+
+  it.each(cases)('%s', async (_, make) => {
+    const failing = await make();
+    const app = await openApp({
+      noNavigate: true,
+      beforeLoad: async (station) => {
+        await station.db.remove('app_config/RADIO_STREAM_URL_2');
+        await station.db.put('app_config/RADIO_STREAM_URL', failing.url);
+      },
+    });
+    try {
+      // The page's own requests to the address: the redirects a browser follows are not new ones.
+      const sent: number[] = [];
+      app.page.on('request', (request) => {
+        if (request.url().startsWith(failing.url) && !request.redirectedFrom()) {
+          sent.push(Date.now());
+        }
+      });
+      await app.page.goto(app.url);
+      await app.page.getByText('Aguarde').waitFor({ timeout: 20000 });
+      const from = Date.now();
+      const before = sent.length;
+      const seenBefore = failing.attemptsSeen?.() ?? 0;
+      await sleep(10000);
+      const seconds = (Date.now() - from) / 1000;
+      const during = sent.length - before;
+      // Still knocking, at most two a second, each knock one request.
+      expect(during).toBeGreaterThan(seconds);
+      expect(during).toBeLessThanOrEqual(Math.ceil(seconds * 2) + 1);
+      if (failing.attemptsSeen) {
+        expect(failing.attemptsSeen() - seenBefore).toBeLessThanOrEqual(Math.ceil(seconds * 2) + 1);
+      }
+      // The address is still the Media Source player's: nothing was handed to the element.
+      expect(await audioSrc(app)).toMatch(/^blob:/);
+      expect(app.logs.filter((line) => line.includes('Stream entregue ao elemento'))).toEqual([]);
+      expect(app.pageErrors).toEqual([]);
+    } finally {
+      await app.close();
+      await failing.close();
+    }
   });
 });

@@ -16,6 +16,8 @@ let slides: Slide[];
 let logged: ReturnType<typeof recordLog>;
 
 beforeEach(() => {
+  // The drawer's slide runs on timers: on the fake clock it ends only inside the test's own act.
+  jest.useFakeTimers();
   slides = [];
   const timing = Animated.timing;
   jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
@@ -30,6 +32,7 @@ beforeEach(() => {
 afterEach(() => {
   logged.stop();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 function hostProps(calls: string[] = []): MenuProps {
@@ -232,7 +235,7 @@ describe('Menu items', () => {
       touch('onResponderRelease'),
     );
     // A press shows its pressed look for a short minimum time.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await act(async () => void jest.advanceTimersByTime(300));
     expect(close().opacity).toBeUndefined();
   });
 

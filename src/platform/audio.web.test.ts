@@ -3,6 +3,8 @@
  */
 import type { ServiceState } from './audio.types';
 import { createFakeNetwork } from './testing/fakeNetwork';
+import { createFakeFetch, fakeMseEnvironment } from './testing/fakeMediaSource';
+import type { MseEnvironment } from './mseStream.web';
 import { installFakeMediaElement } from './testing/fakeMediaElement';
 import { createReconnectPolicy } from '../player/reconnectPolicy';
 
@@ -12,6 +14,13 @@ jest.mock('./network', () => ({
     return mockNetwork.network;
   },
 }));
+
+// Media Source for the tests that set it (jsdom has none): the fakes, through the real player.
+let mockMseEnvironment: MseEnvironment | undefined;
+jest.mock('./mseStream.web', () => {
+  const actual = jest.requireActual('./mseStream.web') as typeof import('./mseStream.web');
+  return { ...actual, browserEnvironment: () => mockMseEnvironment ?? actual.browserEnvironment() };
+});
 
 const { calls } = installFakeMediaElement();
 
@@ -195,5 +204,24 @@ describe('the browser audio service prepared during the splash', () => {
     await expect(audioService.load({ ...track, url: '/live' })).rejects.toThrow('http(s)');
     audioService.prepare();
     expect(calls).toEqual([]);
+  });
+
+  it('through Media Source: a prepared connection that failed is made again by the first play', async () => {
+    const net = createFakeFetch();
+    mockMseEnvironment = fakeMseEnvironment(net.fetch);
+    try {
+      const { audioService } = await load();
+      // The server is down: the read and the no-cors ask both fail, with nobody listening yet.
+      await audioService.load(track);
+      audioService.prepare();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(net.requests.map((r) => r.mode)).toEqual(['cors', 'no-cors']);
+      await jest.advanceTimersByTimeAsync(3000);
+      void audioService.play();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(net.requests.map((r) => r.mode)).toEqual(['cors', 'no-cors', 'no-cors']);
+    } finally {
+      mockMseEnvironment = undefined;
+    }
   });
 });

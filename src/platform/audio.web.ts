@@ -123,7 +123,11 @@ function audioElement(): HTMLAudioElement {
       lastDataAt = Date.now();
       if (core.requested === 'play') core.policy.progress(received);
     },
-    onFault: (kind) => core.wanted() && core.policy.fault(kind, lastDataAt || undefined),
+    onFault(kind) {
+      if (core.wanted()) core.policy.fault(kind, lastDataAt || undefined);
+      // The stream opened ahead of the first play failed: that play connects afresh at once.
+      else if (core.requested === null && core.connection === 'ahead') core.connection = 'closed';
+    },
     onFallback: () => void (core.requested === 'play' && startElement(el).catch(() => undefined)),
   });
   el.addEventListener('loadstart', () => core.setState(core.wanted() ? 'buffering' : 'loading'));

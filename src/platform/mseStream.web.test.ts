@@ -207,6 +207,82 @@ describe('the Media Source player when the stream fails', () => {
   });
 });
 
+describe('the Media Source player asking a failing address: one request per connection', () => {
+  type Net = ReturnType<typeof createFakeFetch>;
+  /** One open: what the server does, then the requests it costs and what the caller hears. */
+  type Step = [plan: (net: Net) => void, modes: string[], event: string];
+  const down = (net: Net) => {
+    net.probesAnswer(false);
+    net.refuse(false);
+  };
+  // Only the no-cors ask goes out: nothing is planned for a read.
+  const stillDown: Step = [(net) => net.probesAnswer(false), ['no-cors'], 'fault error'];
+  it.each<[string, Step[]]>([
+    [
+      'down from the start (refused, a redirect loop, a TLS error), then up: read at once',
+      [
+        [down, ['cors', 'no-cors'], 'fault error'],
+        stillDown,
+        stillDown,
+        [
+          (net) => {
+            net.probesAnswer(true);
+            net.answer();
+          },
+          ['no-cors', 'cors'],
+          'data',
+        ],
+      ],
+    ],
+    [
+      'down from the start, then up without CORS: the element takes it',
+      [
+        [down, ['cors', 'no-cors'], 'fault error'],
+        stillDown,
+        [
+          (net) => {
+            net.probesAnswer(true);
+            net.refuse(true);
+          },
+          ['no-cors', 'cors'],
+          'fallback o servidor do stream não permite CORS',
+        ],
+      ],
+    ],
+    [
+      'read once, then failing: the read alone, a fault each time',
+      [
+        [(net) => net.answer(), ['cors'], 'data'],
+        [down, ['cors'], 'fault error'],
+        [down, ['cors'], 'fault error'],
+        // Even where a no-cors ask would get through (a 404 page without CORS headers).
+        [(net) => net.refuse(true), ['cors'], 'fault error'],
+        [(net) => net.answer(404, 'text/html'), ['cors'], 'fault error'],
+      ],
+    ],
+  ])('%s', async (_, steps) => {
+    const t = setUp();
+    for (const [k, [plan, modes, event]] of steps.entries()) {
+      const sentBefore = t.net.requests.length;
+      const answersBefore = t.net.answers.length;
+      t.events.length = 0;
+      plan(t.net);
+      await jest.advanceTimersByTimeAsync(MIN_CONNECT_GAP_MS);
+      t.stream.open(URL_, false);
+      await settle();
+      t.net.answers[answersBefore]?.send(1000);
+      await settle();
+      const heard = t.events.length ? t.events : t.received.length ? ['data'] : [];
+      expect([k, t.net.requests.slice(sentBefore).map((r) => r.mode), heard]).toEqual([
+        k,
+        modes,
+        [event],
+      ]);
+      t.received.length = 0;
+    }
+  });
+});
+
 describe('the Media Source player handing a stream to the media element', () => {
   it.each<[string, (t: ReturnType<typeof setUp>) => void, RegExp | string]>([
     ['a server without CORS headers', (t) => t.net.refuse(true), /CORS/],

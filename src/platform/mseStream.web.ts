@@ -4,6 +4,13 @@
  * a new connection appends behind what is still buffered, and the buffer stays bounded (old
  * audio removed, reading held while a minute lies ahead). The decisions of when to connect
  * are the caller's: this module only connects, reads and reports.
+ *
+ * Each connection is one request. Whether a server lets the page read its stream (CORS) is
+ * found out once per address: a read that fails before that address has ever answered one is
+ * followed by a no-cors ask, which gets through only where the server is up but refuses the
+ * read. Where that ask fails too (the server is down, loops its redirects, fails its TLS), the
+ * next connections are that ask alone until it gets through, and the read follows it then; once
+ * a read has had an answer, a failed one is a fault and nothing more.
  */
 import { MAX_AHEAD_S, planTrim, rangesOf, secondsAhead, sourceBufferType } from './mseBuffer';
 
@@ -84,6 +91,10 @@ export function createMseStream(
   let abort: AbortController | null = null;
   let lastStart = -Infinity;
   let startTimer: ReturnType<typeof setTimeout> | undefined;
+  // Addresses a read has had an answer from (any status): their server allows CORS.
+  const readable = new Set<string>();
+  // Addresses whose server answered neither a read nor a no-cors ask: not known to be up.
+  const unanswered = new Set<string>();
 
   const current = (id: number) => id === generation;
 
@@ -167,9 +178,13 @@ export function createMseStream(
     }
   }
 
-  /** Tells a refused cross-origin read from a server that is down: a no-cors ask gets through. */
-  async function refusedByCors(url: string): Promise<boolean> {
+  /**
+   * Whether the server answers at all, read or not: a no-cors ask gets through where CORS
+   * refuses the read. Its answer's body is never read; the request ends at once.
+   */
+  async function answersAtAll(id: number, url: string): Promise<boolean> {
     const probe = new AbortController();
+    abort = probe;
     const timer = setTimeout(() => probe.abort(), ANSWER_TIMEOUT_MS);
     try {
       await env.fetch(url, { mode: 'no-cors', cache: 'no-store', signal: probe.signal });
@@ -179,31 +194,49 @@ export function createMseStream(
     } finally {
       clearTimeout(timer);
       probe.abort();
+      if (abort === probe && current(id)) abort = null;
     }
   }
 
   async function connect(id: number, url: string) {
     lastStart = env.now();
+    // A server not known to be up is asked first whether it answers: one request while it
+    // does not, and the read only once it does.
+    const askedFirst = !readable.has(url) && unanswered.has(url);
+    if (askedFirst) {
+      const up = await answersAtAll(id, url);
+      if (!current(id)) return;
+      if (!up) return hooks.onFault('error');
+      unanswered.delete(url);
+    }
     const control = new AbortController();
     abort = control;
     let response: Response;
-    let unanswered = false;
+    let timedOut = false;
     const answerTimer = setTimeout(() => {
-      unanswered = true;
+      timedOut = true;
       control.abort();
     }, ANSWER_TIMEOUT_MS);
     try {
       response = await env.fetch(url, { cache: 'no-store', signal: control.signal });
     } catch {
       if (!current(id)) return;
-      if (unanswered) return hooks.onFault('error');
-      if (await refusedByCors(url)) {
+      // A server that has let the page read it before is down or failing now.
+      if (timedOut || readable.has(url)) return hooks.onFault('error');
+      // The server answers, yet the read fails: it does not allow CORS.
+      if (askedFirst || (await answersAtAll(id, url))) {
         if (current(id)) hooks.onFallback('o servidor do stream não permite CORS');
-      } else if (current(id)) hooks.onFault('error');
+        return;
+      }
+      if (!current(id)) return;
+      unanswered.add(url);
+      hooks.onFault('error');
       return;
     } finally {
       clearTimeout(answerTimer);
     }
+    readable.add(url);
+    unanswered.delete(url);
     if (!current(id)) return void control.abort();
     if (!response.ok || !response.body) {
       control.abort();

@@ -199,6 +199,11 @@ describe('the song found for a status title', () => {
     ],
     ['empty fields', answer([{ trackName: '', artistName: '', artworkUrl100: '' }]), [T, '', '']],
     [
+      'a blank track name: the status title stands',
+      answer([{ ...full, trackName: ' \u00a0\n' }]),
+      [T, 'http://127.0.0.1/img/500x500/100x100bb.jpg', 'Banda Aurora'],
+    ],
+    [
       'fields that are not text',
       answer([{ trackName: 7, artistName: null, artworkUrl100: ['x'] }]),
       [T, '', ''],

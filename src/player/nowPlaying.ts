@@ -128,8 +128,10 @@ export function readITunesSong(answer: unknown): ITunesSong | null {
   if (!Array.isArray(results) || results.length === 0) return null;
   const first: unknown = results[0];
   const result = isRecord(first) ? first : {};
+  const trackName = nonEmptyText(result.trackName);
   return {
-    trackName: nonEmptyText(result.trackName),
+    // A blank name names no song: the status's own title stands.
+    trackName: trackName !== undefined && !isBlankTitle(trackName) ? trackName : undefined,
     artistName: nonEmptyText(result.artistName),
     artwork: nonEmptyText(result.artworkUrl100)?.replace('100x100', '500x500'),
   };

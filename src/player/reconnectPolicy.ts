@@ -41,27 +41,41 @@ export function retryDelay(failedAttempts: number): number {
 }
 
 /*
- * A player that starts on its first chunk knocks about twice a second for the first half
- * minute of an outage (a returning source is heard at once), each wait drawn at random so that
- * thousands of listeners do not knock in step; after that it backs off as above, with the same
- * spread.
+ * A player that starts on its first chunk knocks twice a second for the first half minute of
+ * an outage: each attempt begins half a second after the last one began, so that a returning
+ * source is asked within half a second (a streaming server hands a new listener its first audio
+ * a few of its own cycles after the listener joins: a listener that joins late hears it late).
+ * The first wait of an outage is drawn at random over a whole half second, so that thousands of
+ * listeners who lost the same source knock spread evenly over it, not in step. After that it
+ * backs off as above, each wait with a random spread of its own.
  */
-/** The shortest wait between two attempts: never more than two a second. */
+/** The shortest wait between two attempts' starts: never more than two a second. */
 export const KNOCK_MIN_MS = 500;
-/** The random part added to every wait, as a share of it. */
+/** The random part added to every wait of the back-off, as a share of it. */
 export const KNOCK_SPREAD = 0.3;
 /** How long an outage is met with quick attempts before the back-off. */
 export const QUICK_KNOCKS_MS = 30_000;
 
+/** Where a wait is chosen: `outageMs` into the outage, `sinceStartMs` after the last attempt began. */
+export interface KnockMoment {
+  outageMs: number;
+  sinceStartMs: number;
+  /** The outage's first wait: it sets where in the half second this listener knocks. */
+  first: boolean;
+}
+
 /**
- * The wait before the next attempt, `outageMs` into an outage; `random` is uniform in [0, 1).
- * Past the quick half minute the back-off starts again from its first step (1 s, 1.5 s, 2.25 s,
- * 3.4 s, then every 5 s), each step counted from the end of the quick phase.
+ * The wait before the next attempt; `random` is uniform in [0, 1). Past the quick half minute
+ * the back-off starts again from its first step (1 s, 1.5 s, 2.25 s, 3.4 s, then every 5 s),
+ * each step counted from the end of the quick phase.
  */
-export function knockDelay(outageMs: number, random: number): number {
+export function knockDelay({ outageMs, sinceStartMs, first }: KnockMoment, random: number): number {
   const share = Number.isFinite(random) ? Math.min(Math.max(random, 0), 0.999_999) : 0;
+  if (outageMs < QUICK_KNOCKS_MS) {
+    if (first) return KNOCK_MIN_MS + Math.floor(KNOCK_MIN_MS * share);
+    return Math.max(0, KNOCK_MIN_MS - Math.max(0, sinceStartMs));
+  }
   const spread = 1 + KNOCK_SPREAD * share;
-  if (outageMs < QUICK_KNOCKS_MS) return Math.floor(KNOCK_MIN_MS * spread);
   let elapsed = outageMs - QUICK_KNOCKS_MS;
   for (const step of RECONNECT_DELAYS_MS) {
     if (elapsed < step) return Math.floor(step * spread);
@@ -237,8 +251,16 @@ export function createReconnectPolicy(
         connect();
         return;
       }
+      const now = clock.now();
       const wait = actions.startsOnFirstChunk?.()
-        ? knockDelay(clock.now() - outageSince, random())
+        ? knockDelay(
+            {
+              outageMs: now - outageSince,
+              sinceStartMs: now - openedAt,
+              first: failedAttempts === 0,
+            },
+            random(),
+          )
         : retryDelay(failedAttempts);
       failedAttempts += 1;
       retryTimer = clock.setTimeout(() => {

@@ -26,11 +26,14 @@ const MONDAY_0259 = Date.parse('2024-01-01T02:59:00-03:00');
 let backHandler: ReturnType<typeof installFakeBackHandler>;
 
 beforeEach(() => {
+  // The list renders its rows in batches on timers: on the fake clock only inside the test's act.
+  jest.useFakeTimers();
   backHandler = installFakeBackHandler();
 });
 afterEach(() => {
   backHandler.restore();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 /** Opens the schedule over a stand-in main screen, as the app does, at the given time. */

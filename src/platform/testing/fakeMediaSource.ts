@@ -185,6 +185,10 @@ export function createFakeFetch() {
     refuse(opaque = false) {
       planned.push({ kind: 'refused', opaque });
     },
+    /** Whether a no-cors ask gets through from now on (the server is up), whatever came before. */
+    probesAnswer(answer: boolean) {
+      probeOpaque = answer;
+    },
   };
 }
 

@@ -149,6 +149,9 @@ export function setUpMainScreen() {
     back: ReturnType<typeof installFakeBackHandler>;
   };
   beforeEach(async () => {
+    // The cover's pulse, the title's marquee and the bars run on timers: on the fake clock they
+    // move only inside the test's own act (RNTL's waitFor moves it), however loaded the machine.
+    jest.useFakeTimers();
     fakeAudio.calls.length = 0;
     fakeAudio.setTrack(undefined);
     fakeAudio.emitState('none');
@@ -166,6 +169,7 @@ export function setUpMainScreen() {
     handles.log.stop();
     handles.back.restore();
     jest.restoreAllMocks();
+    jest.useRealTimers();
   });
   return handles;
 }
