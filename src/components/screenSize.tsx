@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Backdrop } from './Backdrop';
 import { colors, hasStationPrimary } from './colors';
 
 /** From this window width on, the app keeps a phone-shaped column in the middle. */
@@ -57,11 +58,9 @@ export function PhoneColumn({ children }: { children: ReactNode }) {
   const size = useMemo(() => ({ width, height: window.height }), [width, window.height]);
   const surrounded = width < window.width;
   return (
-    <ImageBackground
+    <Backdrop
       source={surrounded && !hasStationPrimary ? background : undefined}
-      resizeMode="cover"
       style={styles.surround}
-      imageStyle={styles.fill}
       testID="column-surround"
     >
       {surrounded && hasStationPrimary && (
@@ -79,14 +78,12 @@ export function PhoneColumn({ children }: { children: ReactNode }) {
           {children}
         </View>
       </ScreenSizeContext.Provider>
-    </ImageBackground>
+    </Backdrop>
   );
 }
 
 const styles = StyleSheet.create({
   surround: { flex: 1, alignItems: 'center', backgroundColor: colors.primary },
-  // Without a size of its own the picture keeps its own width on a wide window.
-  fill: { width: '100%', height: '100%' },
   column: { flex: 1, overflow: 'hidden' },
   shadow: { boxShadow: '0px 0px 24px rgba(0, 0, 0, 0.35)' },
 });

@@ -1,8 +1,9 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
-import { BackHandler, ImageBackground, StyleSheet, View, type HostInstance } from 'react-native';
+import { BackHandler, StyleSheet, View, type HostInstance } from 'react-native';
 
+import { Backdrop } from '../components/Backdrop';
 import { Carousel } from '../components/Carousel';
 import { colors, hasStationPrimary } from '../components/colors';
 import { HiddenHeading } from '../components/HiddenHeading';
@@ -99,9 +100,8 @@ export function MainScreen({ navigation }: StackScreenProps<RootStackParamList, 
   return (
     <View style={styles.screen} role="main">
       {!consent.consentVisible && (
-        <ImageBackground
+        <Backdrop
           source={hasStationPrimary ? undefined : background}
-          resizeMode="cover"
           style={[styles.screen, landscape && styles.sideBySide]}
         >
           {radioName ? <HiddenHeading>{radioName}</HiddenHeading> : null}
@@ -157,7 +157,7 @@ export function MainScreen({ navigation }: StackScreenProps<RootStackParamList, 
             onPressDataSaver={dataSaver.available ? () => setDataSaverVisible(true) : undefined}
             returnFocusTo={menuButton}
           />
-        </ImageBackground>
+        </Backdrop>
       )}
 
       <ConsentDialog
