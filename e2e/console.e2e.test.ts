@@ -5,13 +5,15 @@
  * refused with their messages; undo puts the node back.
  */
 import { mkdirSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 
-import { spawn, type ChildProcess } from 'node:child_process';
-import { stopProcess } from '../demo/stopProcess';
 import { readBuild } from './build';
+import {
+  freeConsolePort,
+  startConsoleProcess as startConsole,
+  type ConsoleProcess,
+} from './consoleProcess';
 import { launchBrowser, openApp, type AppUnderTest } from './harness';
 
 jest.setTimeout(400_000);
@@ -19,60 +21,6 @@ jest.setTimeout(400_000);
 const NEW_PROGRAM = 'Noite do Console';
 const LINK_REFUSED =
   'O app não abre este tipo de endereço (javascript:, data:, intent:...): o botão não faria nada. Use http://, https://, mailto:, tel: ou o endereço do aplicativo.';
-const ROOT = resolve(__dirname, '..');
-
-interface RunningConsole {
-  url: string;
-  stop(): Promise<void>;
-}
-
-/** The console as a station's team starts it (npm run console's command), its address read from what it prints. */
-function startConsole(stationFile: string, port: number, lines: string[]): Promise<RunningConsole> {
-  const child: ChildProcess = spawn(
-    process.execPath,
-    [
-      resolve(ROOT, 'node_modules/tsx/dist/cli.mjs'),
-      'console/main.ts',
-      stationFile,
-      '--port',
-      String(port),
-    ],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  const stop = () => stopProcess(child, 5000);
-  return new Promise((done, fail) => {
-    let output = '';
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      lines.push(...chunk.toString().split('\n').filter(Boolean));
-      const url = /Console da estação: (http:\/\/127\.0\.0\.1:\d+\/#token=[\w-]+)/.exec(
-        output,
-      )?.[1];
-      if (url) done({ url, stop });
-    };
-    child.stdout!.on('data', onData);
-    child.stderr!.on('data', onData);
-    child.once('exit', (code) => fail(new Error(`the console exited (${code}): ${output}`)));
-  });
-}
-
-function portFree(port: number): Promise<boolean> {
-  return new Promise((done) => {
-    const server = createServer();
-    server.once('error', () => done(false));
-    server.listen(port, '127.0.0.1', () => server.close(() => done(true)));
-  });
-}
-
-/** A port whose next two (the preview's database and page) are free too. */
-async function freeConsolePort(): Promise<number> {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const port = 20000 + Math.floor(Math.random() * 30000);
-    if ((await portFree(port)) && (await portFree(port + 1)) && (await portFree(port + 2)))
-      return port;
-  }
-  throw new Error('no three free ports in a row');
-}
 
 async function shoot(page: Page, name: string) {
   const dir = resolve(__dirname, 'screenshots');
@@ -102,7 +50,7 @@ async function scheduleOn(
 
 describe('the station console against the demo station', () => {
   let app: AppUnderTest;
-  let running: RunningConsole;
+  let running: ConsoleProcess;
   let consolePage: Page;
   let original: unknown;
   const lines: string[] = [];

@@ -35,7 +35,7 @@ export function startConsoleProcess(
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       lines.push(...chunk.toString().split('\n').filter(Boolean));
-      const url = /Console da estação: (http:\/\/127\.0\.0\.1:\d+\/\?token=[\w-]+)/.exec(
+      const url = /Console da estação: (http:\/\/127\.0\.0\.1:\d+\/#token=[\w-]+)/.exec(
         output,
       )?.[1];
       if (url) done({ url, stop });
