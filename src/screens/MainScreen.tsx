@@ -133,6 +133,7 @@ export function MainScreen({ navigation }: StackScreenProps<RootStackParamList, 
               onCancelSleepTimer={sleepTimer.timer.cancel}
               onPressRadioAction={onPressRadioAction}
               onPressTvAction={onPressTvAction}
+              width={controlsWidth}
             />
 
             <View style={styles.carouselArea}>

@@ -53,7 +53,10 @@ export function ArtworkArea({ radioImageUrl, playing, title, artist, artwork }: 
         />
       ) : null}
       {playing && (
-        <View testID="now-playing-band" style={styles.band}>
+        <View
+          testID="now-playing-band"
+          style={[styles.band, placed && { top: placed.band.top, bottom: undefined }]}
+        >
           <Marquee title={title} artist={artist} width={W} style={styles.marqueeRow}>
             <Text numberOfLines={1} style={[styles.nowPlaying, { fontSize: 0.045 * W }]}>
               <Text style={styles.title}>{title}</Text>

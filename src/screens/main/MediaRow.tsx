@@ -6,7 +6,7 @@ import { Fonts } from '../../components/fonts';
 import { Ionicons, MaterialIcons } from '../../components/icons';
 import { Pressable } from '../../components/Pressable';
 import { language } from '../../language/strings';
-import { SILENT_LINE_HEIGHT, SilentLine, useSilentReason } from './SilentLine';
+import { SilentLine, useSilentReason } from './SilentLine';
 import type { SleepTimerState } from '../../player/sleepTimer';
 import { StatusEnum } from '../../player/statusEnum';
 import { SLEEP_TIMER_LINE_SPACE, SleepTimerLine } from './SleepTimerLine';
@@ -20,84 +20,97 @@ export interface MediaRowProps {
   onCancelSleepTimer: () => void;
   onPressRadioAction: () => void;
   onPressTvAction: () => void;
+  /** The row's width, which decides how many lines the silent reason is given. */
+  width: number;
 }
 
-/** The status and the play button on the left, "Assistir" and the TV button on the right. */
+/**
+ * The status over the play ring on the left, "Assistir" over the TV button on the right, and
+ * the line that says why the radio is silent under both. The row takes the height of what it
+ * holds: the sleep timer's line and the reason each have their space kept whether or not they
+ * show, so that neither moves the controls when it comes or goes.
+ */
 export function MediaRow({
   status,
   sleepTimer,
   onCancelSleepTimer,
   onPressRadioAction,
   onPressTvAction,
+  width,
 }: MediaRowProps) {
   const playing = status === StatusEnum.PLAYING;
   const buffering = status === StatusEnum.BUFFERING;
-  // With the timer's line under it, the status stands a little closer to it.
-  const statusStyle = [styles.statusText, sleepTimer ? centredWithLine : centred];
   const silent = useSilentReason(status);
   return (
-    <View style={styles.mediaRow}>
-      <View style={styles.half}>
-        <Text style={statusStyle}>{strings[status] ?? strings.playing}</Text>
-        {sleepTimer && (
-          <SleepTimerLine
-            key={sleepTimer.deadline}
-            state={sleepTimer}
-            onCancel={onCancelSleepTimer}
-          />
-        )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={playing || buffering ? strings.pause : strings.play}
-          onPress={onPressRadioAction}
-          style={styles.ring}
-        >
-          {buffering ? (
-            <ActivityIndicator testID="buffering-spinner" size={45} color="#fff" />
-          ) : (
-            <Ionicons name={playing ? 'pause' : 'play'} size={45} color="#fff" />
+    <View testID="media-row" style={styles.mediaRow}>
+      <View style={styles.pair}>
+        <Text style={styles.statusText}>{strings[status] ?? strings.playing}</Text>
+        <Text style={styles.statusText}>{strings.watch}</Text>
+      </View>
+      <View style={styles.timerSlot}>
+        <View style={styles.half}>
+          {sleepTimer && (
+            <SleepTimerLine
+              key={sleepTimer.deadline}
+              state={sleepTimer}
+              onCancel={onCancelSleepTimer}
+            />
           )}
-        </Pressable>
-        {silent && <SilentLine reason={silent} />}
-      </View>
-      <View style={styles.half}>
-        <Text style={statusStyle}>{strings.watch}</Text>
-        {/* Keeps "Assistir" and the TV button level with the status and its button. */}
-        {sleepTimer && <View style={{ height: SLEEP_TIMER_LINE_SPACE }} />}
-        {silent && <View style={{ height: SILENT_LINE_HEIGHT }} />}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={strings.watchTv}
-          onPress={onPressTvAction}
-          style={styles.tvButton}
-        >
-          <MaterialIcons name="live-tv" size={80} color="#fff" />
-        </Pressable>
-      </View>
-      {playing && (
-        <View style={styles.bars}>
-          <BarIndicator size={30} count={6} color="#fff" />
         </View>
-      )}
+        <View style={styles.half} />
+      </View>
+      <View style={styles.pair}>
+        <View style={styles.half}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={playing || buffering ? strings.pause : strings.play}
+            onPress={onPressRadioAction}
+            style={styles.ring}
+          >
+            {buffering ? (
+              <ActivityIndicator testID="buffering-spinner" size={45} color="#fff" />
+            ) : (
+              <Ionicons name={playing ? 'pause' : 'play'} size={45} color="#fff" />
+            )}
+          </Pressable>
+        </View>
+        <View style={styles.half}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={strings.watchTv}
+            onPress={onPressTvAction}
+            style={styles.tvButton}
+          >
+            <MaterialIcons name="live-tv" size={80} color="#fff" />
+          </Pressable>
+        </View>
+        {playing && (
+          <View style={styles.bars}>
+            <BarIndicator size={30} count={6} color="#fff" />
+          </View>
+        )}
+      </View>
+      <SilentLine reason={silent} width={width} />
     </View>
   );
 }
 
 const STATUS_SIZE = 24;
-const centred = faceCentring(STATUS_SIZE, 0, 6);
-const centredWithLine = faceCentring(STATUS_SIZE, 0, 4);
 
 const styles = StyleSheet.create({
-  mediaRow: {
-    height: 150,
-    flexDirection: 'row',
-  },
+  mediaRow: { flexShrink: 0 },
+  pair: { flexDirection: 'row', alignItems: 'center' },
   half: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Kept under the status whether or not a timer is set.
+  timerSlot: { flexDirection: 'row', height: SLEEP_TIMER_LINE_SPACE },
   statusText: {
+    flex: 1,
+    textAlign: 'center',
+    ...faceCentring(STATUS_SIZE),
     fontSize: STATUS_SIZE,
     fontFamily: Fonts.Tajawal_500Medium,
     color: colors.white,
@@ -112,18 +125,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // Same height as the ring's half, so that both labels stand on one line.
+  // As high as the ring with its margins, so that both controls stand on one line.
   tvButton: {
     height: 80,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Between the two controls, level with their middle.
   bars: {
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: '30%',
+    top: 0,
+    bottom: 0,
     alignItems: 'center',
+    justifyContent: 'center',
     pointerEvents: 'none',
   },
 });

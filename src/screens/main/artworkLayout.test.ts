@@ -24,8 +24,20 @@ describe('artworkLayout', () => {
       // Above the corner controls' bottom only when narrow enough to stand between them.
       if (logo.top < cornerBottom) expect(logo.size).toBeLessThanOrEqual(0.58 * width);
       expect(cover.top + cover.size).toBeLessThanOrEqual(height);
+      // The band under the corner controls, whose close control reaches over its right end.
+      expect(band.top).toBeGreaterThanOrEqual(cornerBottom + ARTWORK_GAP);
+      expect(band.top + band.height).toBeLessThanOrEqual(height);
     },
   );
+
+  it('on a short area keeps the band under the corner controls and the logo above both', () => {
+    // 320×568 with the media row's timer and reason lines kept, corners of touch size.
+    const { logo, band, cover } = artworkLayout({ width: 320, height: 150, cornerBottom: 112 });
+    expect(band.top).toBeGreaterThanOrEqual(112);
+    expect(band.top + band.height).toBeLessThanOrEqual(150);
+    expect(logo.size).toBeGreaterThan(0.2 * 320);
+    expect(logo.top + logo.size).toBeLessThanOrEqual(Math.min(band.top, cover.top) - ARTWORK_GAP);
+  });
 
   it('keeps the designed place where there is room', () => {
     const { logo } = artworkLayout({ width: 412, height: 575, cornerBottom: 137 });

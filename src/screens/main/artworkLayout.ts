@@ -30,7 +30,12 @@ export function bandHeight(width: number): number {
 
 export function artworkLayout({ width, height, cornerBottom }: ArtworkArea): ArtworkLayout {
   const band = { height: bandHeight(width), top: 0 };
-  band.top = height * 0.91 - band.height;
+  // Under the corner controls (the close control reaches over the band's right end) where the
+  // area is tall enough for that.
+  band.top = Math.min(
+    Math.max(height * 0.91 - band.height, cornerBottom + ARTWORK_GAP),
+    height - band.height,
+  );
   const coverSize = Math.round(0.192 * width);
   const cover = { size: coverSize, top: height * 0.95 - coverSize };
 
