@@ -37,6 +37,8 @@ export const ICON_GLYPHS = {
     'chevron-left',
     'chevron-right',
     'close',
+    'expand-more',
+    'fullscreen',
     'live-tv',
     'online-prediction',
     'picture-in-picture-alt',

@@ -57,6 +57,7 @@ export const ptBR = {
     privacy: 'Políticas de Privacidade',
     makerSite: 'Site do desenvolvedor',
     pictureInPicture: 'Miniatura',
+    fullscreen: 'Tela cheia',
     previousDay: 'Dia anterior',
     nextDay: 'Próximo dia',
   },
@@ -107,6 +108,7 @@ export const ptBR = {
     watching: 'Assistindo',
     wait: 'Aguarde',
     unavailable: 'Transmissão indisponível no momento',
+    live: 'AO VIVO',
   },
   screenLoad: {
     unavailable: 'Não foi possível abrir esta tela. Tentando de novo...',
