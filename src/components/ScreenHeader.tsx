@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from './colors';
 import { Fonts } from './fonts';
+import { HiddenHeading } from './HiddenHeading';
 import { RoundBackButton } from './RoundBackButton';
 import { Text } from './Text';
 
@@ -17,6 +18,8 @@ export interface ScreenHeaderProps {
   tone: 'primary' | 'light';
   /** A control at the right end (the live TV's small window). */
   right?: ReactNode;
+  /** Drawn in the title's place (the schedule's day bar); the title is then for screen readers. */
+  children?: ReactNode;
 }
 
 /**
@@ -24,7 +27,7 @@ export interface ScreenHeaderProps {
  * sides of the same width, an optional control at the right; always the same height and drawn
  * in the theme's colours.
  */
-export function ScreenHeader({ title, onBack, tone, right }: ScreenHeaderProps) {
+export function ScreenHeader({ title, onBack, tone, right, children }: ScreenHeaderProps) {
   const light = tone === 'light';
   return (
     <View
@@ -34,14 +37,22 @@ export function ScreenHeader({ title, onBack, tone, right }: ScreenHeaderProps) 
       <View style={styles.side}>
         <RoundBackButton onPress={onBack} inline />
       </View>
-      <Text
-        accessibilityRole="header"
-        numberOfLines={2}
-        style={[styles.title, { color: light ? colors.ink : colors.white }]}
-      >
-        {title}
-      </Text>
-      <View style={styles.side}>{right}</View>
+      {children ? (
+        <>
+          <HiddenHeading>{title}</HiddenHeading>
+          <View style={styles.middle}>{children}</View>
+        </>
+      ) : (
+        <Text
+          accessibilityRole="header"
+          numberOfLines={2}
+          style={[styles.title, { color: light ? colors.ink : colors.white }]}
+        >
+          {title}
+        </Text>
+      )}
+      {/* The title is centred between two sides alike; what stands in its place takes the room. */}
+      {right || !children ? <View style={styles.side}>{right}</View> : null}
     </View>
   );
 }
@@ -54,5 +65,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   side: { width: SIDE, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1 },
   title: { flex: 1, fontSize: 24, lineHeight: 28, fontFamily: Fonts.Tajawal_700Bold },
 });
