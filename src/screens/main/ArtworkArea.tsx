@@ -56,7 +56,7 @@ export function ArtworkArea({ radioImageUrl, playing, title, artist, artwork }: 
       {playing && (
         <View
           testID="now-playing-band"
-          style={[styles.band, placed && { top: placed.band.top, bottom: undefined }]}
+          style={[styles.band, placed && { top: placed.band.top, bottom: 'auto' }]}
         >
           <Marquee title={title} artist={artist}>
             <Text
