@@ -62,6 +62,12 @@ describe('marqueePlan', () => {
     // at the designed speed (two band widths in 7100 ms).
     [350, 700, { kind: 'scroll', holdMs: 2500, out: -700, outMs: 7100, in: 350, inMs: 3550 }],
     [400, 500, { kind: 'scroll', holdMs: 2500, out: -500, outMs: 4438, in: 400, inMs: 3550 }],
+    // Not laid out, or hidden (a screen under another measures 0): still, never a pass of an
+    // endless or undefined length.
+    [0, 500, { kind: 'still', offset: 0 }],
+    [350, 0, { kind: 'still', offset: 0 }],
+    [Number.NaN, 500, { kind: 'still', offset: 0 }],
+    [-10, 500, { kind: 'still', offset: 0 }],
   ])('a %d wide band and a %d wide row: %j', (view, text, plan) => {
     expect(marqueePlan(view, text)).toEqual(plan);
   });

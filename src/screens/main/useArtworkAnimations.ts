@@ -44,6 +44,8 @@ export type MarqueePlan =
   | { kind: 'scroll'; holdMs: number; outMs: number; inMs: number; out: number; in: number };
 
 export function marqueePlan(viewWidth: number, textWidth: number): MarqueePlan {
+  // Not laid out (a hidden screen measures 0): nothing to move.
+  if (!(viewWidth > 0) || !(textWidth > 0)) return { kind: 'still', offset: 0 };
   if (textWidth <= viewWidth)
     return { kind: 'still', offset: Math.round((viewWidth - textWidth) / 2) };
   const msPerPixel = MARQUEE_PASS_MS / (2 * viewWidth);
