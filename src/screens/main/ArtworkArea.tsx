@@ -25,12 +25,13 @@ export interface ArtworkAreaProps {
 const packagedLogo = require('../../assets/images/logo.webp');
 
 export function ArtworkArea({ radioImageUrl, playing, title, artist, artwork }: ArtworkAreaProps) {
-  const { artWidth: W, cornerBottom } = useMainLayout();
+  const { artWidth: W, cornerBottom, menu } = useMainLayout();
+  const menuBottom = menu.top + menu.height;
   // The area's size once laid out; the logo and the cover are placed from it.
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
   const placed = useMemo(
-    () => area && artworkLayout({ ...area, cornerBottom }),
-    [area, cornerBottom],
+    () => area && artworkLayout({ ...area, cornerBottom, menuBottom }),
+    [area, cornerBottom, menuBottom],
   );
 
   return (
@@ -56,7 +57,16 @@ export function ArtworkArea({ radioImageUrl, playing, title, artist, artwork }: 
       {playing && (
         <View
           testID="now-playing-band"
-          style={[styles.band, placed && { top: placed.band.top, bottom: 'auto' }]}
+          style={[
+            styles.band,
+            placed &&
+              area && {
+                top: placed.band.top,
+                bottom: 'auto',
+                // Where the disc ends, which may be smaller than designed on a short area.
+                left: (COVER_LEFT / 100) * area.width + placed.cover.size,
+              },
+          ]}
         >
           <Marquee title={title} artist={artist}>
             <Text
