@@ -163,14 +163,26 @@ describe.each(SIZES)('a window of $width×$height', (size) => {
     await button('Assistir TV ao vivo').click();
     const tv = page.getByTestId('tv-stream-screen');
     await tv.getByText('Assistindo').waitFor({ timeout: 15000 });
+    // The stack's slide in has ended.
+    await page.waitForFunction(() => {
+      const screen = document.querySelector('[data-testid="tv-stream-screen"]');
+      const column = document.querySelector('[data-testid="phone-column"]');
+      const left = column?.getBoundingClientRect().x ?? 0;
+      return screen !== null && Math.abs(screen.getBoundingClientRect().x - left) < 0.5;
+    });
     expect(await smallControls(page)).toEqual([]);
     const video = await boxOf(page, 'video[data-testid="tv-video"]');
     const column = await boxOf(page, '[data-testid="phone-column"]');
-    expect(video!.width).toBeCloseTo(column!.width, 0);
     if (size.width > size.height && size.height < 600) {
-      // On its side: the whole window wide, and taller than 39% of the height.
+      // On its side: the whole window is the column; the video, taller than 39% of the height,
+      // leaves the play control room beside it.
       expect(column!.width).toBe(size.width);
       expect(video!.height).toBeGreaterThan(0.39 * size.height + 50);
+      const control = await boxOf(page, '[data-testid="tv-action"]');
+      expect(control!.x).toBeGreaterThanOrEqual(video!.x + video!.width);
+      expect(control!.x + control!.width).toBeLessThanOrEqual(size.width);
+    } else {
+      expect(video!.width).toBeCloseTo(column!.width, 0);
     }
     await screenshot(app, `look-${name}-tv`);
     await button('Voltar').click();
@@ -252,6 +264,8 @@ describe('a word where something is unavailable', () => {
     await page.getByRole('button', { name: 'Assistir TV ao vivo', exact: true }).click();
     const notice = page.getByTestId('tv-unavailable');
     await notice.getByText('Transmissão indisponível no momento').waitFor({ timeout: 30000 });
+    // The logo is sized from the notice's own box, once that is laid out.
+    await notice.locator('img').first().waitFor({ timeout: 2000 });
     expect(await notice.locator('img').count()).toBe(1);
     const first = playlistRequests;
     await page.waitForTimeout(11000);

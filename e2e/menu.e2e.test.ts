@@ -144,10 +144,11 @@ describe('side menu and the screens it opens, in the browser', () => {
     expect(await visibleText(app.page, 'Às 08:00h').count()).toBe(1);
     await screenshot(app, 'schedule-sunday');
 
-    const [barNext, cornerNext] = [
-      app.page.getByRole('button', { name: 'Próximo dia' }).filter({ visible: true }).first(),
-      app.page.getByRole('button', { name: 'Próximo dia' }).filter({ visible: true }).last(),
-    ];
+    // One control for each step, in the day bar.
+    expect(
+      await app.page.getByRole('button', { name: 'Próximo dia' }).filter({ visible: true }).count(),
+    ).toBe(1);
+    const barNext = app.page.getByRole('button', { name: 'Próximo dia' }).filter({ visible: true });
     const previous = app.page
       .getByRole('button', { name: 'Dia anterior' })
       .filter({ visible: true });
@@ -157,7 +158,7 @@ describe('side menu and the screens it opens, in the browser', () => {
     expect(await daysShown(app.page)).toEqual(['Domingo']);
     const seen: string[] = [];
     for (let i = 0; i < 7; i++) {
-      await (i % 2 === 0 ? cornerNext : barNext).click();
+      await barNext.click();
       seen.push(...(await daysShown(app.page)));
     }
     expect(seen).toEqual(['Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado', 'Domingo']);
@@ -167,9 +168,14 @@ describe('side menu and the screens it opens, in the browser', () => {
 
     await app.page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
     await app.page.getByRole('button', { name: 'Abrir menu' }).waitFor();
-    await app.page.waitForTimeout(400);
-    expect((await drawerBox(app.page))!.x).toBe(-230);
-    expect(await daysShown(app.page)).toEqual([]);
+    // Once the stack's slide back has ended, the schedule is gone and the drawer away.
+    await waitForDrawerAt(app.page, -230);
+    let shown = await daysShown(app.page);
+    for (let i = 0; i < 20 && shown.length > 0; i++) {
+      await app.page.waitForTimeout(100);
+      shown = await daysShown(app.page);
+    }
+    expect(shown).toEqual([]);
   });
 
   it('opens the schedule on the current day from 03:00', async () => {
@@ -226,9 +232,9 @@ describe('side menu and the screens it opens, in the browser', () => {
 
     await app.page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
     await app.page.getByRole('button', { name: 'Abrir menu' }).waitFor();
-    await app.page.waitForTimeout(400);
-    expect(await app.page.locator('iframe').count()).toBe(0);
-    expect((await drawerBox(app.page))!.x).toBe(-230);
+    // The page goes with the screen when the slide back ends.
+    await app.page.locator('iframe').waitFor({ state: 'detached', timeout: 2000 });
+    await waitForDrawerAt(app.page, -230);
   });
 
   it('the live TV item pauses the radio and opens the live TV screen, like the TV button', async () => {
@@ -249,8 +255,7 @@ describe('side menu and the screens it opens, in the browser', () => {
     await screenshot(app, 'menu-live-tv');
     await app.page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
     await app.page.getByRole('button', { name: 'Abrir menu' }).waitFor();
-    await app.page.waitForTimeout(400);
-    expect((await drawerBox(app.page))!.x).toBe(-230);
+    await waitForDrawerAt(app.page, -230);
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -38,6 +38,8 @@ export const ICON_GLYPHS = {
     'chevron-left',
     'chevron-right',
     'close',
+    'expand-more',
+    'fullscreen',
     'live-tv',
     'online-prediction',
     'picture-in-picture-alt',

@@ -14,7 +14,13 @@ import {
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+/**
+ * The stack's sideways slide, on every platform: React Navigation leaves it off in the browser
+ * unless an animation is named, so one is named here (its timing and the interpolator below
+ * are the phone's). The browser has no swipe back; its Back button pops the same slide.
+ */
 const slide = {
+  animation: 'slide_from_right',
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
 } as const;
 

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Animated, Linking, StyleSheet } from 'react-native';
 
 import { recordLog } from '../platform/log';
-import { Menu, type MenuProps, largeGap } from './Menu';
+import { Menu, type MenuProps } from './Menu';
+import { drawerHeight, drawerSpacing, labelLines } from './menuGap';
 
 // The station's build settings reach the app through the native manifest (expo-constants).
 jest.mock('expo-constants', () => ({
@@ -275,13 +276,32 @@ describe('Menu items', () => {
   });
 });
 
-describe('the gap above the privacy item', () => {
+describe("the drawer's spacing", () => {
+  // The labels of the full drawer: two of them wrap in the item column.
+  const LABELS = [
+    'Informações',
+    'Programação',
+    'Ao Vivo',
+    'Tocadas recentemente',
+    'Políticas de Privacidade',
+    'Temporizador',
+  ];
+  const lines = LABELS.reduce((sum, label) => sum + labelLines(label), 0);
+
   it.each([
-    [915, 375], // tall: as far as it fits
-    [1280, 399], // taller still: 2.1 times the item column
-    [568, 28],
-    [412, 16], // on its side: it gives way, the items scroll
-  ])('on a %d px high screen is %d', (height, gap) => {
-    expect(largeGap(height)).toBeCloseTo(gap);
+    // screen height, every item fits, the designed (roomy) spacing
+    [915, true, true],
+    [800, true, true],
+    [568, true, false],
+    [640, true, true],
+    [412, false, false], // on its side: the tight spacing, and the list scrolls
+  ])('on a %d px high screen: all fit %s, roomy %s', (height, fits, roomy) => {
+    const spacing = drawerSpacing(height, LABELS.length, lines);
+    expect(drawerHeight(spacing, LABELS.length, lines) <= height).toBe(fits);
+    expect(spacing.itemPadding === 15).toBe(roomy);
+  });
+
+  it('counts two lines for the labels that wrap beside the glyph', () => {
+    expect(LABELS.map(labelLines)).toEqual([1, 1, 1, 2, 2, 1]);
   });
 });

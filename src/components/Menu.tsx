@@ -4,6 +4,9 @@ import {
   Animated,
   Easing,
   Image,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Platform,
   ScrollView,
   StyleSheet,
@@ -16,7 +19,16 @@ import { language } from '../language/strings';
 import { colors } from './colors';
 import { deeperShade, TEXT_CONTRAST, withAlpha } from './contrast';
 import { Fonts } from './fonts';
-import { DRAWER_WIDTH, largeGap, MENU_ITEM_HEIGHT, SIDE_PADDING } from './menuGap';
+import {
+  CLOSE_SIZE,
+  DRAWER_WIDTH,
+  drawerSpacing,
+  LABEL_LINE_HEIGHT,
+  labelLines,
+  LARGEST_GAP,
+  SIDE_PADDING,
+  SMALLEST_GAP,
+} from './menuGap';
 import { moveFocus } from './moveFocus';
 import { localPressHandler, openURL, readMakerPrivacyUrl, readMakerSiteUrl } from './menuLinks';
 import { Pressable } from './Pressable';
@@ -39,7 +51,7 @@ export interface MenuProps {
   returnFocusTo?: RefObject<HostInstance | null>;
 }
 
-export { DRAWER_WIDTH, largeGap };
+export { DRAWER_WIDTH };
 export const SLIDE_DURATION_MS = 300;
 const HIDDEN_OFFSET = -DRAWER_WIDTH;
 
@@ -101,9 +113,23 @@ export function Menu({
     return () => document.removeEventListener('keydown', onKeyDown);
   }, [visible, setVisible]);
 
-  // Each item a host may leave out takes its room from the large gap; the data saver's label
-  // takes two lines at the drawer's width, and its item sits last, just above the footer.
-  const optionalItems = (onPressRecent ? 1 : 0) + (onPressDataSaver ? 2 : 0);
+  // Every item's label, in order, so that the spacing is chosen for what the drawer holds.
+  const labels = [
+    strings.news,
+    strings.program,
+    strings.tvStream,
+    ...(onPressRecent ? [strings.recent] : []),
+    language.controls.privacy,
+    ...(onPressSleepTimer ? [strings.sleepTimer] : []),
+    ...(onPressDataSaver ? [strings.dataSaver] : []),
+  ];
+  const spacing = drawerSpacing(
+    height,
+    labels.length,
+    labels.reduce((lines, label) => lines + labelLines(label), 0),
+  );
+  const itemStyle = { paddingVertical: spacing.itemPadding };
+  const scroll = useScrollSign();
 
   // Closed and slid away: out of the screen reader's reach and out of the Tab order.
   const hidden = !visible && away;
@@ -126,92 +152,116 @@ export function Menu({
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       style={[
         styles.drawer,
+        { paddingTop: spacing.top, paddingBottom: spacing.bottom },
         hidden && webHidden,
         (visible || !away) && styles.shadow,
         { transform: [{ translateX: offset }] },
       ]}
     >
       {/* On a short screen (a phone on its side) the items scroll above the footer. */}
-      <ScrollView
-        style={styles.items}
-        bounces={false}
-        showsVerticalScrollIndicator={false}
-        overScrollMode="never"
-      >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={language.controls.closeMenu}
-          ref={closeButton}
-          hitSlop={40}
-          onPress={localPressBack}
-          style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
+      <View style={styles.items}>
+        <ScrollView
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          bounces={false}
+          showsVerticalScrollIndicator={false}
+          overScrollMode="never"
+          scrollEventThrottle={100}
+          {...scroll.listProps}
         >
-          <MaterialIcons name="arrow-back-ios" size={25} color="#fff" style={styles.closeGlyph} />
-        </Pressable>
-        <MenuItem
-          glyph={<Entypo name="news" size={22} color="#fff" />}
-          label={strings.news}
-          onPress={() => localPressHandler(onPressNews, setVisible)}
-        />
-        <Separator />
-        <MenuItem
-          glyph={<MaterialCommunityIcons name="progress-clock" size={22} color="#fff" />}
-          label={strings.program}
-          onPress={() => localPressHandler(onPressProgram, setVisible)}
-        />
-        <Separator />
-        <MenuItem
-          glyph={<MaterialIcons name="online-prediction" size={25} color="#fff" />}
-          label={strings.tvStream}
-          onPress={() => localPressHandler(onPressTvStream, setVisible)}
-        />
-        {onPressRecent && (
-          <>
-            <Separator />
-            <MenuItem
-              glyph={<MaterialIcons name="queue-music" size={25} color="#fff" />}
-              label={strings.recent}
-              onPress={() => localPressHandler(onPressRecent, setVisible)}
-            />
-          </>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={language.controls.closeMenu}
+            ref={closeButton}
+            hitSlop={40}
+            onPress={localPressBack}
+            style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
+          >
+            <MaterialIcons name="arrow-back-ios" size={25} color="#fff" style={styles.closeGlyph} />
+          </Pressable>
+          <MenuItem
+            glyph={<Entypo name="news" size={22} color="#fff" />}
+            style={itemStyle}
+            label={strings.news}
+            onPress={() => localPressHandler(onPressNews, setVisible)}
+          />
+          <Separator />
+          <MenuItem
+            glyph={<MaterialCommunityIcons name="progress-clock" size={22} color="#fff" />}
+            style={itemStyle}
+            label={strings.program}
+            onPress={() => localPressHandler(onPressProgram, setVisible)}
+          />
+          <Separator />
+          <MenuItem
+            glyph={<MaterialIcons name="online-prediction" size={25} color="#fff" />}
+            style={itemStyle}
+            label={strings.tvStream}
+            onPress={() => localPressHandler(onPressTvStream, setVisible)}
+          />
+          {onPressRecent && (
+            <>
+              <Separator />
+              <MenuItem
+                glyph={<MaterialIcons name="queue-music" size={25} color="#fff" />}
+                style={itemStyle}
+                label={strings.recent}
+                onPress={() => localPressHandler(onPressRecent, setVisible)}
+              />
+            </>
+          )}
+          <View style={styles.largeGap} />
+          <Separator />
+          <MenuItem
+            glyph={<MaterialCommunityIcons name="archive-check" size={28} color="#fff" />}
+            style={itemStyle}
+            label={language.controls.privacy}
+            onPress={onPressPrivacy}
+          />
+          {onPressSleepTimer && (
+            <>
+              <Separator />
+              <MenuItem
+                glyph={<MaterialCommunityIcons name="timer-outline" size={24} color="#fff" />}
+                style={itemStyle}
+                label={strings.sleepTimer}
+                onPress={() => localPressHandler(onPressSleepTimer, setVisible)}
+              />
+            </>
+          )}
+          {onPressDataSaver && (
+            <>
+              <Separator />
+              <MenuItem
+                glyph={<MaterialCommunityIcons name="speedometer-slow" size={24} color="#fff" />}
+                style={itemStyle}
+                label={strings.dataSaver}
+                onPress={() => localPressHandler(onPressDataSaver, setVisible)}
+              />
+            </>
+          )}
+        </ScrollView>
+        {scroll.more && (
+          <View testID="menu-scroll-sign" style={styles.scrollSign} pointerEvents="none">
+            <View style={styles.scrollSignDisc}>
+              <MaterialIcons name="expand-more" size={26} color={colors.white} />
+            </View>
+          </View>
         )}
-        <View style={{ height: largeGap(height - optionalItems * MENU_ITEM_HEIGHT) }} />
-        <Separator />
-        <MenuItem
-          glyph={<MaterialCommunityIcons name="archive-check" size={28} color="#fff" />}
-          label={language.controls.privacy}
-          onPress={onPressPrivacy}
-        />
-        {onPressSleepTimer && (
-          <>
-            <Separator />
-            <MenuItem
-              glyph={<MaterialCommunityIcons name="timer-outline" size={24} color="#fff" />}
-              label={strings.sleepTimer}
-              onPress={() => localPressHandler(onPressSleepTimer, setVisible)}
-            />
-          </>
-        )}
-        {onPressDataSaver && (
-          <>
-            <Separator />
-            <MenuItem
-              glyph={<MaterialCommunityIcons name="speedometer-slow" size={24} color="#fff" />}
-              label={strings.dataSaver}
-              onPress={() => localPressHandler(onPressDataSaver, setVisible)}
-            />
-          </>
-        )}
-      </ScrollView>
+      </View>
       <View style={styles.footer}>
         <Separator />
         <Pressable
           accessibilityRole="link"
           accessibilityLabel={language.controls.makerSite}
           onPress={onPressLogo}
-          style={styles.logoButton}
+          style={[styles.logoButton, { marginTop: spacing.logoGap }]}
         >
-          <Image source={logo} style={styles.logo} resizeMode="contain" />
+          <Image
+            source={logo}
+            style={{ width: spacing.logo, height: spacing.logo }}
+            resizeMode="contain"
+          />
         </Pressable>
       </View>
     </Animated.View>
@@ -222,17 +272,19 @@ function MenuItem({
   glyph,
   label,
   onPress,
+  style,
 }: {
   glyph: ReactNode;
   label: string;
   onPress: () => void;
+  style: ViewStyle;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={styles.item}
+      style={[styles.item, style]}
     >
       <View
         style={styles.glyph}
@@ -244,6 +296,28 @@ function MenuItem({
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
+}
+
+/**
+ * Whether the list has more below what shows: a sign at its foot says that it scrolls, until
+ * the listener has scrolled to its end.
+ */
+function useScrollSign() {
+  const [sizes, setSizes] = useState({ view: 0, content: 0, offset: 0 });
+  const more = sizes.content - sizes.view - sizes.offset > 4;
+  const listProps = {
+    onLayout: (event: LayoutChangeEvent) => {
+      const view = event.nativeEvent.layout.height;
+      setSizes((was) => ({ ...was, view }));
+    },
+    onContentSizeChange: (_width: number, content: number) =>
+      setSizes((was) => ({ ...was, content })),
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = event.nativeEvent.contentOffset.y;
+      setSizes((was) => ({ ...was, offset }));
+    },
+  };
+  return { more, listProps };
 }
 
 function Separator() {
@@ -266,8 +340,6 @@ const styles = StyleSheet.create({
     left: 0,
     width: DRAWER_WIDTH,
     zIndex: 10,
-    paddingTop: 60,
-    paddingBottom: 30,
     paddingHorizontal: SIDE_PADDING,
     justifyContent: 'space-between',
     backgroundColor: withAlpha(ACCENT, 0.95),
@@ -275,11 +347,24 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 20,
   },
   shadow: { boxShadow: '4px 0px 12px rgba(0, 0, 0, 0.35)' },
-  items: { flexShrink: 1 },
+  items: { flexGrow: 1, flexShrink: 1 },
+  list: { flexGrow: 1 },
+  // The large gap grows into what the screen leaves, up to its most.
+  listContent: { flexGrow: 1 },
+  largeGap: { flexGrow: 1, minHeight: SMALLEST_GAP, maxHeight: LARGEST_GAP },
+  scrollSign: { position: 'absolute', left: 0, right: 0, bottom: 4, alignItems: 'center' },
+  scrollSignDisc: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   close: {
     alignSelf: 'flex-end',
-    width: 50,
-    height: 50,
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
     borderRadius: 12,
     justifyContent: 'center',
     backgroundColor: ACCENT,
@@ -287,18 +372,19 @@ const styles = StyleSheet.create({
   closePressed: { opacity: 0.7, transform: [{ scale: 0.95 }] },
   // The glyph's chevron sits in the left half of its box; shift it to look centred.
   closeGlyph: { marginLeft: 18 },
-  item: { flexDirection: 'row', alignItems: 'center', width: '100%', paddingVertical: 15 },
+  item: { flexDirection: 'row', alignItems: 'center', width: '100%' },
   glyph: { width: 34, alignItems: 'center' },
   label: {
     flexShrink: 1,
     marginLeft: 15,
+    // Labels of one line and of two start alike, at the glyph column's edge.
+    textAlign: 'left',
     fontSize: 18,
-    lineHeight: 24,
+    lineHeight: LABEL_LINE_HEIGHT,
     color: colors.white,
     fontFamily: Fonts.Tajawal_700Bold,
   },
   separator: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.1)' },
   footer: { width: '100%' },
-  logoButton: { alignSelf: 'center', marginTop: 20 },
-  logo: { width: 80, height: 80 },
+  logoButton: { alignSelf: 'center' },
 });

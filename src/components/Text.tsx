@@ -17,13 +17,16 @@ export interface TextProps {
   children?: ReactNode;
   /** "header" for a screen's title. */
   accessibilityRole?: AccessibilityRole;
+  /** At most this many lines, the last one cut short with an ellipsis. */
+  numberOfLines?: number;
 }
 
 /** The app's text: fixed size whatever the system font scale, caller styles laid on top. */
-export function Text({ style, children, accessibilityRole }: TextProps) {
+export function Text({ style, children, accessibilityRole, numberOfLines }: TextProps) {
   return (
     <RNText
       allowFontScaling={false}
+      numberOfLines={numberOfLines}
       accessibilityRole={accessibilityRole}
       {...(accessibilityRole === 'header' ? SCREEN_TITLE_LEVEL : undefined)}
       style={withCentring([styles.base, style])}

@@ -62,6 +62,8 @@ export const colors = {
   hourGrey: '#7a7a7a',
   /** The schedule's program name. */
   programName: '#333333',
+  /** The live TV's "AO VIVO" mark, under white text (5.6:1). */
+  liveRed: '#c62828',
   /** The live TV screen's band. */
   bandMid: '#3a3a3a',
   bandDeep: '#0d0d0d',

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { HostInstance } from 'react-native';
 
+import { warn } from '../platform/log';
 import { readWebAnimationKey, webAnimationKey } from './webAnimationKey';
 
 /**
@@ -16,7 +17,14 @@ export function useWebAnimation(keyframes: Keyframe[], options: KeyframeAnimatio
     const element = ref.current as unknown as HTMLElement | null;
     if (!element || typeof element.animate !== 'function') return undefined;
     const [frames, timing] = readWebAnimationKey(key);
-    const animation = element.animate(frames, timing);
+    // A timing the browser refuses throws here, in an effect: it must not take the page down.
+    let animation: Animation;
+    try {
+      animation = element.animate(frames, timing);
+    } catch (cause) {
+      warn('[DEBUG] Animação recusada pelo navegador:', cause);
+      return undefined;
+    }
     return () => animation.cancel();
   }, [key]);
   return ref;

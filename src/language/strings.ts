@@ -58,6 +58,7 @@ export const ptBR = {
     privacy: 'Políticas de Privacidade',
     makerSite: 'Site do desenvolvedor',
     pictureInPicture: 'Miniatura',
+    fullscreen: 'Tela cheia',
     previousDay: 'Dia anterior',
     nextDay: 'Próximo dia',
   },
@@ -120,6 +121,7 @@ export const ptBR = {
     watching: 'Assistindo',
     wait: 'Aguarde',
     unavailable: 'Transmissão indisponível no momento',
+    live: 'AO VIVO',
   },
   screenLoad: {
     unavailable: 'Não foi possível abrir esta tela. Tentando de novo...',

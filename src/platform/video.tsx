@@ -16,6 +16,12 @@ export type * from './video.types';
 
 const fullscreenOptions = { enable: true } as const;
 
+/**
+ * The phone's player draws its own controls (full screen included, and a live stream shown as
+ * live rather than with a seek bar), so the screen adds none of its own.
+ */
+export const VIEW_HAS_CONTROLS = true;
+
 /** Whether this phone can show a video in a small window (Android 8 and later, if the maker allows). */
 export function pictureInPictureSupported(): boolean {
   try {
@@ -83,6 +89,10 @@ export function VideoView({
       startPictureInPicture: async () => {
         if (!view.current) throw new Error('No video view');
         await view.current.startPictureInPicture();
+      },
+      enterFullscreen: async () => {
+        if (!view.current) throw new Error('No video view');
+        await view.current.enterFullscreen();
       },
     }),
     [player],

@@ -1,6 +1,6 @@
 /**
  * What the live TV screen needs of a video view: an HLS stream from a URL, fitted inside its
- * area with the view's own controls, a loaded event, full-screen update events, and play and
+ * area, a loaded event, full-screen update events, and play and
  * pause requests.
  */
 import type { Ref } from 'react';
@@ -11,6 +11,8 @@ export interface VideoHandle {
   pause(): Promise<void>;
   /** Puts the video in a small window over the other apps; rejects where it cannot. */
   startPictureInPicture(): Promise<void>;
+  /** Shows the video over the whole screen; rejects where the platform refuses. */
+  enterFullscreen(): Promise<void>;
 }
 
 export interface VideoViewProps {

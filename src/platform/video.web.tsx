@@ -1,6 +1,8 @@
 /**
- * The video view in the browser: a <video> element with the browser's own controls, fed by
- * hls.js (see htmlVideo.web.ts). It owns its element, so nothing outlives the view.
+ * The video view in the browser: a <video> element fed by hls.js (see htmlVideo.web.ts). It owns its
+ * element, so nothing outlives the view. The element shows none of the browser's controls,
+ * whose seek bar and running time make a live stream look like a short clip: the screen draws
+ * its own play and full-screen controls, and a double click goes to full screen as before.
  */
 import {
   useEffect,
@@ -20,6 +22,9 @@ export type * from './video.types';
 
 /** Stands in for hls.js when it cannot be loaded: the element plays the stream itself. */
 const WITHOUT_HLS = { isSupported: () => false } as unknown as HlsLike;
+
+/** The screen draws the controls (see above). */
+export const VIEW_HAS_CONTROLS = false;
 
 /** Whether this browser can show the video in a small window of its own (not Firefox). */
 export function pictureInPictureSupported(): boolean {
@@ -125,13 +130,25 @@ export function VideoView({
         if (!element) throw new Error('No video element');
         await element.requestPictureInPicture();
       },
+      enterFullscreen: async () => {
+        if (!element) throw new Error('No video element');
+        await element.requestFullscreen();
+      },
     }),
     [element],
   );
 
   return (
     <View style={[styles.box, style]}>
-      <video ref={setElement} controls playsInline data-testid="tv-video" style={videoStyle} />
+      <video
+        ref={setElement}
+        playsInline
+        data-testid="tv-video"
+        style={videoStyle}
+        onDoubleClick={(event) => {
+          void event.currentTarget.requestFullscreen().catch(() => undefined);
+        }}
+      />
     </View>
   );
 }

@@ -139,6 +139,7 @@ export function MainScreen({ navigation }: StackScreenProps<RootStackParamList, 
               onPressRadioAction={onPressRadioAction}
               onPressTvAction={onPressTvAction}
               dataSaverActive={dataSaver.light}
+              width={controlsWidth}
             />
 
             <View style={styles.carouselArea}>

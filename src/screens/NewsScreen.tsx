@@ -3,9 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../components/colors';
-import { Fonts } from '../components/fonts';
-import { RoundBackButton } from '../components/RoundBackButton';
-import { Text } from '../components/Text';
+import { ScreenHeader } from '../components/ScreenHeader';
 import { UnavailableNotice } from '../components/UnavailableNotice';
 import { useAppConfig } from '../config/StationConfigProvider';
 import { language } from '../language/strings';
@@ -37,11 +35,7 @@ export function NewsScreen({ navigation }: Props) {
 
   return (
     <View style={styles.container} role="main">
-      <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          {strings.title}
-        </Text>
-      </View>
+      <ScreenHeader title={strings.title} onBack={onPressBackAction} tone="primary" />
       <View style={styles.pageArea} testID="news-page-area">
         {page.kind === 'page' && !unavailable && (
           <WebPage
@@ -60,7 +54,6 @@ export function NewsScreen({ navigation }: Props) {
           />
         )}
       </View>
-      <RoundBackButton onPress={onPressBackAction} />
     </View>
   );
 }
@@ -69,7 +62,5 @@ const PRIMARY = colors.primary;
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: PRIMARY },
-  header: { height: 84, justifyContent: 'center', backgroundColor: PRIMARY },
-  title: { fontSize: 26, lineHeight: 28, color: colors.white, fontFamily: Fonts.Tajawal_700Bold },
   pageArea: { flex: 1, backgroundColor: PRIMARY },
 });

@@ -52,7 +52,7 @@ async function openSchedule(
   await act(async () => {
     navigationRef.navigate('Program', params);
   });
-  await screen.findByText('<');
+  await screen.findByLabelText('Dia anterior');
   await settleCards();
   return measured;
 }
@@ -97,13 +97,8 @@ const rows = () =>
     return { source: Array.isArray(source) ? source[0] : source, texts: lines };
   });
 
-async function press(control: '<' | '>' | 'chevron') {
-  if (control === 'chevron') {
-    const [, chevron] = screen.getAllByLabelText('Próximo dia');
-    await fireEvent.press(chevron!);
-  } else {
-    await fireEvent.press(screen.getByText(control));
-  }
+async function press(control: '<' | '>') {
+  await fireEvent.press(screen.getByLabelText(control === '<' ? 'Dia anterior' : 'Próximo dia'));
 }
 
 describe('ProgramScreen with the built-in sample week', () => {
@@ -149,18 +144,15 @@ describe('ProgramScreen with the built-in sample week', () => {
 });
 
 describe('ProgramScreen day steps', () => {
-  it.each<['>' | 'chevron']>([['>'], ['chevron']])(
-    'next with %s goes through the week and wraps from Sábado to Domingo',
-    async (control) => {
-      await openSchedule(sampleWeek, MONDAY_0300);
-      const seen = [];
-      for (let i = 0; i < 7; i++) {
-        await press(control);
-        seen.push(...dayShown());
-      }
-      expect(seen).toEqual(['Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado', 'Domingo', 'Segunda']);
-    },
-  );
+  it('next goes through the week and wraps from Sábado to Domingo', async () => {
+    await openSchedule(sampleWeek, MONDAY_0300);
+    const seen = [];
+    for (let i = 0; i < 7; i++) {
+      await press('>');
+      seen.push(...dayShown());
+    }
+    expect(seen).toEqual(['Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado', 'Domingo', 'Segunda']);
+  });
 
   it('previous wraps from Domingo to Sábado', async () => {
     await openSchedule(sampleWeek, MONDAY_0300);
@@ -170,11 +162,11 @@ describe('ProgramScreen day steps', () => {
     expect(dayShown()).toEqual(['Sábado']);
   });
 
-  it('labels its glyph controls in Portuguese', async () => {
+  it('labels its glyph controls in Portuguese, one control for each day step', async () => {
     await openSchedule(sampleWeek);
     expect(screen.getByLabelText('Voltar')).toBeTruthy();
-    expect(screen.getByLabelText('Dia anterior')).toBeTruthy();
-    expect(screen.getAllByLabelText('Próximo dia')).toHaveLength(2);
+    expect(screen.getAllByLabelText('Dia anterior')).toHaveLength(1);
+    expect(screen.getAllByLabelText('Próximo dia')).toHaveLength(1);
     for (const label of ['Voltar', 'Dia anterior', 'Próximo dia']) {
       for (const control of screen.getAllByLabelText(label)) {
         expect(control.props.accessibilityRole).toBe('button');
@@ -260,7 +252,7 @@ describe('ProgramScreen and the program on the air', () => {
     await openSchedule(week, Date.parse('2024-01-01T09:30:00-03:00'));
     expect(dayShown()).toEqual(['Segunda']);
     expect(marked()).toEqual([['Notícias', 'Às 09:00h', 'No ar agora']]);
-    await act(async () => fireEvent.press(screen.getByText('>')));
+    await act(async () => press('>'));
     expect(dayShown()).toEqual(['Terça']);
     expect(marked()).toEqual([]);
   });

@@ -5,9 +5,9 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { BoundedPicture } from '../components/BoundedPicture';
 import { colors } from '../components/colors';
-import { deeperShade, LARGE_TEXT_CONTRAST, TEXT_CONTRAST } from '../components/contrast';
+import { deeperShade, TEXT_CONTRAST } from '../components/contrast';
 import { Fonts } from '../components/fonts';
-import { HiddenHeading } from '../components/HiddenHeading';
+import { ScreenHeader } from '../components/ScreenHeader';
 import { Pressable } from '../components/Pressable';
 import { Text } from '../components/Text';
 import { TOUCH_TARGET } from '../components/touchTarget';
@@ -87,31 +87,35 @@ export function ProgramScreen({ navigation, route }: Props) {
   const scrollToOnAir = () => {
     if (scrolled.current || onAirIndex <= 0) return;
     scrolled.current = true;
-    list.current?.scrollToIndex({ index: onAirIndex, animated: false });
+    // A gap above it, as above the first entry: no entry starts cut at the list's top.
+    list.current?.scrollToIndex({ index: onAirIndex, animated: false, viewOffset: LIST_TOP });
   };
 
   return (
     <View style={styles.container} role="main">
-      <HiddenHeading>{strings.title}</HiddenHeading>
-      <View style={styles.dayBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={language.controls.previousDay}
-          onPress={prevDay}
-          style={styles.dayStep}
-        >
-          <Text>{'<'}</Text>
-        </Pressable>
-        <Text style={styles.dayName}>{DAY_NAMES[selectedDay]}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={language.controls.nextDay}
-          onPress={nextDay}
-          style={styles.dayStep}
-        >
-          <Text>{'>'}</Text>
-        </Pressable>
-      </View>
+      <ScreenHeader title={strings.title} onBack={onPressBackAction} tone="primary">
+        <View style={styles.dayBar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={language.controls.previousDay}
+            onPress={prevDay}
+            style={styles.dayStep}
+          >
+            <MaterialIcons name="chevron-left" size={34} color={colors.white} />
+          </Pressable>
+          <Text numberOfLines={1} style={styles.dayName}>
+            {DAY_NAMES[selectedDay]}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={language.controls.nextDay}
+            onPress={nextDay}
+            style={styles.dayStep}
+          >
+            <MaterialIcons name="chevron-right" size={34} color={colors.white} />
+          </Pressable>
+        </View>
+      </ScreenHeader>
 
       {programs.length > 0 ? (
         <FlatList
@@ -135,23 +139,6 @@ export function ProgramScreen({ navigation, route }: Props) {
           <Text>{EMPTY_DAY_TEXT}</Text>
         </View>
       )}
-
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={language.controls.back}
-        onPress={onPressBackAction}
-        style={styles.backButton}
-      >
-        <MaterialIcons name="chevron-left" size={50} color="#fff" />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={language.controls.nextDay}
-        onPress={nextDay}
-        style={styles.nextButton}
-      >
-        <MaterialIcons name="chevron-right" size={50} color="#fff" />
-      </Pressable>
     </View>
   );
 }
@@ -188,9 +175,10 @@ function renderProgramItem(entry: ProgramEntry, onAir: boolean) {
 }
 
 const PRIMARY = colors.primary;
-// The station's accent under white text and glyphs, deepened where it is too light for them
-// (large text and controls need 3:1).
-const ACCENT = deeperShade(colors.accent, colors.white, LARGE_TEXT_CONTRAST);
+// The station's accent under white text and glyphs, deepened where it is too light for them to
+// the contrast of normal text (4.5:1), which the day arrows are held to.
+const ACCENT = deeperShade(colors.accent, colors.white, TEXT_CONTRAST);
+const LIST_TOP = 16;
 // The hour line's grey, deepened until it reads on the row's light grey.
 const HOUR_GREY = deeperShade(colors.hourGrey, colors.paper, TEXT_CONTRAST);
 
@@ -200,24 +188,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    height: 50,
-    marginTop: 10,
-    // Room for the back button on the left and the next-day chevron on the right.
-    marginLeft: 70,
-    marginRight: 64,
-    paddingHorizontal: 10,
-    borderRadius: 25,
+    height: 52,
+    paddingHorizontal: 4,
+    borderRadius: 26,
     backgroundColor: ACCENT,
   },
   dayStep: {
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
   },
   dayName: { flex: 1, fontSize: 28, color: colors.white, fontFamily: Fonts.Tajawal_700Bold },
   list: { flex: 1 },
-  listContent: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24 },
+  listContent: { paddingHorizontal: 16, paddingTop: LIST_TOP, paddingBottom: 24 },
   rowGap: { height: 12 },
   row: {
     flexDirection: 'row',
@@ -229,8 +213,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.paper,
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.18)',
   },
+  // No larger than on a tall phone, so that a window on its side shows more than two entries.
   cover: {
     width: '18%',
+    maxWidth: 76,
     aspectRatio: 1,
     borderRadius: 8,
     overflow: 'hidden',
@@ -242,24 +228,4 @@ const styles = StyleSheet.create({
   name: { fontSize: 18, fontFamily: Fonts.Tajawal_700Bold, color: colors.programName },
   hour: { marginTop: 5, fontSize: 16, fontFamily: Fonts.Tajawal_400Regular, color: HOUR_GREY },
   emptyDay: { width: '100%', paddingTop: 16 },
-  backButton: {
-    position: 'absolute',
-    top: 10,
-    left: 10,
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: ACCENT,
-  },
-  nextButton: {
-    position: 'absolute',
-    top: 13,
-    right: 10,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -12,8 +12,15 @@ async function open(appConfig: { radioName?: string; radioOnelink?: string } = {
   return navigation;
 }
 
-beforeEach(() => recentStore.replace([]));
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => {
+  // The stack's card slide runs on timers: on the fake clock it ends only inside the test's act.
+  jest.useFakeTimers();
+  recentStore.replace([]);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 test('the songs newest first, with their artist and hour on the station clock', async () => {
   {

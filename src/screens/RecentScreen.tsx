@@ -7,7 +7,7 @@ import { colors } from '../components/colors';
 import { Fonts } from '../components/fonts';
 import { MaterialIcons } from '../components/icons';
 import { Pressable } from '../components/Pressable';
-import { RoundBackButton } from '../components/RoundBackButton';
+import { ScreenHeader } from '../components/ScreenHeader';
 import { Text } from '../components/Text';
 import { stationTimeZone } from '../station/stationTimeZone';
 import { useAppConfig } from '../config/StationConfigProvider';
@@ -42,11 +42,11 @@ export function RecentScreen({ navigation }: Props) {
 
   return (
     <View style={styles.container} role="main">
-      <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          {strings.title}
-        </Text>
-      </View>
+      <ScreenHeader
+        title={strings.title}
+        onBack={() => handleBackButton(navigation)}
+        tone="primary"
+      />
       {list.length === 0 ? (
         <Text style={styles.empty}>{strings.empty}</Text>
       ) : (
@@ -83,7 +83,6 @@ export function RecentScreen({ navigation }: Props) {
           )}
         />
       )}
-      <RoundBackButton onPress={() => handleBackButton(navigation)} />
     </View>
   );
 }
@@ -96,9 +95,7 @@ const PRIMARY = colors.primary;
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: PRIMARY },
-  header: { height: 70, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 70 },
-  title: { fontSize: 24, color: '#fff', fontFamily: Fonts.Tajawal_700Bold },
-  empty: { color: '#fff', textAlign: 'center', paddingHorizontal: 24, paddingTop: 24 },
+  empty: { color: colors.white, textAlign: 'center', paddingHorizontal: 24, paddingTop: 24 },
   listContent: {
     paddingHorizontal: 16,
     paddingBottom: 24,
@@ -116,8 +113,13 @@ const styles = StyleSheet.create({
   },
   cover: { width: 56, height: 56, borderRadius: 8, backgroundColor: '#e6e6e6' },
   texts: { flex: 1, paddingHorizontal: 12 },
-  name: { fontSize: 17, lineHeight: 22, color: '#fff', fontFamily: Fonts.Tajawal_700Bold },
-  artist: { fontSize: 15, lineHeight: 20, color: '#fff', fontFamily: Fonts.Tajawal_400Regular },
+  name: { fontSize: 17, lineHeight: 22, color: colors.white, fontFamily: Fonts.Tajawal_700Bold },
+  artist: {
+    fontSize: 15,
+    lineHeight: 20,
+    color: colors.white,
+    fontFamily: Fonts.Tajawal_400Regular,
+  },
   hour: {
     fontSize: 14,
     lineHeight: 18,

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
+import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, Easing, ImageBackground, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors, hasStationPrimary } from '../components/colors';
+import { withAlpha } from '../components/contrast';
 import { useScreenSize } from '../components/screenSize';
 import { hidePageSplash } from '../platform/pageSplash';
 import { PROGRESS_FULL, PROGRESS_START, PROGRESS_TICK_MS, nextProgress } from './splash/progress';
@@ -78,11 +80,12 @@ export function SplashScreen({ onLoadingComplete, random = Math.random }: Splash
     extrapolate: 'clamp',
   });
 
-  return (
+  const picture = hasStationPrimary ? undefined : splashPicture;
+  const page = (
     <ImageBackground
-      source={hasStationPrimary ? undefined : require('../assets/images/splash_carregando.webp')}
+      source={picture}
       resizeMode={onItsSide ? 'contain' : 'stretch'}
-      style={styles.container}
+      style={[styles.container, onItsSide && picture && styles.overBackdrop]}
       imageStyle={styles.picture}
       onLoad={hidePageSplash}
       testID="splash-picture"
@@ -105,9 +108,41 @@ export function SplashScreen({ onLoadingComplete, random = Math.random }: Splash
       <Text style={styles.text}>{language.splash.loadingText}</Text>
     </ImageBackground>
   );
+  if (!onItsSide || !picture) return page;
+  // On its side the whole upright picture stands in the middle; its darker sides fade into the
+  // station's colour around it rather than ending in two hard edges.
+  const strip = (screen.height * 9) / 16;
+  const fadeWidth = strip / 4;
+  const left = (screen.width - strip) / 2;
+  return (
+    <View style={styles.backdrop}>
+      {page}
+      <LinearGradient
+        testID="splash-fade"
+        colors={[colors.primary, transparentPrimary]}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={[styles.fade, { left: left - 1, width: fadeWidth }]}
+        pointerEvents="none"
+      />
+      <LinearGradient
+        colors={[transparentPrimary, colors.primary]}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={[styles.fade, { left: left + strip - fadeWidth + 1, width: fadeWidth }]}
+        pointerEvents="none"
+      />
+    </View>
+  );
 }
 
+const transparentPrimary = withAlpha(colors.primary, 0);
+const splashPicture = require('../assets/images/splash_carregando.webp');
+
 const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.primary },
+  fade: { position: 'absolute', top: 0, bottom: 0 },
+  overBackdrop: { backgroundColor: 'transparent' },
   container: {
     flex: 1,
     alignItems: 'center',

@@ -8,10 +8,10 @@ import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { Carousel } from '../components/Carousel';
 import { Fonts } from '../components/fonts';
 import { colors } from '../components/colors';
-import { deeperShade, LARGE_TEXT_CONTRAST } from '../components/contrast';
+import { deeperShade, TEXT_CONTRAST } from '../components/contrast';
 import { Ionicons, MaterialIcons } from '../components/icons';
 import { Pressable } from '../components/Pressable';
-import { RoundBackButton } from '../components/RoundBackButton';
+import { SCREEN_HEADER_HEIGHT, ScreenHeader } from '../components/ScreenHeader';
 import { useScreenSize } from '../components/screenSize';
 import { SocialLinkRow } from '../components/SocialLinkRow';
 import { Text } from '../components/Text';
@@ -21,13 +21,13 @@ import { language } from '../language/strings';
 import type { RootStackParamList } from '../navigation/routes';
 import { StatusEnum } from '../player/statusEnum';
 import * as logger from '../platform/log';
-import { pictureInPictureSupported, VideoView, type VideoHandle } from '../platform/video';
 import {
-  TV_HEADER_HEIGHT as HEADER_HEIGHT,
-  tvActionFor,
-  tvStatusView,
-  videoHeight,
-} from './tvStreamLogic';
+  pictureInPictureSupported,
+  VIEW_HAS_CONTROLS,
+  VideoView,
+  type VideoHandle,
+} from '../platform/video';
+import { tvActionFor, tvStatusView, tvVideoBox } from './tvStreamLogic';
 
 /** Locks the display to landscape in full screen, to portrait otherwise; failures are ignored. */
 function updateScreenOrientation(isFullscreen: boolean): void {
@@ -129,78 +129,116 @@ export function TvStreamScreen({ navigation }: StackScreenProps<RootStackParamLi
     updateScreenOrientation(isFullscreen);
   }, [isFullscreen]);
 
+  const onPressFullscreen = useCallback(() => {
+    videoRef.current?.enterFullscreen().catch((cause: unknown) => {
+      logger.warn('Tela cheia indisponível:', cause);
+    });
+  }, []);
+
   const view = tvStatusView(status);
+  const video = tvVideoBox(width, height, SCREEN_HEADER_HEIGHT);
+  const playing = status === StatusEnum.PLAYING;
+
+  const band = (
+    <LinearGradient colors={bandColors} style={[styles.band, video.beside && styles.bandAlone]}>
+      <SocialLinkRow
+        links={{
+          radioWpp: params.radioWpp,
+          radioYoutube: params.radioYoutube,
+          radioInstagram: params.radioInstagram,
+          radioFacebook: params.radioFacebook,
+          radioSite: params.radioSite,
+        }}
+        facebookSize={33}
+        barWidth={width}
+        style={styles.socialRow}
+      />
+    </LinearGradient>
+  );
 
   return (
     <View testID="tv-stream-screen" style={styles.screen} role="main">
-      {/* On a short screen the content scrolls rather than the carousel covering the controls. */}
+      {/* Outside the scrolling part: the back control stays in reach on a short screen. */}
+      <ScreenHeader
+        title={language.tvStream.title}
+        onBack={() => void onPressBackAction()}
+        tone="light"
+        right={
+          canPictureInPicture ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={language.controls.pictureInPicture}
+              onPress={onPressPictureInPicture}
+              style={styles.roundControl}
+            >
+              <MaterialIcons name="picture-in-picture-alt" size={26} color={colors.white} />
+            </Pressable>
+          ) : null
+        }
+      />
+      {/* On a short screen the links and the carousel scroll under the video and its control. */}
       <ScrollView contentContainerStyle={styles.content} bounces={false}>
-        <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">
-            {language.tvStream.title}
-          </Text>
-        </View>
-        <View style={[styles.videoArea, { height: videoHeight(width, height) }]}>
-          <VideoView
-            ref={videoRef}
-            source={params.tvStream}
-            onLoad={onPressTvAction}
-            onFullscreenChange={setIsFullscreen}
-            pictureInPictureOnLeave={status === StatusEnum.PLAYING}
-            onPictureInPictureStop={onPictureInPictureStop}
-            onUnavailable={setUnavailable}
-            style={styles.video}
-          />
-          {unavailable && (
-            <UnavailableNotice
-              testID="tv-unavailable"
-              message={language.tvStream.unavailable}
-              picture={stationLogo}
-              color={colors.white}
-              backgroundColor={colors.black}
+        <View style={video.beside && styles.beside}>
+          <View
+            style={[
+              styles.videoArea,
+              video.beside && styles.videoAlone,
+              { width: video.width, height: video.height },
+            ]}
+          >
+            <VideoView
+              ref={videoRef}
+              source={params.tvStream}
+              onLoad={onPressTvAction}
+              onFullscreenChange={setIsFullscreen}
+              pictureInPictureOnLeave={playing}
+              onPictureInPictureStop={onPictureInPictureStop}
+              onUnavailable={setUnavailable}
+              style={styles.video}
             />
-          )}
+            {playing && !unavailable && (
+              <View testID="tv-live-mark" style={styles.liveMark} pointerEvents="none">
+                <Text style={styles.liveText}>{language.tvStream.live}</Text>
+              </View>
+            )}
+            {!VIEW_HAS_CONTROLS && !unavailable && (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={language.controls.fullscreen}
+                onPress={onPressFullscreen}
+                style={styles.fullscreen}
+              >
+                <MaterialIcons name="fullscreen" size={30} color={colors.white} />
+              </Pressable>
+            )}
+            {unavailable && (
+              <UnavailableNotice
+                testID="tv-unavailable"
+                message={language.tvStream.unavailable}
+                picture={stationLogo}
+                color={colors.white}
+                backgroundColor={colors.black}
+              />
+            )}
+          </View>
+          {!video.beside && band}
+          <View style={[styles.controls, video.beside && styles.controlsBeside]}>
+            <Text style={styles.status}>{view.text}</Text>
+            <Pressable
+              testID="tv-action"
+              accessibilityRole="button"
+              accessibilityLabel={view.label}
+              onPress={onPressTvAction}
+              style={styles.ring}
+            >
+              {view.glyph ? <Ionicons name={view.glyph} size={48} color={INK} /> : null}
+            </Pressable>
+          </View>
         </View>
-        {canPictureInPicture && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={language.controls.pictureInPicture}
-            onPress={onPressPictureInPicture}
-            style={styles.pictureInPicture}
-          >
-            <MaterialIcons name="picture-in-picture-alt" size={26} color={colors.white} />
-          </Pressable>
-        )}
-        <LinearGradient colors={bandColors} style={styles.band}>
-          <SocialLinkRow
-            links={{
-              radioWpp: params.radioWpp,
-              radioYoutube: params.radioYoutube,
-              radioInstagram: params.radioInstagram,
-              radioFacebook: params.radioFacebook,
-              radioSite: params.radioSite,
-            }}
-            facebookSize={33}
-            barWidth={width}
-            style={styles.socialRow}
-          />
-        </LinearGradient>
-        <View style={styles.controls}>
-          <Text style={styles.status}>{view.text}</Text>
-          <Pressable
-            testID="tv-action"
-            accessibilityRole="button"
-            accessibilityLabel={view.label}
-            onPress={onPressTvAction}
-            style={styles.ring}
-          >
-            {view.glyph ? <Ionicons name={view.glyph} size={48} color={INK} /> : null}
-          </Pressable>
-        </View>
+        {video.beside && band}
         <View style={styles.carousel}>
           <Carousel params={params} />
         </View>
-        <RoundBackButton onPress={() => void onPressBackAction()} />
       </ScrollView>
     </View>
   );
@@ -213,28 +251,53 @@ const bandColors = [colors.black, colors.bandMid, colors.bandDeep] as const;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  header: { width: '100%', height: HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   // Across from the back button, in the same colour.
-  pictureInPicture: {
-    position: 'absolute',
-    top: 26,
-    right: 16,
+  roundControl: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: deeperShade(colors.accent, colors.white, LARGE_TEXT_CONTRAST),
+    backgroundColor: deeperShade(colors.accent, colors.white, TEXT_CONTRAST),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: 24, lineHeight: 28, fontFamily: Fonts.Tajawal_700Bold },
   videoArea: {
-    width: '100%',
     backgroundColor: colors.black,
     borderTopLeftRadius: CORNER,
     borderTopRightRadius: CORNER,
     overflow: 'hidden',
   },
   video: { flex: 1 },
+  // On its side: the video and the controls in one row, the links under both.
+  beside: { flexDirection: 'row', alignItems: 'center' },
+  videoAlone: { borderRadius: CORNER },
+  bandAlone: { borderRadius: CORNER, marginTop: 8 },
+  controlsBeside: { flex: 1 },
+  liveMark: {
+    position: 'absolute',
+    top: 12,
+    left: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 4,
+    backgroundColor: colors.liveRed,
+  },
+  liveText: {
+    fontSize: 14,
+    lineHeight: 18,
+    color: colors.white,
+    fontFamily: Fonts.Tajawal_700Bold,
+  },
+  fullscreen: {
+    position: 'absolute',
+    right: 8,
+    bottom: 8,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   band: {
     width: '100%',
     height: 96,

@@ -2,7 +2,8 @@ import { StatusEnum } from '../player/statusEnum';
 import {
   tvActionFor,
   tvStatusView,
-  videoHeight,
+  TV_CONTROLS_BESIDE,
+  tvVideoBox,
   type TvAction,
   type TvGlyph,
 } from './tvStreamLogic';
@@ -19,14 +20,23 @@ describe('tvStatusView and tvActionFor', () => {
   });
 });
 
-describe('videoHeight', () => {
+describe('tvVideoBox', () => {
   it.each([
-    [412, 915, 356.85], // upright: 39% of the height
-    [320, 568, 221.52],
-    [915, 412, 312], // on its side: all the header leaves, the picture 16:9 of up to 915 wide
-    [1280, 400, 300],
-    [700, 650, 393.75], // wider than high but tall: 16:9 of the width
-  ])('%d×%d: %d high', (width, height, expected) => {
-    expect(videoHeight(width, height)).toBeCloseTo(expected);
+    // width, height: beside, video width and height (a 72 high header)
+    [412, 915, false, 412, 356.85], // upright: the full width, 39% of the height
+    [320, 568, false, 320, 221.52],
+    [915, 412, true, 604, 339], // on its side: 16:9 in the height the header leaves
+    [1280, 400, true, 583, 327],
+    [700, 650, true, 480, 270], // wider than high but tall: the controls' column decides
+  ])('%d×%d: beside %s, %d × %d', (width, height, beside, w, h) => {
+    const box = tvVideoBox(width, height, 72);
+    expect(box.beside).toBe(beside);
+    expect(box.width).toBe(w);
+    expect(box.height).toBeCloseTo(h);
+    // The video and the controls' column inside the screen, under the header.
+    if (beside) {
+      expect(box.width + TV_CONTROLS_BESIDE).toBeLessThanOrEqual(width);
+      expect(box.height + 72).toBeLessThanOrEqual(height);
+    }
   });
 });

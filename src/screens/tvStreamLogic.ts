@@ -53,15 +53,25 @@ export function tvActionFor(status: StatusEnum): TvAction {
   }
 }
 
-export const TV_HEADER_HEIGHT = 100;
+/** On its side, the controls column beside the video keeps at least this width. */
+export const TV_CONTROLS_BESIDE = 220;
+
+export interface TvVideoBox {
+  /** The video beside the controls (a screen on its side) rather than above them. */
+  beside: boolean;
+  width: number;
+  height: number;
+}
 
 /**
- * The video area's height: 39% of the screen's height upright; on its side the video takes
- * the width it has, as high as a 16:9 picture of that width within what the header leaves
- * (the rest of the screen scrolls).
+ * The video area for a screen of `width` × `height` under a header `headerHeight` high.
+ * Upright, the full width and 39% of the height. On its side, as large a 16:9 picture as fits
+ * in the height the header leaves and the width the controls column leaves, so that the
+ * video and the play control are on the screen together without scrolling.
  */
-export function videoHeight(width: number, height: number): number {
-  const upright = 0.39 * height;
-  if (width <= height) return upright;
-  return Math.max(upright, Math.min((width * 9) / 16, height - TV_HEADER_HEIGHT));
+export function tvVideoBox(width: number, height: number, headerHeight: number): TvVideoBox {
+  if (width <= height) return { beside: false, width, height: 0.39 * height };
+  const videoWidth = Math.min(width - TV_CONTROLS_BESIDE, ((height - headerHeight) * 16) / 9);
+  const w = Math.max(0, Math.floor(videoWidth));
+  return { beside: true, width: w, height: Math.floor((w * 9) / 16) };
 }

@@ -47,7 +47,7 @@ export interface FakeVideoViewProps extends ViewProps {
   allowsPictureInPicture?: boolean;
   startsPictureInPictureAutomatically?: boolean;
   onPictureInPictureStop?: () => void;
-  ref?: Ref<{ startPictureInPicture(): Promise<void> }>;
+  ref?: Ref<{ startPictureInPicture(): Promise<void>; enterFullscreen(): Promise<void> }>;
 }
 
 export const expoVideo = {
@@ -92,6 +92,7 @@ export function VideoView({ ref, ...props }: FakeVideoViewProps) {
       startPictureInPicture: async () => {
         expoVideo.pictureInPictureRequests++;
       },
+      enterFullscreen: async () => undefined,
     }),
     [],
   );

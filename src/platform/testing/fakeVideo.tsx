@@ -10,7 +10,7 @@ import type { VideoViewProps } from '../video.types';
 
 export type * from '../video.types';
 
-type Request = 'play' | 'pause' | 'pictureInPicture';
+type Request = 'play' | 'pause' | 'pictureInPicture' | 'fullscreen';
 /** 'ok' resolves at once, 'fail' rejects, 'hold' waits for `settle`. */
 export type Answer = 'ok' | 'fail' | 'hold';
 
@@ -33,6 +33,7 @@ export const fakeVideo = {
     play: Answer;
     pause: Answer;
     pictureInPicture?: Answer;
+    fullscreen?: Answer;
   },
   pictureInPictureSupported: true,
   requests: [] as Request[],
@@ -79,6 +80,9 @@ function answer(request: Request): Promise<void> {
   return new Promise((resolve, reject) => fakeVideo.held.push({ request, resolve, reject }));
 }
 
+/** As in the browser: the screen draws its own controls, so that they are under test. */
+export const VIEW_HAS_CONTROLS = false;
+
 export function pictureInPictureSupported(): boolean {
   return fakeVideo.pictureInPictureSupported;
 }
@@ -113,6 +117,7 @@ export function VideoView({
       play: () => answer('play'),
       pause: () => answer('pause'),
       startPictureInPicture: () => answer('pictureInPicture'),
+      enterFullscreen: () => answer('fullscreen'),
     }),
     [],
   );

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated, Dimensions } from 'react-native';
 
 import {
@@ -16,13 +16,19 @@ describe('the song on the air', () => {
   const song = (title: string, artist: string, artwork?: string) =>
     act(async () => mockMain.setNowPlaying?.({ title, artist, artwork }));
 
-  /** Counts the marquee passes started: each start is one timing from +W towards -W. */
+  /** Counts the marquee loops started: each begins with the stand at the row's start. */
   function countMarqueeStarts() {
-    const timing = jest.spyOn(Animated, 'timing');
-    return () =>
-      timing.mock.calls.filter(([, config]) => config.toValue === -W && config.duration === 7100)
-        .length;
+    const delay = jest.spyOn(Animated, 'delay');
+    return () => delay.mock.calls.filter(([ms]) => ms === 2500).length;
   }
+
+  /** Lays the band and its row out: a row too long for the band, so that it moves. */
+  const layOut = () =>
+    act(async () => {
+      const layout = (width: number) => ({ nativeEvent: { layout: { width, height: 20 } } });
+      fireEvent(screen.getByTestId('marquee'), 'layout', layout(300));
+      fireEvent(screen.getByTestId('marquee-text'), 'layout', layout(900));
+    });
 
   it('feeds the poller the station fields it needs', async () => {
     await renderMain(fullConfig());
@@ -35,7 +41,7 @@ describe('the song on the air', () => {
     });
   });
 
-  it('shows the title in bold, two blanks and the artist in italics at 4.5% of the width', async () => {
+  it("shows the title in the app's bold face, two blanks and the artist slanted, at 4.5% of the width", async () => {
     await renderMain(fullConfig());
     await emitState('playing');
     await song('Garota de Ipanema', 'Tom Jobim', 'http://127.0.0.1:9/art.jpg');
@@ -44,8 +50,13 @@ describe('the song on the air', () => {
     expect(within(band).getByText('Garota de Ipanema  Tom Jobim')).toHaveStyle({
       fontSize: 0.045 * W,
     });
-    expect(within(band).getByText('Garota de Ipanema')).toHaveStyle({ fontWeight: 'bold' });
-    expect(within(band).getByText('Tom Jobim')).toHaveStyle({ fontStyle: 'italic' });
+    expect(within(band).getByText('Garota de Ipanema')).toHaveStyle({
+      fontFamily: 'Tajawal_700Bold',
+    });
+    expect(within(band).getByText('Tom Jobim')).toHaveStyle({
+      fontFamily: 'Tajawal_400Regular',
+      fontStyle: 'italic',
+    });
     const cover = screen.getByTestId('cover-art');
     expect(within(cover).getByTestId('cover-art-picture').props.source).toEqual([
       { uri: 'http://127.0.0.1:9/art.jpg' },
@@ -65,6 +76,8 @@ describe('the song on the air', () => {
     expect(starts()).toBe(0); // not playing: nothing scrolls
 
     await emitState('playing');
+    expect(starts()).toBe(0); // not laid out yet: nothing moves
+    await layOut();
     expect(starts()).toBe(1);
     await song('Aquarela', 'Toquinho'); // the same song again from the next poll
     expect(starts()).toBe(1);
@@ -80,6 +93,7 @@ describe('the song on the air', () => {
     expect(screen.queryByTestId('now-playing-band')).toBeNull();
     expect(starts()).toBe(3);
     await emitState('playing');
+    await layOut();
     expect(starts()).toBe(4);
     expect(
       within(screen.getByTestId('now-playing-band')).getByText('Asa Branca'),

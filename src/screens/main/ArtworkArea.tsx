@@ -8,6 +8,7 @@ import { artworkLayout } from './artworkLayout';
 import { Marquee } from './Marquee';
 import { Pulse } from './Pulse';
 import { colors } from '../../components/colors';
+import { Fonts } from '../../components/fonts';
 import { useMainLayout } from './useMainLayout';
 
 export interface ArtworkAreaProps {
@@ -24,12 +25,13 @@ export interface ArtworkAreaProps {
 const packagedLogo = require('../../assets/images/station-icon.webp');
 
 export function ArtworkArea({ radioImageUrl, playing, title, artist, artwork }: ArtworkAreaProps) {
-  const { artWidth: W, cornerBottom } = useMainLayout();
+  const { artWidth: W, cornerBottom, menu } = useMainLayout();
+  const menuBottom = menu.top + menu.height;
   // The area's size once laid out; the logo and the cover are placed from it.
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
   const placed = useMemo(
-    () => area && artworkLayout({ ...area, cornerBottom }),
-    [area, cornerBottom],
+    () => area && artworkLayout({ ...area, cornerBottom, menuBottom }),
+    [area, cornerBottom, menuBottom],
   );
 
   return (
@@ -53,9 +55,24 @@ export function ArtworkArea({ radioImageUrl, playing, title, artist, artwork }: 
         />
       ) : null}
       {playing && (
-        <View testID="now-playing-band" style={styles.band}>
-          <Marquee title={title} artist={artist} width={W} style={styles.marqueeRow}>
-            <Text numberOfLines={1} style={[styles.nowPlaying, { fontSize: 0.045 * W }]}>
+        <View
+          testID="now-playing-band"
+          style={[
+            styles.band,
+            placed &&
+              area && {
+                top: placed.band.top,
+                bottom: 'auto',
+                // Where the disc ends, which may be smaller than designed on a short area.
+                left: (COVER_LEFT / 100) * area.width + placed.cover.size,
+              },
+          ]}
+        >
+          <Marquee title={title} artist={artist}>
+            <Text
+              numberOfLines={1}
+              style={[styles.nowPlaying, { fontSize: 0.045 * W, lineHeight: 0.045 * W * 1.35 }]}
+            >
               <Text style={styles.title}>{title}</Text>
               {'  '}
               <Text style={styles.artist}>{artist}</Text>
@@ -91,6 +108,10 @@ export function ArtworkArea({ radioImageUrl, playing, title, artist, artwork }: 
   );
 }
 
+/** The cover disc's left edge and size, in % of the area's width. */
+const COVER_LEFT = 6;
+const COVER_SIZE = 19.2;
+
 const styles = StyleSheet.create({
   artworkArea: {
     flex: 1,
@@ -99,33 +120,35 @@ const styles = StyleSheet.create({
     position: 'absolute',
     alignSelf: 'center',
   },
+  // From where the cover disc ends to the designed right end, so the disc hides none of it.
   band: {
     position: 'absolute',
-    width: '85%',
-    left: '7.5%',
+    left: `${COVER_LEFT + COVER_SIZE}%`,
+    right: '7.5%',
     bottom: '9%',
     paddingVertical: 6,
+    paddingHorizontal: 12,
     borderRadius: 999,
     backgroundColor: 'rgba(255, 255, 255, 0.7)',
     overflow: 'hidden',
   },
-  marqueeRow: {
-    flexDirection: 'row',
-  },
+  // In the app's own face: the title bold, the artist in the regular weight, slanted.
   nowPlaying: {
     color: colors.ink,
+    fontFamily: Fonts.Tajawal_400Regular,
   },
   title: {
-    fontWeight: 'bold',
+    fontFamily: Fonts.Tajawal_700Bold,
   },
   artist: {
+    fontFamily: Fonts.Tajawal_400Regular,
     fontStyle: 'italic',
   },
   cover: {
     position: 'absolute',
-    width: '19.2%',
+    width: `${COVER_SIZE}%`,
     aspectRatio: 1,
-    left: '6%',
+    left: `${COVER_LEFT}%`,
     bottom: '5%',
     borderRadius: 999,
     backgroundColor: colors.coverFrame,

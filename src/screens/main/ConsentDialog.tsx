@@ -43,7 +43,9 @@ export function ConsentDialog({
   onDecline,
   onRequestClose,
 }: ConsentDialogProps) {
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  // A wide, short window: a wider box, so that the text takes fewer lines.
+  const wide = width > height;
   return (
     <DialogModal
       testID="consent-dialog"
@@ -52,9 +54,13 @@ export function ConsentDialog({
       onRequestClose={onRequestClose}
       centred
     >
-      <View style={[styles.box, { maxHeight: height * 0.95 }]}>
+      <View style={[styles.box, wide && styles.wideBox, { maxHeight: height * 0.95 }]}>
         <ScrollView contentContainerStyle={styles.content}>
-          <DialogTitle style={styles.title}>{TITLE}</DialogTitle>
+          {/* The logo beside the title, where it shows without scrolling on a short screen. */}
+          <View style={styles.heading}>
+            <Image source={logo} style={styles.logo} resizeMode="contain" />
+            <DialogTitle style={styles.title}>{TITLE}</DialogTitle>
+          </View>
           <Text style={styles.paragraph}>
             {PARAGRAPH[0]}
             <Text style={styles.bold}>{radioName}</Text>
@@ -72,7 +78,6 @@ export function ConsentDialog({
             <DialogButton label={strings.accept} color="green" onPress={onAccept} />
             <DialogButton label={strings.decline} color="red" onPress={onDecline} />
           </View>
-          <Image source={logo} style={styles.logo} resizeMode="contain" />
         </ScrollView>
       </View>
     </DialogModal>
@@ -90,10 +95,13 @@ const styles = StyleSheet.create({
   content: {
     padding: 20,
   },
-  title: { marginBottom: 12 },
+  wideBox: { maxWidth: 760 },
+  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  title: { flexShrink: 1, marginLeft: 12 },
+  // Left-aligned: justified on a narrow box, the lines left wide gaps between words.
   paragraph: {
     fontSize: 14,
-    textAlign: 'justify',
+    textAlign: 'left',
     color: colors.ink,
     lineHeight: 20,
   },
@@ -105,10 +113,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 20,
   },
-  logo: {
-    width: 100,
-    height: 100,
-    alignSelf: 'center',
-    marginTop: 20,
-  },
+  logo: { width: 48, height: 48 },
 });

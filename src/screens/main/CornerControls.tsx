@@ -1,5 +1,7 @@
 import type { RefObject } from 'react';
-import { StyleSheet, TouchableOpacity, type HostInstance } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type HostInstance } from 'react-native';
+
+import { colors } from '../../components/colors';
 
 import { FontAwesome, Ionicons, MaterialCommunityIcons } from '../../components/icons';
 import { Pressable } from '../../components/Pressable';
@@ -57,15 +59,29 @@ export function CornerControls({
         onPress={onPressClose}
         style={[styles.corner, placed(close)]}
       >
-        <Ionicons name="close" size={close.glyph} color="red" />
+        {/* The red cross on a dark disc: it stands out from the station's colour (3:1 at least). */}
+        <View
+          testID="close-disc"
+          style={[styles.disc, { width: close.glyph * 1.3, height: close.glyph * 1.3 }]}
+        >
+          <Ionicons name="close" size={close.glyph} color={CLOSE_RED} />
+        </View>
       </TouchableOpacity>
     </>
   );
 }
 
+const CLOSE_RED = '#ff0000';
+
 const placed = ({ left, top, width, height }: CornerBox) => ({ left, top, width, height });
 
 const styles = StyleSheet.create({
+  disc: {
+    borderRadius: 999,
+    backgroundColor: colors.ink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   corner: {
     position: 'absolute',
     zIndex: 1,

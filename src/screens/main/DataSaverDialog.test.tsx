@@ -44,6 +44,7 @@ describe('the line under the play control', () => {
         onCancelSleepTimer={() => undefined}
         onPressRadioAction={() => undefined}
         onPressTvAction={() => undefined}
+        width={412}
         dataSaverActive={light}
       />,
     );

@@ -2,17 +2,20 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Fonts } from '../../components/fonts';
 import { language } from '../../language/strings';
-import { SILENT_LINE_HEIGHT } from './SilentLine';
+import { silentLineHeight } from './SilentLine';
 
-/** "Economia de dados ativa" under the play control while the light stream plays. */
-export function DataSaverLine() {
+/**
+ * "Economia de dados ativa" under the play controls while the light stream plays, in the space
+ * kept for the reason the radio is silent (which, when there is one, matters more).
+ */
+export function DataSaverLine({ width }: { width: number }) {
   return (
     <Text
       testID="data-saver-line"
       accessibilityLiveRegion="polite"
       role="status"
       numberOfLines={2}
-      style={styles.line}
+      style={[styles.line, { height: silentLineHeight(width) }]}
     >
       {language.dataSaver.active}
     </Text>
@@ -21,12 +24,11 @@ export function DataSaverLine() {
 
 const styles = StyleSheet.create({
   line: {
-    height: SILENT_LINE_HEIGHT,
     paddingTop: 2,
-    paddingHorizontal: 4,
+    paddingHorizontal: 8,
     textAlign: 'center',
-    fontSize: 11,
-    lineHeight: 13,
+    fontSize: 14,
+    lineHeight: 17,
     fontFamily: Fonts.Tajawal_500Medium,
     color: '#fff',
   },

@@ -1,22 +1,24 @@
-import type { ReactNode } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, View } from 'react-native';
 
+import { marqueeStyles, useMarqueeWidths, type MarqueeProps } from './marqueeLayout';
 import { useMarquee } from './useArtworkAnimations';
 
-export interface MarqueeProps {
-  title: string;
-  artist: string;
-  width: number;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}
+export type { MarqueeProps };
 
-/** A row `width` wide that passes from right to left again and again; a new title or artist starts it anew. */
-export function Marquee({ title, artist, width, style, children }: MarqueeProps) {
-  const offset = useMarquee(true, title, artist, width);
+/**
+ * The song's row inside the band: still where it fits, otherwise standing at its start to be
+ * read and then passing along (see `marqueePlan`); a new title or artist starts it anew.
+ */
+export function Marquee({ title, artist, children }: MarqueeProps) {
+  const widths = useMarqueeWidths();
+  const offset = useMarquee(true, title, artist, widths.viewWidth, widths.textWidth);
   return (
-    <Animated.View style={[style, { width, transform: [{ translateX: offset }] }]}>
-      {children}
-    </Animated.View>
+    <View testID="marquee" style={marqueeStyles.view} onLayout={widths.onViewLayout}>
+      <Animated.View style={[marqueeStyles.row, { transform: [{ translateX: offset }] }]}>
+        <View testID="marquee-text" style={marqueeStyles.text} onLayout={widths.onTextLayout}>
+          {children}
+        </View>
+      </Animated.View>
+    </View>
   );
 }

@@ -1,41 +1,49 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { useMemo } from 'react';
+import { View, type ViewStyle } from 'react-native';
 
 import { useWebAnimation } from '../../components/useWebAnimation';
-import type { MarqueeProps } from './Marquee';
-import { MARQUEE_PASS_MS } from './useArtworkAnimations';
+import { marqueeStyles, useMarqueeWidths, type MarqueeProps } from './marqueeLayout';
+import { marqueeKeyframes, marqueePlan } from './useArtworkAnimations';
 
-const FRAMES: Keyframe[] = [{ transform: 'translateX(100%)' }, { transform: 'translateX(-100%)' }];
-
-function Row({ width, style, children }: Omit<MarqueeProps, 'title' | 'artist'>) {
-  const ref = useWebAnimation(FRAMES, {
-    duration: MARQUEE_PASS_MS,
-    // The quadratic ease-in-out curve.
-    easing: 'cubic-bezier(0.455, 0.03, 0.515, 0.955)',
+function Row({
+  viewWidth,
+  textWidth,
+  children,
+  onTextLayout,
+}: ReturnType<typeof useMarqueeWidths> & { children: MarqueeProps['children'] }) {
+  const { frames, duration } = useMemo(
+    () => marqueeKeyframes(marqueePlan(viewWidth, textWidth)),
+    [viewWidth, textWidth],
+  );
+  // Nothing moves until both widths are known.
+  const ref = useWebAnimation(viewWidth > 0 && textWidth > 0 ? frames : [], {
+    duration,
     iterations: Infinity,
   });
   return (
-    <View ref={ref} style={[style, { width }, styles.marquee]}>
-      {children}
+    <View ref={ref} style={[marqueeStyles.row, compositorLayer]}>
+      <View testID="marquee-text" style={marqueeStyles.text} onLayout={onTextLayout}>
+        {children}
+      </View>
     </View>
   );
 }
 
 /**
- * The browser's marquee: an animation of the row across its own width (+100% to −100%), run by
- * the browser's compositor off the main thread. A new title or artist mounts a new row, which
- * starts from the right.
+ * The browser's marquee: the same plan as on the phone, as an animation that the browser's
+ * compositor runs off the main thread. A new title or artist mounts a new row, which starts
+ * at its start.
  */
-export function Marquee({ title, artist, width, style, children }: MarqueeProps) {
+export function Marquee({ title, artist, children }: MarqueeProps) {
+  const widths = useMarqueeWidths();
   return (
-    <Row key={`${title}\n${artist}`} width={width} style={style}>
-      {children}
-    </Row>
+    <View testID="marquee" style={marqueeStyles.view} onLayout={widths.onViewLayout}>
+      <Row key={`${title}\n${artist}`} {...widths}>
+        {children}
+      </Row>
+    </View>
   );
 }
 
-const styles = StyleSheet.create({
-  marquee: {
-    // Its own compositor layer: the browser moves it without painting the page again.
-    willChange: 'transform',
-  } as unknown as ViewStyle,
-});
+// Its own compositor layer: the browser moves it without painting the page again.
+const compositorLayer = { willChange: 'transform' } as unknown as ViewStyle;

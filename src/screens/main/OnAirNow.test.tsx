@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { OnAirNow } from './OnAirNow';
+import { OnAirNow, withoutLoneWord } from './OnAirNow';
 
 test.each([
   [
@@ -30,4 +30,14 @@ test.each([
 ])('%s: nothing at all', async (_name, onAir) => {
   await render(<OnAirNow onAir={onAir} />);
   expect(screen.queryByTestId('on-air-now')).toBeNull();
+});
+
+test.each([
+  // The last two words held together, so that a wrapped line never ends with one word alone.
+  ['Esporte Total com Carlos Lima', 'Esporte Total com Carlos\u00a0Lima'],
+  ['  Bom   Dia Demo ', 'Bom Dia\u00a0Demo'],
+  ['DJ Nando', 'DJ Nando'],
+  ['Madrugada', 'Madrugada'],
+])('withoutLoneWord(%j)', (text, held) => {
+  expect(withoutLoneWord(text)).toBe(held);
 });

@@ -1,10 +1,24 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../components/colors';
 import { Fonts } from '../../components/fonts';
 import type { OnAirLine } from '../../player/lockScreen';
 import { onAirText } from '../../station/onAir';
 
 export const ON_AIR_LABEL = 'No ar agora';
+
+const NO_BREAK = '\u00a0';
+
+/**
+ * The words of a line that may wrap, with the last two held together, so that a second line
+ * never holds one word alone.
+ */
+export function withoutLoneWord(text: string): string {
+  const words = text.trim().split(/\s+/);
+  if (words.length < 3) return words.join(' ');
+  const last = words.pop()!;
+  return `${words.join(' ')}${NO_BREAK}${last}`;
+}
 
 export interface OnAirNowProps {
   onAir: OnAirLine | undefined;
@@ -27,7 +41,7 @@ export function OnAirNow({ onAir }: OnAirNowProps) {
       <Text numberOfLines={2} style={styles.line}>
         <Text style={styles.label}>{ON_AIR_LABEL}</Text>
         {'  '}
-        <Text style={styles.what}>{what}</Text>
+        <Text style={styles.what}>{withoutLoneWord(what)}</Text>
       </Text>
     </View>
   );
@@ -36,7 +50,9 @@ export function OnAirNow({ onAir }: OnAirNowProps) {
 const styles = StyleSheet.create({
   // The link row below is pulled up 10 into this space.
   row: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 2, paddingBottom: 16 },
-  line: { color: '#fff', fontSize: 15, lineHeight: 20, textAlign: 'center' },
-  label: { fontFamily: Fonts.Tajawal_400Regular, color: 'rgba(255, 255, 255, 0.85)' },
-  what: { fontFamily: Fonts.Tajawal_700Bold, color: '#fff' },
+  // White on the station's colour (4.5:1 where the station's colour allows), the label set off
+  // by its lighter weight rather than a paler white.
+  line: { color: colors.white, fontSize: 15, lineHeight: 20, textAlign: 'center' },
+  label: { fontFamily: Fonts.Tajawal_400Regular, color: colors.white },
+  what: { fontFamily: Fonts.Tajawal_700Bold, color: colors.white },
 });

@@ -5,8 +5,7 @@ import { StatusEnum } from '../../player/statusEnum';
 import { SilentLine, useSilentReason } from './SilentLine';
 
 function Probe({ status }: { status: StatusEnum }) {
-  const reason = useSilentReason(status);
-  return reason ? <SilentLine reason={reason} /> : null;
+  return <SilentLine reason={useSilentReason(status)} width={320} />;
 }
 
 let mockNetwork = createFakeNetwork();
@@ -18,7 +17,8 @@ jest.mock('../../platform/network', () => ({
 
 const NOT_RESPONDING = 'A rádio não está respondendo. Tentando de novo...';
 const OFFLINE = 'Sem conexão com a internet';
-const line = () => screen.queryByTestId('silent-line');
+// The line keeps its place while empty; what it says is its text.
+const line = () => screen.getByTestId('silent-line').props.children as string;
 const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
 beforeEach(() => {
@@ -28,49 +28,64 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('the line that says why the radio is silent', () => {
-  it('comes after 15 s of waiting for the stream and goes when the sound returns', async () => {
+  it('says the station is not answering after the first attempts, and goes with the sound', async () => {
     await render(<Probe status={StatusEnum.BUFFERING} />);
-    await wait(14_900);
-    expect(line()).toBeNull();
+    // A normal start (well under a second) says nothing.
+    await wait(3_900);
+    expect(line()).toBe('');
     await wait(100);
-    expect(line()).toHaveTextContent(NOT_RESPONDING);
+    expect(line()).toBe(NOT_RESPONDING);
 
     await screen.rerender(<Probe status={StatusEnum.PLAYING} />);
-    expect(line()).toBeNull();
+    expect(line()).toBe('');
 
     // A new wait counts from the start again.
     await screen.rerender(<Probe status={StatusEnum.BUFFERING} />);
-    await wait(10_000);
-    expect(line()).toBeNull();
-    await wait(5_000);
-    expect(line()).toHaveTextContent(NOT_RESPONDING);
+    await wait(3_000);
+    expect(line()).toBe('');
+    await wait(1_000);
+    expect(line()).toBe(NOT_RESPONDING);
   });
 
-  it('says the device is offline while it is, and follows the network', async () => {
+  it('says the device is offline at once while it is, and follows the network', async () => {
     mockNetwork = createFakeNetwork(false);
     await render(<Probe status={StatusEnum.BUFFERING} />);
-    await wait(15_000);
-    expect(line()).toHaveTextContent(OFFLINE);
+    expect(line()).toBe(OFFLINE);
+    // Back online in the first seconds: nothing to say until the attempts have failed.
     await act(async () => mockNetwork.set(true));
-    expect(line()).toHaveTextContent(NOT_RESPONDING);
+    expect(line()).toBe('');
+    await wait(4_000);
+    expect(line()).toBe(NOT_RESPONDING);
     await act(async () => mockNetwork.set(false));
-    expect(line()).toHaveTextContent(OFFLINE);
+    expect(line()).toBe(OFFLINE);
   });
 
   it.each([StatusEnum.PLAYING, StatusEnum.PAUSED, StatusEnum.STOPPED])(
-    'says nothing while %s, however long',
+    'says nothing while %s, however long, online or not',
     async (status) => {
+      mockNetwork = createFakeNetwork(false);
       await render(<Probe status={status} />);
       await wait(60_000);
-      expect(line()).toBeNull();
+      expect(line()).toBe('');
+      await act(async () => mockNetwork.set(true));
+      expect(line()).toBe('');
     },
   );
 
   it('goes when the listener pauses during a long wait', async () => {
     await render(<Probe status={StatusEnum.BUFFERING} />);
     await wait(20_000);
-    expect(line()).not.toBeNull();
+    expect(line()).toBe(NOT_RESPONDING);
     await screen.rerender(<Probe status={StatusEnum.PAUSED} />);
-    expect(line()).toBeNull();
+    expect(line()).toBe('');
+  });
+
+  it('is a status line of readable size that keeps its height while empty', async () => {
+    await render(<Probe status={StatusEnum.PLAYING} />);
+    const style = Object.assign({}, ...[screen.getByTestId('silent-line').props.style].flat());
+    expect(style.fontSize).toBeGreaterThanOrEqual(13);
+    // Two lines kept on a narrow screen, where the longest reason wraps.
+    expect(style.height).toBeGreaterThanOrEqual(2 * style.lineHeight);
+    expect(screen.getByRole('status')).toBeOnTheScreen();
   });
 });

@@ -1,19 +1,34 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { colors } from '../../components/colors';
 import { Fonts } from '../../components/fonts';
 import { language } from '../../language/strings';
 import { network } from '../../platform/network';
-import { SILENT_AFTER_MS, silentReason, type SilentReason } from '../../player/silentReason';
+import {
+  NOT_RESPONDING_AFTER_MS,
+  silentReason,
+  type SilentReason,
+} from '../../player/silentReason';
 import { StatusEnum } from '../../player/statusEnum';
 
-/** The line's height, two short lines; the host keeps the same space beside it. */
-export const SILENT_LINE_HEIGHT = 28;
+const LINE_HEIGHT = 17;
+/** From this width the longest reason fits on one line (about 340 wide at this size). */
+const ONE_LINE_FROM = 400;
 
 /**
- * Why the radio is silent, once it has waited for the stream long enough: no network, or the
- * station not answering; or, after a press, that the station's record has named no stream yet.
- * None while it plays or is paused, so the line goes with the sound's return.
+ * The space kept for the reason, whether or not there is one, so that nothing moves when it
+ * comes: one line where the longest fits, two on a narrow screen.
+ */
+export function silentLineHeight(width: number): number {
+  return (width >= ONE_LINE_FROM ? 1 : 2) * LINE_HEIGHT + 2;
+}
+
+/**
+ * Why the radio is silent: no network, as soon as the device knows it, or the station not
+ * answering, once the first attempts have failed; or, after a press, that the station's record
+ * has named no stream yet. None while it plays or is paused, so the line goes with the sound's
+ * return.
  */
 export function useSilentReason(
   status: StatusEnum,
@@ -28,40 +43,43 @@ export function useSilentReason(
 
   useEffect(() => {
     if (!waiting) return;
-    const handle = setTimeout(() => setLongWait(true), SILENT_AFTER_MS);
+    const handle = setTimeout(() => setLongWait(true), NOT_RESPONDING_AFTER_MS);
     return () => {
       clearTimeout(handle);
       setLongWait(false);
     };
   }, [waiting]);
 
-  return silentReason(status, longWait ? SILENT_AFTER_MS : 0, online, waitingForStation);
+  return silentReason(status, longWait ? NOT_RESPONDING_AFTER_MS : 0, online, waitingForStation);
 }
 
-/** The short line under the play control that says why it is silent. */
-export function SilentLine({ reason }: { reason: SilentReason }) {
+/**
+ * The status line under the play controls that says why it is silent. It is always there,
+ * empty while there is nothing to say, so that a screen reader hears the reason when it comes.
+ */
+export function SilentLine({ reason, width }: { reason: SilentReason | undefined; width: number }) {
+  const height = silentLineHeight(width);
   return (
     <Text
       testID="silent-line"
       accessibilityLiveRegion="polite"
       role="status"
       numberOfLines={2}
-      style={styles.line}
+      style={[styles.line, { height }]}
     >
-      {language.main[reason]}
+      {reason ? language.main[reason] : ''}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
   line: {
-    height: SILENT_LINE_HEIGHT,
     paddingTop: 2,
-    paddingHorizontal: 4,
+    paddingHorizontal: 8,
     textAlign: 'center',
-    fontSize: 11,
-    lineHeight: 13,
-    fontFamily: Fonts.Tajawal_500Medium,
-    color: '#fff',
+    fontSize: 14,
+    lineHeight: LINE_HEIGHT,
+    fontFamily: Fonts.Tajawal_700Bold,
+    color: colors.white,
   },
 });

@@ -56,11 +56,8 @@ export function SleepTimerLine({ state, onCancel }: SleepTimerLineProps) {
 
 /** The line's height. */
 export const SLEEP_TIMER_LINE_HEIGHT = 24;
-/**
- * Kept under the line, so that its cancel control's touch target (taller than the line) ends
- * clear of the play ring below.
- */
-const SLEEP_TIMER_LINE_GAP = 10;
+/** Kept under the line, clear of the play ring below. */
+const SLEEP_TIMER_LINE_GAP = 2;
 /** The line and the space under it; the host keeps the same space beside it. */
 export const SLEEP_TIMER_LINE_SPACE = SLEEP_TIMER_LINE_HEIGHT + SLEEP_TIMER_LINE_GAP;
 
@@ -77,15 +74,17 @@ const styles = StyleSheet.create({
     color: colors.white,
     ...faceCentring(15),
   },
-  // A full touch target around the small disc, reaching past the line without growing it.
+  // A full touch target around the small disc, reaching up past the line (towards the status
+  // text, which takes no touch) without growing it or reaching the play ring below.
   cancel: {
     width: TOUCH_TARGET,
     height: TOUCH_TARGET,
-    marginVertical: (SLEEP_TIMER_LINE_HEIGHT - TOUCH_TARGET) / 2,
+    marginTop: SLEEP_TIMER_LINE_HEIGHT - TOUCH_TARGET,
+    paddingBottom: 1,
     marginLeft: 6 - (TOUCH_TARGET - 22) / 2,
     marginRight: (22 - TOUCH_TARGET) / 2,
     alignItems: 'center',
-    justifyContent: 'center',
+    justifyContent: 'flex-end',
   },
   cancelDisc: {
     width: 22,

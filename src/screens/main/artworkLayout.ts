@@ -10,6 +10,8 @@ export interface ArtworkArea {
   height: number;
   /** The lowest edge of the corner controls (menu, share, close), from the area's top. */
   cornerBottom: number;
+  /** The lowest edge of the menu control alone, which stands over the cover's corner. */
+  menuBottom?: number;
 }
 
 export interface ArtworkLayout {
@@ -28,11 +30,31 @@ export function bandHeight(width: number): number {
   return Math.ceil(0.045 * width * 1.4 + 12);
 }
 
-export function artworkLayout({ width, height, cornerBottom }: ArtworkArea): ArtworkLayout {
+export function artworkLayout({
+  width,
+  height,
+  cornerBottom,
+  menuBottom = 0,
+}: ArtworkArea): ArtworkLayout {
   const band = { height: bandHeight(width), top: 0 };
-  band.top = height * 0.91 - band.height;
-  const coverSize = Math.round(0.192 * width);
-  const cover = { size: coverSize, top: height * 0.95 - coverSize };
+  // Under the corner controls (the close control reaches over the band's right end) where the
+  // area is tall enough for that.
+  band.top = Math.min(
+    Math.max(height * 0.91 - band.height, cornerBottom + ARTWORK_GAP),
+    height - band.height,
+  );
+  // Likewise under the corner controls where there is room; where there is not, at the area's
+  // foot, and smaller if need be so that it stays clear of the menu control above it.
+  const coverSize = Math.round(
+    Math.max(0, Math.min(0.192 * width, height - menuBottom - ARTWORK_GAP)),
+  );
+  const cover = {
+    size: coverSize,
+    top: Math.min(
+      Math.max(height * 0.95 - coverSize, cornerBottom + ARTWORK_GAP),
+      height - coverSize,
+    ),
+  };
 
   // Where there is room, as it was designed: up to 75% of the width and of the height, centred
   // between 15% and 90% of the height, moved down if it would reach the corner controls.

@@ -1,4 +1,4 @@
-import { mainLayout, type Box } from './mainLayout';
+import { CORNER_GAP, mainLayout, type Box } from './mainLayout';
 
 const overlap = (a: Box, b: Box) =>
   a.left < b.left + b.width &&
@@ -31,6 +31,8 @@ describe('mainLayout', () => {
       expect(overlap(menu, share)).toBe(false);
       expect(overlap(menu, close)).toBe(false);
       expect(overlap(share, close)).toBe(false);
+      // Not even touching: a gap between the share and close touch areas.
+      expect(close.top - (share.top + share.height)).toBeGreaterThanOrEqual(CORNER_GAP);
       expect(layout.cornerBottom).toBe(Math.max(menu.height, close.top + close.height));
     },
   );
@@ -43,7 +45,7 @@ describe('mainLayout', () => {
     expect(share.top).toBeCloseTo(27.91);
     expect(share.height).toBeCloseTo(82.35);
     expect(share.left + share.width).toBeCloseTo(391.4);
-    expect(close.top).toBeCloseTo(share.top + share.height);
+    expect(close.top).toBeCloseTo(share.top + share.height + CORNER_GAP);
   });
 
   it('on its side: the artwork side and the controls share the width', () => {

@@ -32,6 +32,8 @@ export interface MainLayout {
 /** Wider than this share of its height, a screen is laid out on its side. */
 const LANDSCAPE_FROM = 1.2;
 const MIN_CONTROLS = 320;
+/** Between the share and close controls' touch areas. */
+export const CORNER_GAP = 6;
 
 export function mainLayout(W: number, H: number, touchTarget: number): MainLayout {
   const landscape = W > LANDSCAPE_FROM * H;
@@ -60,7 +62,8 @@ export function mainLayout(W: number, H: number, touchTarget: number): MainLayou
   const closeGlyph = 0.1 * U;
   const close = {
     left: right - shareWidth,
-    top: share.top + share.height,
+    // A gap between the two touch areas, so that a tap near their edge is not a guess.
+    top: share.top + share.height + CORNER_GAP,
     width: shareWidth,
     height: atLeast(closeGlyph),
     glyph: closeGlyph,
