@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Animated, Easing, ImageBackground, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { Backdrop } from '../components/Backdrop';
 import { colors, hasStationPrimary } from '../components/colors';
 import { withAlpha } from '../components/contrast';
 import { useScreenSize } from '../components/screenSize';
@@ -82,13 +83,12 @@ export function SplashScreen({ onLoadingComplete, random = Math.random }: Splash
 
   const picture = hasStationPrimary ? undefined : splashPicture;
   const page = (
-    <ImageBackground
+    <Backdrop
       source={picture}
       resizeMode={onItsSide ? 'contain' : 'stretch'}
       style={[styles.container, onItsSide && picture && styles.overBackdrop]}
-      imageStyle={styles.picture}
       onLoad={hidePageSplash}
-      testID="splash-picture"
+      pictureTestID="splash-picture"
       role="main"
     >
       <View
@@ -106,7 +106,7 @@ export function SplashScreen({ onLoadingComplete, random = Math.random }: Splash
         />
       </View>
       <Text style={styles.text}>{language.splash.loadingText}</Text>
-    </ImageBackground>
+    </Backdrop>
   );
   if (!onItsSide || !picture) return page;
   // On its side the whole upright picture stands in the middle; its darker sides fade into the
@@ -149,8 +149,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.primary,
   },
-  // Sized to the screen, not to the picture: the browser build otherwise draws it at its own size.
-  picture: { width: '100%', height: '100%' },
   track: {
     height: 8,
     borderRadius: 4,
