@@ -8,6 +8,7 @@
  * audience stay within a few kilobytes.
  */
 import { isRecord } from '../lib/isRecord';
+import { wallClock } from '../station/stationClock';
 
 export const AUDIENCE_NODE = 'audience';
 export const KEEP_DAYS = 35;
@@ -35,24 +36,12 @@ export function hourKey(hour: number): HourKey {
   return `h${String(hour).padStart(2, '0')}`;
 }
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
+const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** The day and hour of `at` on the station's clock. */
 export function stationHour(at: number, timeZone: string): StationHour {
-  let format = formatters.get(timeZone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-CA', {
-      timeZone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      hourCycle: 'h23',
-    });
-    formatters.set(timeZone, format);
-  }
-  const parts = Object.fromEntries(format.formatToParts(at).map((p) => [p.type, p.value]));
-  return { day: `${parts.year}-${parts.month}-${parts.day}`, hour: Number(parts.hour) % 24 };
+  const wall = wallClock(at, timeZone);
+  return { day: `${wall.year}-${twoDigits(wall.month)}-${twoDigits(wall.day)}`, hour: wall.hour };
 }
 
 /** The day `count` days before `day` ("YYYY-MM-DD"), by the calendar. */

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../components/colors';
 import { language } from '../../language/strings';
 import { DATA_SAVER_MODES, type DataSaverMode } from '../../player/dataSaver';
-import { DialogModal, DialogTitle } from './DialogModal';
+import { choiceDialogStyles, DialogModal, DialogTitle } from './DialogModal';
 
 const strings = language.dataSaver;
 
@@ -31,8 +31,8 @@ export function DataSaverDialog({ visible, mode, onChoose, onClose }: DataSaverD
         onPress={onClose}
         style={StyleSheet.absoluteFill}
       />
-      <View style={styles.box} role="radiogroup" aria-label={strings.title}>
-        <DialogTitle style={styles.title}>{strings.title}</DialogTitle>
+      <View style={choiceDialogStyles.box} role="radiogroup" aria-label={strings.title}>
+        <DialogTitle style={choiceDialogStyles.title}>{strings.title}</DialogTitle>
         {DATA_SAVER_MODES.map((choice) => {
           const chosen = choice === mode;
           return (
@@ -70,15 +70,6 @@ export function DataSaverDialog({ visible, mode, onChoose, onClose }: DataSaverD
 }
 
 const styles = StyleSheet.create({
-  box: {
-    width: '80%',
-    maxWidth: 420,
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    paddingVertical: 16,
-    paddingHorizontal: 20,
-  },
-  title: { marginBottom: 8 },
   choice: {
     minHeight: 56,
     flexDirection: 'row',

@@ -1,8 +1,5 @@
-import { StyleSheet, Text } from 'react-native';
-
-import { Fonts } from '../../components/fonts';
 import { language } from '../../language/strings';
-import { silentLineHeight } from './SilentLine';
+import { StatusLine } from './SilentLine';
 
 /**
  * "Economia de dados ativa" under the play controls while the light stream plays, in the space
@@ -10,26 +7,8 @@ import { silentLineHeight } from './SilentLine';
  */
 export function DataSaverLine({ width }: { width: number }) {
   return (
-    <Text
-      testID="data-saver-line"
-      accessibilityLiveRegion="polite"
-      role="status"
-      numberOfLines={2}
-      style={[styles.line, { height: silentLineHeight(width) }]}
-    >
+    <StatusLine testID="data-saver-line" width={width}>
       {language.dataSaver.active}
-    </Text>
+    </StatusLine>
   );
 }
-
-const styles = StyleSheet.create({
-  line: {
-    paddingTop: 2,
-    paddingHorizontal: 8,
-    textAlign: 'center',
-    fontSize: 14,
-    lineHeight: 17,
-    fontFamily: Fonts.Tajawal_500Medium,
-    color: '#fff',
-  },
-});

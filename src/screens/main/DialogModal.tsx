@@ -54,6 +54,19 @@ export function DialogTitle({ style, children }: DialogTitleProps) {
   );
 }
 
+/** The white box of a centred choice dialog (the sleep timer's, the data saver's) and its title. */
+export const choiceDialogStyles = StyleSheet.create({
+  box: {
+    width: '80%',
+    maxWidth: 420,
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    paddingVertical: 16,
+    paddingHorizontal: 20,
+  },
+  title: { marginBottom: 8 },
+});
+
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,

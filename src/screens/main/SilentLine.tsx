@@ -58,16 +58,32 @@ export function useSilentReason(
  * empty while there is nothing to say, so that a screen reader hears the reason when it comes.
  */
 export function SilentLine({ reason, width }: { reason: SilentReason | undefined; width: number }) {
-  const height = silentLineHeight(width);
+  return (
+    <StatusLine testID="silent-line" width={width}>
+      {reason ? language.main[reason] : ''}
+    </StatusLine>
+  );
+}
+
+/** The line under the play controls, its space kept for the row's width: a polite live region. */
+export function StatusLine({
+  testID,
+  width,
+  children,
+}: {
+  testID: string;
+  width: number;
+  children: string;
+}) {
   return (
     <Text
-      testID="silent-line"
+      testID={testID}
       accessibilityLiveRegion="polite"
       role="status"
       numberOfLines={2}
-      style={[styles.line, { height }]}
+      style={[styles.line, { height: silentLineHeight(width) }]}
     >
-      {reason ? language.main[reason] : ''}
+      {children}
     </Text>
   );
 }

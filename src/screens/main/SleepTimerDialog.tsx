@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SleepTimerChoice } from '../../player/sleepTimer';
 import { language } from '../../language/strings';
 import { colors } from '../../components/colors';
-import { DialogModal, DialogTitle } from './DialogModal';
+import { choiceDialogStyles, DialogModal, DialogTitle } from './DialogModal';
 
 export interface SleepTimerDialogProps {
   visible: boolean;
@@ -49,8 +49,8 @@ export function SleepTimerDialog({
         onPress={onClose}
         style={StyleSheet.absoluteFill}
       />
-      <View style={styles.box}>
-        <DialogTitle style={styles.title}>Desligar o rádio em</DialogTitle>
+      <View style={choiceDialogStyles.box}>
+        <DialogTitle style={choiceDialogStyles.title}>Desligar o rádio em</DialogTitle>
         {stopsAt ? (
           <Text testID="sleep-timer-stops-at" style={styles.stopsAt}>
             {stopsAt}
@@ -93,15 +93,6 @@ function Row({ label, onPress, kind }: RowProps) {
 }
 
 const styles = StyleSheet.create({
-  box: {
-    width: '80%',
-    maxWidth: 420,
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    paddingVertical: 16,
-    paddingHorizontal: 20,
-  },
-  title: { marginBottom: 8 },
   choice: {
     minHeight: 48,
     justifyContent: 'center',
