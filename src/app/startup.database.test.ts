@@ -5,23 +5,9 @@ import { deleteApp, initializeApp } from 'firebase/app';
 
 import { freePort } from '../../demo/database';
 import type { AppConfig } from '../config/appConfigFields';
-import { configDefaults } from '../config/configDefaults';
+import { plainDefaults as defaults } from '../config/testing/plainDefaults';
 import { subscribeAppConfig } from '../config/stationDatabase';
 import { waitForRecord } from './startup';
-
-const defaults = configDefaults({
-  configDefaults: {
-    RADIO_NAME: 'Padrão FM',
-    LOGO_IMAGE_URL: '',
-    RADIO_STREAM_URL: '',
-    TV_STREAM_URL: '',
-    INSTAGRAM_URL: '',
-    FACEBOOK_URL: '',
-    YOUTUBE_URL: '',
-    INTER_ID: 'ca-app-pub-1/2',
-    BANNER_ID: 'ca-app-pub-1/3',
-  },
-});
 
 describe('waitForRecord', () => {
   it('ends its wait with nothing delivered when the database is not running', async () => {

@@ -6,24 +6,10 @@ import { deleteApp, type FirebaseApp } from 'firebase/app';
 import { freePort, startDatabase, type LocalDatabase } from '../../demo/database';
 import { recordLog } from '../platform/log';
 import type { AppConfig } from './appConfigFields';
-import { configDefaults } from './configDefaults';
+import { plainDefaults as defaults } from './testing/plainDefaults';
 import { openStationDatabase } from './openStationDatabase';
 import * as stationDatabase from './stationDatabase';
 import { initFirebase, subscribeAppConfig } from './stationDatabase';
-
-const defaults = configDefaults({
-  configDefaults: {
-    RADIO_NAME: 'Padrão FM',
-    LOGO_IMAGE_URL: '',
-    RADIO_STREAM_URL: '',
-    TV_STREAM_URL: '',
-    INSTAGRAM_URL: '',
-    FACEBOOK_URL: '',
-    YOUTUBE_URL: '',
-    INTER_ID: 'ca-app-pub-1/2',
-    BANNER_ID: 'ca-app-pub-1/3',
-  },
-});
 
 /** Collects deliveries and lets a test wait for the next one that matches. */
 function deliveries() {

@@ -1,6 +1,7 @@
 import { base, load, mockPlayers, setUpPhoneAudio } from '../platform/testing/phoneAudioHarness';
 import { createReconnectPolicy } from './reconnectPolicy';
-import { startRadioPlayer, stationTrack, type RadioInputs } from './radioPlayerController';
+import { stationTrack, type RadioInputs } from './radioPlayerController';
+import { startListening } from './testing/listeningController';
 import { StatusEnum } from './statusEnum';
 
 setUpPhoneAudio(createReconnectPolicy);
@@ -19,15 +20,7 @@ const settle = async () => {
 /** The phone audio service under the real controller, playing or paused by the listener. */
 async function listening(paused: boolean) {
   const { audioService } = await load();
-  let status: StatusEnum = StatusEnum.STOPPED;
-  const controller = startRadioPlayer(record, {
-    audio: audioService,
-    keepAwake: { on: () => undefined, off: () => undefined },
-    setStatus: (next) => {
-      status = next;
-    },
-    setPlayerReady: () => undefined,
-  });
+  const { controller, status } = startListening(record, audioService);
   await settle();
   mockPlayers.at(-1)!.emit({ ...base, playing: true });
   if (paused) await controller.onPressRadioAction();
@@ -38,7 +31,7 @@ async function listening(paused: boolean) {
     sound()
       .slice(before)
       .filter((call) => !call.startsWith('lockScreen'));
-  return { audioService, controller, asked, status: () => status };
+  return { audioService, controller, asked, status };
 }
 
 describe('on the phone, a record update reaches the sound only through a new stream address', () => {

@@ -3,7 +3,8 @@
  */
 import { recordLog } from '../platform/log';
 import { installFakeMediaElement } from '../platform/testing/fakeMediaElement';
-import { startRadioPlayer, type RadioInputs } from './radioPlayerController';
+import type { RadioInputs } from './radioPlayerController';
+import { startListening } from './testing/listeningController';
 import { StatusEnum } from './statusEnum';
 
 const { calls } = installFakeMediaElement();
@@ -25,21 +26,13 @@ async function listening(paused: boolean) {
   document.body.innerHTML = '';
   const { audioService } =
     require('../platform/audio.web') as typeof import('../platform/audio.web');
-  let status: StatusEnum = StatusEnum.STOPPED;
-  const controller = startRadioPlayer(record, {
-    audio: audioService,
-    keepAwake: { on: () => undefined, off: () => undefined },
-    setStatus: (next) => {
-      status = next;
-    },
-    setPlayerReady: () => undefined,
-  });
+  const { controller, status } = startListening(record, audioService);
   await flushPromises();
   const el = document.querySelector('audio')!;
   el.dispatchEvent(new Event('playing'));
   if (paused) await controller.onPressRadioAction();
   calls.length = 0;
-  return { audioService, controller, el, status: () => status };
+  return { audioService, controller, el, status };
 }
 
 let logs: ReturnType<typeof recordLog>;
