@@ -8,7 +8,7 @@ import { colors } from '../components/colors';
 import { deeperShade, TEXT_CONTRAST } from '../components/contrast';
 import { Fonts } from '../components/fonts';
 import { ScreenHeader } from '../components/ScreenHeader';
-import { Pressable } from '../components/Pressable';
+import { GlyphButton } from '../components/GlyphButton';
 import { Text } from '../components/Text';
 import { TOUCH_TARGET } from '../components/touchTarget';
 import type { ProgramEntry } from '../config/appConfigFields';
@@ -95,25 +95,19 @@ export function ProgramScreen({ navigation, route }: Props) {
     <View style={styles.container} role="main">
       <ScreenHeader title={strings.title} onBack={onPressBackAction} tone="primary">
         <View style={styles.dayBar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={language.controls.previousDay}
+          <GlyphButton
+            label={language.controls.previousDay}
             onPress={prevDay}
             style={styles.dayStep}
           >
             <MaterialIcons name="chevron-left" size={34} color={colors.white} />
-          </Pressable>
+          </GlyphButton>
           <Text numberOfLines={1} style={styles.dayName}>
             {DAY_NAMES[selectedDay]}
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={language.controls.nextDay}
-            onPress={nextDay}
-            style={styles.dayStep}
-          >
+          <GlyphButton label={language.controls.nextDay} onPress={nextDay} style={styles.dayStep}>
             <MaterialIcons name="chevron-right" size={34} color={colors.white} />
-          </Pressable>
+          </GlyphButton>
         </View>
       </ScreenHeader>
 

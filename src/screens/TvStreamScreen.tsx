@@ -10,7 +10,7 @@ import { Fonts } from '../components/fonts';
 import { colors } from '../components/colors';
 import { deeperShade, TEXT_CONTRAST } from '../components/contrast';
 import { Ionicons, MaterialIcons } from '../components/icons';
-import { Pressable } from '../components/Pressable';
+import { GlyphButton } from '../components/GlyphButton';
 import { SCREEN_HEADER_HEIGHT, ScreenHeader } from '../components/ScreenHeader';
 import { useScreenSize } from '../components/screenSize';
 import { SocialLinkRow } from '../components/SocialLinkRow';
@@ -165,14 +165,13 @@ export function TvStreamScreen({ navigation }: StackScreenProps<RootStackParamLi
         tone="light"
         right={
           canPictureInPicture ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={language.controls.pictureInPicture}
+            <GlyphButton
+              label={language.controls.pictureInPicture}
               onPress={onPressPictureInPicture}
               style={styles.roundControl}
             >
               <MaterialIcons name="picture-in-picture-alt" size={26} color={colors.white} />
-            </Pressable>
+            </GlyphButton>
           ) : null
         }
       />
@@ -202,14 +201,13 @@ export function TvStreamScreen({ navigation }: StackScreenProps<RootStackParamLi
               </View>
             )}
             {!VIEW_HAS_CONTROLS && !unavailable && (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={language.controls.fullscreen}
+              <GlyphButton
+                label={language.controls.fullscreen}
                 onPress={onPressFullscreen}
                 style={styles.fullscreen}
               >
                 <MaterialIcons name="fullscreen" size={30} color={colors.white} />
-              </Pressable>
+              </GlyphButton>
             )}
             {unavailable && (
               <UnavailableNotice
@@ -224,15 +222,14 @@ export function TvStreamScreen({ navigation }: StackScreenProps<RootStackParamLi
           {!video.beside && band}
           <View style={[styles.controls, video.beside && styles.controlsBeside]}>
             <Text style={styles.status}>{view.text}</Text>
-            <Pressable
+            <GlyphButton
               testID="tv-action"
-              accessibilityRole="button"
-              accessibilityLabel={view.label}
+              label={view.label}
               onPress={onPressTvAction}
               style={styles.ring}
             >
               {view.glyph ? <Ionicons name={view.glyph} size={48} color={INK} /> : null}
-            </Pressable>
+            </GlyphButton>
           </View>
         </View>
         {video.beside && band}

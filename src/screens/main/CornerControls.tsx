@@ -4,7 +4,7 @@ import { StyleSheet, TouchableOpacity, View, type HostInstance } from 'react-nat
 import { colors } from '../../components/colors';
 
 import { FontAwesome, Ionicons, MaterialCommunityIcons } from '../../components/icons';
-import { Pressable } from '../../components/Pressable';
+import { GlyphButton } from '../../components/GlyphButton';
 import { language } from '../../language/strings';
 import type { CornerBox } from './mainLayout';
 import { useMainLayout } from './useMainLayout';
@@ -31,9 +31,8 @@ export function CornerControls({
   const { menu, share, close } = useMainLayout();
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={strings.openMenu}
+      <GlyphButton
+        label={strings.openMenu}
         accessibilityState={{ expanded: menuVisible }}
         ref={menuButton}
         onPress={onPressMenu}
@@ -44,15 +43,14 @@ export function CornerControls({
           size={menu.glyph}
           color="#fff"
         />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={strings.share}
+      </GlyphButton>
+      <GlyphButton
+        label={strings.share}
         onPress={onPressShare}
         style={[styles.corner, placed(share)]}
       >
         <FontAwesome name="share-alt-square" size={share.glyph} color="#fff" />
-      </Pressable>
+      </GlyphButton>
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={strings.closeApp}
