@@ -6,7 +6,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { label, type Box } from './boxes';
+import { inside, label, overlap, visibleBox as box, type Box } from './boxes';
 import { openApp, screenshot, type AppUnderTest } from './harness';
 
 const SIZES = [
@@ -19,19 +19,6 @@ const SIZES = [
 const MAIN = '[role="main"]:not([aria-hidden])';
 const NOT_RESPONDING = 'A rádio não está respondendo. Tentando de novo...';
 const OFFLINE = 'Sem conexão com a internet';
-
-/** The drawn box of the first visible element matching a selector, in page pixels. */
-function box(page: Page, selector: string): Promise<Box | null> {
-  return page.evaluate((sel) => {
-    for (const element of document.querySelectorAll<HTMLElement>(sel)) {
-      const r = element.getBoundingClientRect();
-      if (r.width > 0 && r.height > 0 && getComputedStyle(element).visibility !== 'hidden') {
-        return { x: r.x, y: r.y, width: r.width, height: r.height };
-      }
-    }
-    return null;
-  }, selector);
-}
 
 /** Whether what the page draws on top at the middle of the element is the element itself. */
 function onTop(page: Page, selector: string): Promise<boolean> {
@@ -47,18 +34,6 @@ function onTop(page: Page, selector: string): Promise<boolean> {
     return false;
   }, selector);
 }
-
-const overlap = (a: Box, b: Box) =>
-  a.x < b.x + b.width - 0.5 &&
-  b.x < a.x + a.width - 0.5 &&
-  a.y < b.y + b.height - 0.5 &&
-  b.y < a.y + a.height - 0.5;
-
-const inside = (inner: Box, outer: Box) =>
-  inner.x >= outer.x - 0.5 &&
-  inner.y >= outer.y - 0.5 &&
-  inner.x + inner.width <= outer.x + outer.width + 0.5 &&
-  inner.y + inner.height <= outer.y + outer.height + 0.5;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

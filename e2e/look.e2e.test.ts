@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { label, type Box } from './boxes';
+import { inside as within, label, overlap, type Box } from './boxes';
 import { openApp, screenshot, type AppUnderTest } from './harness';
 
 const SIZES = [
@@ -45,18 +45,6 @@ function boxOf(page: Page, selector: string): Promise<Box | null> {
     return null;
   }, selector);
 }
-
-const overlap = (a: Box, b: Box) =>
-  a.x < b.x + b.width - 0.5 &&
-  b.x < a.x + a.width - 0.5 &&
-  a.y < b.y + b.height - 0.5 &&
-  b.y < a.y + a.height - 0.5;
-
-const within = (inner: Box, outer: Box) =>
-  inner.x >= outer.x - 0.5 &&
-  inner.y >= outer.y - 0.5 &&
-  inner.x + inner.width <= outer.x + outer.width + 0.5 &&
-  inner.y + inner.height <= outer.y + outer.height + 0.5;
 
 describe.each(SIZES)('a window of $width×$height', (size) => {
   let app: AppUnderTest;

@@ -1,6 +1,4 @@
-import type { Page } from 'playwright-core';
-
-import { label, type Box } from './boxes';
+import { label, visibleBox as box, type Box } from './boxes';
 import { openApp, screenshot, type AppUnderTest } from './harness';
 
 const SIZES = [
@@ -10,19 +8,6 @@ const SIZES = [
   { width: 320, height: 568 },
   { width: 800, height: 1280 },
 ];
-
-/** The drawn box of the first visible element matching a selector, in page pixels. */
-function box(page: Page, selector: string): Promise<Box | null> {
-  return page.evaluate((sel) => {
-    for (const element of document.querySelectorAll<HTMLElement>(sel)) {
-      const r = element.getBoundingClientRect();
-      if (r.width > 0 && r.height > 0 && getComputedStyle(element).visibility !== 'hidden') {
-        return { x: r.x, y: r.y, width: r.width, height: r.height };
-      }
-    }
-    return null;
-  }, selector);
-}
 
 const intersects = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
