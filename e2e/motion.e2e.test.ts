@@ -58,9 +58,14 @@ describe.each(SIZES)('motion in a window of $width×$height', (size) => {
     expect(animations.filter((a) => a.testId === 'bar-indicator')).toHaveLength(6);
 
     const row = page.getByTestId('now-playing-band').locator('> div');
-    const first = await row.evaluate((element) => element.getBoundingClientRect().x);
-    await page.waitForTimeout(700);
-    const later = await row.evaluate((element) => element.getBoundingClientRect().x);
+    const rowX = () => row.evaluate((element) => element.getBoundingClientRect().x);
+    const first = await rowX();
+    // A long title stands at its start for a moment before each pass: wait out that pause.
+    let later = first;
+    for (const until = Date.now() + 6000; later >= first - 2 && Date.now() < until;) {
+      await page.waitForTimeout(250);
+      later = await rowX();
+    }
     expect(later).toBeLessThan(first - 2);
     const pulse = await drawn(page, 'cover-art');
     expect(pulse?.transform).toMatch(/^matrix/);

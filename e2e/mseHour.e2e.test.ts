@@ -64,8 +64,12 @@ describe('an hour of Media Source playback, compressed', () => {
     const port = typeof address === 'object' && address ? address.port : 0;
     app = await openApp({
       noNavigate: true,
-      beforeLoad: (station) =>
-        station.db.put('app_config/RADIO_STREAM_URL', `http://127.0.0.1:${port}/live`),
+      // The station without a light stream: at 16 times its speed the element outruns any
+      // real-time stream, and the data saver would take that for stalls and move to one.
+      beforeLoad: async (station) => {
+        await station.db.put('app_config/RADIO_STREAM_URL', `http://127.0.0.1:${port}/live`);
+        await station.db.put('app_config/RADIO_STREAM_URL_LOW', '');
+      },
     });
     await app.page.goto(app.url);
     await app.page.getByText('Tocando').waitFor({ timeout: 20000 });
