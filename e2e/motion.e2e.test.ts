@@ -47,7 +47,7 @@ describe.each(SIZES)('motion in a window of $width×$height', (size) => {
   });
   afterAll(() => app?.close());
 
-  it('while playing the title moves, the cover pulses and six bars rise and fall', async () => {
+  it('while playing the title moves when it does not fit, the cover pulses and six bars rise and fall', async () => {
     const page = app.page;
     await page.getByText('Tocando', { exact: true }).waitFor({ timeout: 20000 });
     await page.waitForFunction(() => document.getAnimations().length >= 8);
@@ -57,16 +57,24 @@ describe.each(SIZES)('motion in a window of $width×$height', (size) => {
     expect(animations.filter((a) => a.testId === 'cover-art')).toHaveLength(1);
     expect(animations.filter((a) => a.testId === 'bar-indicator')).toHaveLength(6);
 
+    // The title moves only when it does not fit its band: one that fits stands still, and a
+    // long one stands at its start for a moment before each pass.
     const row = page.getByTestId('now-playing-band').locator('> div');
     const rowX = () => row.evaluate((element) => element.getBoundingClientRect().x);
+    const fits = await page.evaluate(() => {
+      const band = document.querySelector('[data-testid="marquee"]')!.getBoundingClientRect();
+      const text = document.querySelector('[data-testid="marquee-text"]')!.getBoundingClientRect();
+      return text.width <= band.width;
+    });
     const first = await rowX();
-    // A long title stands at its start for a moment before each pass: wait out that pause.
     let later = first;
-    for (const until = Date.now() + 6000; later >= first - 2 && Date.now() < until;) {
+    for (const until = Date.now() + 6000; Date.now() < until;) {
       await page.waitForTimeout(250);
       later = await rowX();
+      if (!fits && later < first - 2) break;
     }
-    expect(later).toBeLessThan(first - 2);
+    if (fits) expect(Math.abs(later - first)).toBeLessThan(1);
+    else expect(later).toBeLessThan(first - 2);
     const pulse = await drawn(page, 'cover-art');
     expect(pulse?.transform).toMatch(/^matrix/);
   });
