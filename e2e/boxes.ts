@@ -37,3 +37,40 @@ export const inside = (inner: Box, outer: Box) =>
   inner.y >= outer.y - 0.5 &&
   inner.x + inner.width <= outer.x + outer.width + 0.5 &&
   inner.y + inner.height <= outer.y + outer.height + 0.5;
+
+/**
+ * The box of the first element matching a selector once it holds still: the same over 150 ms
+ * of animation frames, so a screen's slide has ended. A mouse click needs that; Playwright's
+ * element clicks wait for it by themselves.
+ */
+export async function steadyBox(page: Page, selector: string, timeoutMs = 10000): Promise<Box> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const box = await page.evaluate(
+      (sel) =>
+        new Promise<Box | null>((resolve) => {
+          const read = () => {
+            const r = document.querySelector(sel)?.getBoundingClientRect();
+            return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+          };
+          const first = read();
+          const startedAt = performance.now();
+          const step = () => {
+            const now = read();
+            const moved =
+              !first ||
+              !now ||
+              Math.abs(first.x - now.x) + Math.abs(first.y - now.y) >= 0.5 ||
+              Math.abs(first.width - now.width) + Math.abs(first.height - now.height) >= 0.5;
+            if (moved) resolve(null);
+            else if (performance.now() - startedAt >= 150) resolve(now);
+            else requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+      selector,
+    );
+    if (box) return box;
+    if (Date.now() > deadline) throw new Error(`${selector} did not hold still`);
+  }
+}

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { steadyBox } from './boxes';
 import { openApp, screenshot, type AppUnderTest } from './harness';
 
 const DAYS = ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'];
@@ -47,16 +48,17 @@ function newsFrame(page: Page) {
 }
 
 /**
- * A real mouse click on a link inside the news frame. (Playwright's element clicks inside a
- * frame fail under jest's sandbox with "Object not disposable"; the mouse does not need them.)
+ * A real mouse click on a link inside the news frame, once the frame holds still (its screen
+ * may still be sliding in). Playwright's element clicks inside a frame fail under jest's sandbox
+ * with "Object not disposable"; the mouse does not need them.
  */
 async function clickLinkInFrame(page: Page, frameSelector: string, linkSelector: string) {
-  const frameBox = await page.locator(frameSelector).boundingBox();
+  const frameBox = await steadyBox(page, frameSelector);
   const linkBox = await newsFrame(page).evaluate((selector) => {
     const box = document.querySelector(selector)?.getBoundingClientRect();
     return box ? { x: box.x, y: box.y, width: box.width, height: box.height } : null;
   }, linkSelector);
-  if (!frameBox || !linkBox) throw new Error(`no ${linkSelector} in ${frameSelector}`);
+  if (!linkBox) throw new Error(`no ${linkSelector} in ${frameSelector}`);
   await page.mouse.click(
     frameBox.x + linkBox.x + linkBox.width / 2,
     frameBox.y + linkBox.y + linkBox.height / 2,
