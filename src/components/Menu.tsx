@@ -1,14 +1,10 @@
 import { Entypo, MaterialCommunityIcons, MaterialIcons } from './icons';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import {
   Animated,
   Easing,
   Image,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   Platform,
-  ScrollView,
   StyleSheet,
   View,
   type HostInstance,
@@ -18,22 +14,21 @@ import {
 import { language } from '../language/strings';
 import { colors } from './colors';
 import { deeperShade, TEXT_CONTRAST, withAlpha } from './contrast';
-import { Fonts } from './fonts';
 import {
   CLOSE_SIZE,
   DRAWER_WIDTH,
   drawerSpacing,
-  LABEL_LINE_HEIGHT,
   labelLines,
   LARGEST_GAP,
   SIDE_PADDING,
   SMALLEST_GAP,
 } from './menuGap';
-import { moveFocus } from './moveFocus';
+import { MenuItem, Separator } from './MenuItem';
 import { localPressHandler, openURL, readMakerPrivacyUrl, readMakerSiteUrl } from './menuLinks';
+import { moveFocus } from './moveFocus';
 import { Pressable } from './Pressable';
 import { useScreenSize } from './screenSize';
-import { Text } from './Text';
+import { SignedScrollList } from './SignedScrollList';
 
 export interface MenuProps {
   visible: boolean;
@@ -129,7 +124,6 @@ export function Menu({
     labels.reduce((lines, label) => lines + labelLines(label), 0),
   );
   const itemStyle = { paddingVertical: spacing.itemPadding };
-  const scroll = useScrollSign();
 
   // Closed and slid away: out of the screen reader's reach and out of the Tab order.
   const hidden = !visible && away;
@@ -159,96 +153,79 @@ export function Menu({
       ]}
     >
       {/* On a short screen (a phone on its side) the items scroll above the footer. */}
-      <View style={styles.items}>
-        <ScrollView
-          style={styles.list}
-          contentContainerStyle={styles.listContent}
-          bounces={false}
-          showsVerticalScrollIndicator={false}
-          overScrollMode="never"
-          scrollEventThrottle={100}
-          {...scroll.listProps}
+      <SignedScrollList>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={language.controls.closeMenu}
+          ref={closeButton}
+          hitSlop={40}
+          onPress={localPressBack}
+          style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
         >
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={language.controls.closeMenu}
-            ref={closeButton}
-            hitSlop={40}
-            onPress={localPressBack}
-            style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
-          >
-            <MaterialIcons name="arrow-back-ios" size={25} color="#fff" style={styles.closeGlyph} />
-          </Pressable>
-          <MenuItem
-            glyph={<Entypo name="news" size={22} color="#fff" />}
-            style={itemStyle}
-            label={strings.news}
-            onPress={() => localPressHandler(onPressNews, setVisible)}
-          />
-          <Separator />
-          <MenuItem
-            glyph={<MaterialCommunityIcons name="progress-clock" size={22} color="#fff" />}
-            style={itemStyle}
-            label={strings.program}
-            onPress={() => localPressHandler(onPressProgram, setVisible)}
-          />
-          <Separator />
-          <MenuItem
-            glyph={<MaterialIcons name="online-prediction" size={25} color="#fff" />}
-            style={itemStyle}
-            label={strings.tvStream}
-            onPress={() => localPressHandler(onPressTvStream, setVisible)}
-          />
-          {onPressRecent && (
-            <>
-              <Separator />
-              <MenuItem
-                glyph={<MaterialIcons name="queue-music" size={25} color="#fff" />}
-                style={itemStyle}
-                label={strings.recent}
-                onPress={() => localPressHandler(onPressRecent, setVisible)}
-              />
-            </>
-          )}
-          <View style={styles.largeGap} />
-          <Separator />
-          <MenuItem
-            glyph={<MaterialCommunityIcons name="archive-check" size={28} color="#fff" />}
-            style={itemStyle}
-            label={language.controls.privacy}
-            onPress={onPressPrivacy}
-          />
-          {onPressSleepTimer && (
-            <>
-              <Separator />
-              <MenuItem
-                glyph={<MaterialCommunityIcons name="timer-outline" size={24} color="#fff" />}
-                style={itemStyle}
-                label={strings.sleepTimer}
-                onPress={() => localPressHandler(onPressSleepTimer, setVisible)}
-              />
-            </>
-          )}
-          {onPressDataSaver && (
-            <>
-              <Separator />
-              <MenuItem
-                glyph={<MaterialCommunityIcons name="speedometer-slow" size={24} color="#fff" />}
-                style={itemStyle}
-                label={strings.dataSaver}
-                onPress={() => localPressHandler(onPressDataSaver, setVisible)}
-              />
-            </>
-          )}
-        </ScrollView>
-        {scroll.more && (
-          <View testID="menu-scroll-sign" style={styles.scrollSign} pointerEvents="none">
-            <View style={styles.scrollSignDisc}>
-              <MaterialIcons name="expand-more" size={26} color={colors.white} />
-            </View>
-          </View>
+          <MaterialIcons name="arrow-back-ios" size={25} color="#fff" style={styles.closeGlyph} />
+        </Pressable>
+        <MenuItem
+          glyph={<Entypo name="news" size={22} color="#fff" />}
+          style={itemStyle}
+          label={strings.news}
+          onPress={() => localPressHandler(onPressNews, setVisible)}
+        />
+        <Separator />
+        <MenuItem
+          glyph={<MaterialCommunityIcons name="progress-clock" size={22} color="#fff" />}
+          style={itemStyle}
+          label={strings.program}
+          onPress={() => localPressHandler(onPressProgram, setVisible)}
+        />
+        <Separator />
+        <MenuItem
+          glyph={<MaterialIcons name="online-prediction" size={25} color="#fff" />}
+          style={itemStyle}
+          label={strings.tvStream}
+          onPress={() => localPressHandler(onPressTvStream, setVisible)}
+        />
+        {onPressRecent && (
+          <>
+            <Separator />
+            <MenuItem
+              glyph={<MaterialIcons name="queue-music" size={25} color="#fff" />}
+              style={itemStyle}
+              label={strings.recent}
+              onPress={() => localPressHandler(onPressRecent, setVisible)}
+            />
+          </>
         )}
-      </View>
+        <View style={styles.largeGap} />
+        <Separator />
+        <MenuItem
+          glyph={<MaterialCommunityIcons name="archive-check" size={28} color="#fff" />}
+          style={itemStyle}
+          label={language.controls.privacy}
+          onPress={onPressPrivacy}
+        />
+        {onPressSleepTimer && (
+          <>
+            <Separator />
+            <MenuItem
+              glyph={<MaterialCommunityIcons name="timer-outline" size={24} color="#fff" />}
+              style={itemStyle}
+              label={strings.sleepTimer}
+              onPress={() => localPressHandler(onPressSleepTimer, setVisible)}
+            />
+          </>
+        )}
+        {onPressDataSaver && (
+          <>
+            <Separator />
+            <MenuItem
+              glyph={<MaterialCommunityIcons name="speedometer-slow" size={24} color="#fff" />}
+              style={itemStyle}
+              label={strings.dataSaver}
+              onPress={() => localPressHandler(onPressDataSaver, setVisible)}
+            />
+          </>
+        )}
+      </SignedScrollList>
       <View style={styles.footer}>
         <Separator />
         <Pressable
@@ -266,62 +243,6 @@ export function Menu({
       </View>
     </Animated.View>
   );
-}
-
-function MenuItem({
-  glyph,
-  label,
-  onPress,
-  style,
-}: {
-  glyph: ReactNode;
-  label: string;
-  onPress: () => void;
-  style: ViewStyle;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.item, style]}
-    >
-      <View
-        style={styles.glyph}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        {glyph}
-      </View>
-      <Text style={styles.label}>{label}</Text>
-    </Pressable>
-  );
-}
-
-/**
- * Whether the list has more below what shows: a sign at its foot says that it scrolls, until
- * the listener has scrolled to its end.
- */
-function useScrollSign() {
-  const [sizes, setSizes] = useState({ view: 0, content: 0, offset: 0 });
-  const more = sizes.content - sizes.view - sizes.offset > 4;
-  const listProps = {
-    onLayout: (event: LayoutChangeEvent) => {
-      const view = event.nativeEvent.layout.height;
-      setSizes((was) => ({ ...was, view }));
-    },
-    onContentSizeChange: (_width: number, content: number) =>
-      setSizes((was) => ({ ...was, content })),
-    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const offset = event.nativeEvent.contentOffset.y;
-      setSizes((was) => ({ ...was, offset }));
-    },
-  };
-  return { more, listProps };
-}
-
-function Separator() {
-  return <View style={styles.separator} />;
 }
 
 // The station's accent under the white labels, deepened where it is too light for them to the
@@ -347,20 +268,8 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 20,
   },
   shadow: { boxShadow: '4px 0px 12px rgba(0, 0, 0, 0.35)' },
-  items: { flexGrow: 1, flexShrink: 1 },
-  list: { flexGrow: 1 },
   // The large gap grows into what the screen leaves, up to its most.
-  listContent: { flexGrow: 1 },
   largeGap: { flexGrow: 1, minHeight: SMALLEST_GAP, maxHeight: LARGEST_GAP },
-  scrollSign: { position: 'absolute', left: 0, right: 0, bottom: 4, alignItems: 'center' },
-  scrollSignDisc: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   close: {
     alignSelf: 'flex-end',
     width: CLOSE_SIZE,
@@ -372,19 +281,6 @@ const styles = StyleSheet.create({
   closePressed: { opacity: 0.7, transform: [{ scale: 0.95 }] },
   // The glyph's chevron sits in the left half of its box; shift it to look centred.
   closeGlyph: { marginLeft: 18 },
-  item: { flexDirection: 'row', alignItems: 'center', width: '100%' },
-  glyph: { width: 34, alignItems: 'center' },
-  label: {
-    flexShrink: 1,
-    marginLeft: 15,
-    // Labels of one line and of two start alike, at the glyph column's edge.
-    textAlign: 'left',
-    fontSize: 18,
-    lineHeight: LABEL_LINE_HEIGHT,
-    color: colors.white,
-    fontFamily: Fonts.Tajawal_700Bold,
-  },
-  separator: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.1)' },
   footer: { width: '100%' },
   logoButton: { alignSelf: 'center' },
 });
