@@ -16,7 +16,7 @@ import {
 } from '../src/player/audienceSeries';
 import { getDecoded } from '../src/player/httpClient';
 import { NOW_PLAYING_NODE } from '../src/player/nowPlayingNode';
-import { readListeners } from '../src/player/statusReader';
+import { readListeners } from '../src/player/statusListeners';
 import type { RestDatabase } from '../relay/database';
 
 /** The relay's heartbeat comes every 15 s: a minute without one, and it is not running. */

@@ -34,7 +34,8 @@ import {
   type RecentSong,
 } from '../src/player/recentSongs';
 import { createSongLookup } from '../src/player/songLookup';
-import { readListeners, readStatus } from '../src/player/statusReader';
+import { readListeners } from '../src/player/statusListeners';
+import { readStatus } from '../src/player/statusReader';
 import { createAudienceWriter } from './audience';
 import type { RestDatabase } from './database';
 

@@ -2,12 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { decodeBody } from './httpClient';
-import {
-  MAX_LISTENERS,
-  readListeners,
-  type ListenerReading,
-  type StatusContext,
-} from './statusReader';
+import type { StatusContext } from './statusDocument';
+import { MAX_LISTENERS, readListeners, type ListenerReading } from './statusListeners';
 
 const fixture = (name: string): unknown =>
   decodeBody(readFileSync(join(__dirname, 'fixtures', name), 'utf8'));

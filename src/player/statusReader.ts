@@ -1,14 +1,23 @@
 /**
  * Reads a station's status document, whichever server wrote it: Shoutcast 1 and 2 (XML, one
  * stream or several), Shoutcast 2's JSON, Icecast's status-json.xsl (one mount or a list) and
- * AzuraCast's now-playing document. Plain values in, plain values out; the status and stream
- * addresses pick the stream or mount of a server that carries several.
+ * AzuraCast's now-playing document, for the song on the air. Plain values in, plain values out.
  */
 import { isHttpUrl } from '../lib/httpUrl';
 import { isRecord } from '../lib/isRecord';
+import {
+  azuraStation,
+  isAzuraCast,
+  pathOf,
+  SHOUTCAST_MARKER,
+  shoutcastBlocks,
+  streamOfSid,
+  type StatusContext,
+  type StatusKind,
+} from './statusDocument';
 import { decodeCharacterReferences, icecastText, nonEmptyText } from './statusText';
 
-export type StatusKind = 'shoutcast' | 'icecast' | 'azuracast';
+export type { StatusContext, StatusKind };
 
 /** A song as the status names it; `text` is what a lookup searches for. */
 export interface StatusSong {
@@ -35,44 +44,14 @@ export interface StatusReading {
   history: PlayedSong[];
 }
 
-export interface StatusContext {
-  /** The status address: Shoutcast 2's `sid` in it picks one of several streams. */
-  statusUrl?: string;
-  /** The stream address: its path picks an Icecast mount or an AzuraCast station. */
-  streamUrl?: string;
-  /** The station's other stream addresses (backup, light): their mounts count as its audience. */
-  otherStreamUrls?: (string | undefined)[];
-}
-
 const NOTHING: StatusReading = Object.freeze({ kind: undefined, song: undefined, history: [] });
-const SHOUTCAST_MARKER = '<SHOUTCASTSERVER>';
 const LINE_BREAK = /[\n\r\u2028\u2029]/;
 const SONG_TITLE_OPEN = /<SONGTITLE>/i;
 const SONG_TITLE_CLOSE = /<\/SONGTITLE>/i;
-const STREAM_BLOCK = /<STREAM\s+id\s*=\s*"(\d+)"\s*>([\s\S]*?)<\/STREAM>/gi;
 // Icecast's own placeholders for a source that sent no name.
 const UNNAMED_SERVERS = new Set(['no name', 'Unspecified name']);
 /** More history than any list shows is dropped, so a huge document costs nothing later. */
 const MAX_HISTORY = 20;
-
-function pathOf(url: string | undefined): string | undefined {
-  if (!url) return undefined;
-  try {
-    return new URL(url).pathname.replace(/\/+$/, '') || '/';
-  } catch {
-    return undefined;
-  }
-}
-
-function sidOf(url: string | undefined): string | undefined {
-  if (!url) return undefined;
-  try {
-    const sid = new URL(url).searchParams.get('sid');
-    return sid !== null && /^\d+$/.test(sid) ? String(Number(sid)) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * The first opening tag with a closing tag after it on the same line, up to the nearest closing
@@ -93,11 +72,9 @@ function shoutcastTitle(text: string): string | undefined {
 
 /** Shoutcast 2's /statistics lists every stream in its own block: `sid` picks one. */
 function shoutcastXml(text: string, context: StatusContext): string | undefined {
-  const blocks = [...text.matchAll(STREAM_BLOCK)].map((m) => ({ id: m[1]!, body: m[2]! }));
+  const blocks = shoutcastBlocks(text);
   if (blocks.length === 0) return shoutcastTitle(text);
-  const sid = sidOf(context.statusUrl);
-  const chosen =
-    sid !== undefined ? blocks.find((block) => String(Number(block.id)) === sid) : undefined;
+  const chosen = streamOfSid(blocks, (block) => block.id, context);
   if (chosen) return shoutcastTitle(chosen.body);
   for (const block of blocks) {
     const title = shoutcastTitle(block.body);
@@ -110,8 +87,7 @@ function shoutcastXml(text: string, context: StatusContext): string | undefined 
 function shoutcastJson(body: Record<string, unknown>, context: StatusContext) {
   if (!Array.isArray(body.streams)) return icecastText(body.songtitle);
   const streams = body.streams.filter(isRecord);
-  const sid = sidOf(context.statusUrl);
-  const chosen = sid !== undefined ? streams.find((s) => String(s.id) === sid) : undefined;
+  const chosen = streamOfSid(streams, (stream) => stream.id, context);
   if (chosen) return icecastText(chosen.songtitle);
   for (const stream of streams) {
     const title = icecastText(stream.songtitle);
@@ -204,22 +180,6 @@ function azuracast(body: Record<string, unknown>): StatusReading {
   };
 }
 
-const isAzuraCast = (value: unknown): boolean =>
-  isRecord(value) && isRecord(value.now_playing) && 'song' in value.now_playing;
-
-/** /api/nowplaying lists every station: the one whose listen address is the stream's. */
-function azuraStation(list: unknown[], context: StatusContext) {
-  const stations = list.filter(isAzuraCast) as Record<string, unknown>[];
-  const streamPath = pathOf(context.streamUrl);
-  const listens = (doc: Record<string, unknown>) => {
-    const station = isRecord(doc.station) ? doc.station : {};
-    const mounts = Array.isArray(station.mounts) ? station.mounts.filter(isRecord) : [];
-    const urls = [station.listen_url, ...mounts.map((mount) => mount.url)];
-    return urls.some((url) => pathOf(nonEmptyText(url)) === streamPath);
-  };
-  return (streamPath ? stations.find(listens) : undefined) ?? stations[0];
-}
-
 /** A status title is cut to this many characters: no longer one is shown or looked up. */
 export const STATUS_TITLE_MAX = 1000;
 
@@ -289,99 +249,4 @@ function readAny(body: unknown, context: StatusContext): StatusReading {
  */
 export function extractSongTitle(body: unknown, context: StatusContext = {}): string | undefined {
   return readStatus(body, context).song?.text;
-}
-
-/** What a status document says of the audience, and which server wrote it. */
-export interface ListenerReading {
-  kind: StatusKind | undefined;
-  /** Undefined when the document gives no count: "no data", never zero. */
-  listeners: number | undefined;
-}
-
-/** More than any server counts: a larger number is a broken document, not an audience. */
-export const MAX_LISTENERS = 10_000_000;
-
-/** A count as a server writes it: a whole number, or its digits as text (Shoutcast's XML). */
-function countOf(value: unknown): number | undefined {
-  const number =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && /^\s*\d{1,9}\s*$/.test(value)
-        ? Number(value)
-        : NaN;
-  return Number.isInteger(number) && number >= 0 && number <= MAX_LISTENERS ? number : undefined;
-}
-
-/** The sum of the counts that are there; undefined when none is. */
-function sumOf(counts: (number | undefined)[]): number | undefined {
-  const known = counts.filter((count): count is number => count !== undefined);
-  if (known.length === 0) return undefined;
-  return Math.min(
-    MAX_LISTENERS,
-    known.reduce((sum, count) => sum + count, 0),
-  );
-}
-
-function xmlCount(text: string, tag: string): number | undefined {
-  const match = new RegExp(`<${tag}>([^<]{0,20})</${tag}>`, 'i').exec(text);
-  return match ? countOf(match[1]) : undefined;
-}
-
-function shoutcastXmlListeners(text: string, context: StatusContext): number | undefined {
-  const blocks = [...text.matchAll(STREAM_BLOCK)].map((m) => ({ id: m[1]!, body: m[2]! }));
-  if (blocks.length === 0) return xmlCount(text, 'CURRENTLISTENERS');
-  const sid = sidOf(context.statusUrl);
-  const chosen =
-    sid !== undefined ? blocks.find((block) => String(Number(block.id)) === sid) : undefined;
-  if (chosen) return xmlCount(chosen.body, 'CURRENTLISTENERS');
-  return sumOf(blocks.map((block) => xmlCount(block.body, 'CURRENTLISTENERS')));
-}
-
-function shoutcastJsonListeners(body: Record<string, unknown>, context: StatusContext) {
-  if (!Array.isArray(body.streams)) return countOf(body.currentlisteners);
-  const streams = body.streams.filter(isRecord);
-  const sid = sidOf(context.statusUrl);
-  const chosen = sid !== undefined ? streams.find((s) => String(s.id) === sid) : undefined;
-  if (chosen) return countOf(chosen.currentlisteners);
-  return countOf(body.currentlisteners) ?? sumOf(streams.map((s) => countOf(s.currentlisteners)));
-}
-
-/**
- * Icecast lists every mount of the server: the station's own (those whose address is one of
- * the station's streams) are summed; when none matches, every mount counts.
- */
-function icecastListeners(source: unknown, context: StatusContext): number | undefined {
-  const mounts = (Array.isArray(source) ? source : [source]).filter(isRecord);
-  const paths = new Set(
-    [context.streamUrl, ...(context.otherStreamUrls ?? [])].map(pathOf).filter(Boolean),
-  );
-  const own = mounts.filter((mount) => paths.has(pathOf(nonEmptyText(mount.listenurl))));
-  return sumOf((own.length > 0 ? own : mounts).map((mount) => countOf(mount.listeners)));
-}
-
-function azuraListeners(body: Record<string, unknown>): number | undefined {
-  const listeners = isRecord(body.listeners) ? body.listeners : {};
-  return countOf(listeners.current) ?? countOf(listeners.total);
-}
-
-/** How many listen now, as the decoded status document says. */
-export function readListeners(body: unknown, context: StatusContext = {}): ListenerReading {
-  if (typeof body === 'string') {
-    if (!body.includes(SHOUTCAST_MARKER)) return { kind: undefined, listeners: undefined };
-    return { kind: 'shoutcast', listeners: shoutcastXmlListeners(body, context) };
-  }
-  if (Array.isArray(body)) {
-    const station = azuraStation(body, context);
-    return station
-      ? { kind: 'azuracast', listeners: azuraListeners(station) }
-      : { kind: undefined, listeners: undefined };
-  }
-  if (!isRecord(body)) return { kind: undefined, listeners: undefined };
-  if (isAzuraCast(body)) return { kind: 'azuracast', listeners: azuraListeners(body) };
-  if ('songtitle' in body || Array.isArray(body.streams)) {
-    return { kind: 'shoutcast', listeners: shoutcastJsonListeners(body, context) };
-  }
-  const icestats = body.icestats;
-  if (!isRecord(icestats)) return { kind: undefined, listeners: undefined };
-  return { kind: 'icecast', listeners: icecastListeners(icestats.source, context) };
 }
