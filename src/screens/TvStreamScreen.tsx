@@ -15,19 +15,14 @@ import { SCREEN_HEADER_HEIGHT, ScreenHeader } from '../components/ScreenHeader';
 import { useScreenSize } from '../components/screenSize';
 import { SocialLinkRow } from '../components/SocialLinkRow';
 import { Text } from '../components/Text';
-import { UnavailableNotice } from '../components/UnavailableNotice';
 import { useAppConfig } from '../config/StationConfigProvider';
 import { language } from '../language/strings';
 import type { RootStackParamList } from '../navigation/routes';
 import { StatusEnum } from '../player/statusEnum';
 import * as logger from '../platform/log';
-import {
-  pictureInPictureSupported,
-  VIEW_HAS_CONTROLS,
-  VideoView,
-  type VideoHandle,
-} from '../platform/video';
+import { pictureInPictureSupported, type VideoHandle } from '../platform/video';
 import { tvActionFor, tvStatusView, tvVideoBox } from './tvStreamLogic';
+import { TV_CORNER, TvVideoPanel } from './TvVideoPanel';
 
 /** Locks the display to landscape in full screen, to portrait otherwise; failures are ignored. */
 function updateScreenOrientation(isFullscreen: boolean): void {
@@ -47,7 +42,6 @@ export function TvStreamScreen({ navigation }: StackScreenProps<RootStackParamLi
   const { width, height } = useScreenSize();
   const [status, setStatus] = useState<StatusEnum>(StatusEnum.STOPPED);
   const [isFullscreen, setIsFullscreen] = useState(false);
-  const [unavailable, setUnavailable] = useState(false);
   const videoRef = useRef<VideoHandle>(null);
   // The status as last written, so quick presses each act on the status of their own moment.
   const statusRef = useRef<StatusEnum>(StatusEnum.STOPPED);
@@ -129,12 +123,6 @@ export function TvStreamScreen({ navigation }: StackScreenProps<RootStackParamLi
     updateScreenOrientation(isFullscreen);
   }, [isFullscreen]);
 
-  const onPressFullscreen = useCallback(() => {
-    videoRef.current?.enterFullscreen().catch((cause: unknown) => {
-      logger.warn('Tela cheia indisponível:', cause);
-    });
-  }, []);
-
   const view = tvStatusView(status);
   const video = tvVideoBox(width, height, SCREEN_HEADER_HEIGHT);
   const playing = status === StatusEnum.PLAYING;
@@ -178,47 +166,15 @@ export function TvStreamScreen({ navigation }: StackScreenProps<RootStackParamLi
       {/* On a short screen the links and the carousel scroll under the video and its control. */}
       <ScrollView contentContainerStyle={styles.content} bounces={false}>
         <View style={video.beside && styles.beside}>
-          <View
-            style={[
-              styles.videoArea,
-              video.beside && styles.videoAlone,
-              { width: video.width, height: video.height },
-            ]}
-          >
-            <VideoView
-              ref={videoRef}
-              source={params.tvStream}
-              onLoad={onPressTvAction}
-              onFullscreenChange={setIsFullscreen}
-              pictureInPictureOnLeave={playing}
-              onPictureInPictureStop={onPictureInPictureStop}
-              onUnavailable={setUnavailable}
-              style={styles.video}
-            />
-            {playing && !unavailable && (
-              <View testID="tv-live-mark" style={styles.liveMark} pointerEvents="none">
-                <Text style={styles.liveText}>{language.tvStream.live}</Text>
-              </View>
-            )}
-            {!VIEW_HAS_CONTROLS && !unavailable && (
-              <GlyphButton
-                label={language.controls.fullscreen}
-                onPress={onPressFullscreen}
-                style={styles.fullscreen}
-              >
-                <MaterialIcons name="fullscreen" size={30} color={colors.white} />
-              </GlyphButton>
-            )}
-            {unavailable && (
-              <UnavailableNotice
-                testID="tv-unavailable"
-                message={language.tvStream.unavailable}
-                picture={stationLogo}
-                color={colors.white}
-                backgroundColor={colors.black}
-              />
-            )}
-          </View>
+          <TvVideoPanel
+            videoRef={videoRef}
+            source={params.tvStream}
+            box={video}
+            playing={playing}
+            onLoad={onPressTvAction}
+            onFullscreenChange={setIsFullscreen}
+            onPictureInPictureStop={onPictureInPictureStop}
+          />
           {!video.beside && band}
           <View style={[styles.controls, video.beside && styles.controlsBeside]}>
             <Text style={styles.status}>{view.text}</Text>
@@ -242,8 +198,6 @@ export function TvStreamScreen({ navigation }: StackScreenProps<RootStackParamLi
 }
 
 const INK = colors.ink;
-const stationLogo = require('../assets/images/station-icon.webp');
-const CORNER = 20;
 const bandColors = [colors.black, colors.bandMid, colors.bandDeep] as const;
 
 const styles = StyleSheet.create({
@@ -257,49 +211,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  videoArea: {
-    backgroundColor: colors.black,
-    borderTopLeftRadius: CORNER,
-    borderTopRightRadius: CORNER,
-    overflow: 'hidden',
-  },
-  video: { flex: 1 },
   // On its side: the video and the controls in one row, the links under both.
   beside: { flexDirection: 'row', alignItems: 'center' },
-  videoAlone: { borderRadius: CORNER },
-  bandAlone: { borderRadius: CORNER, marginTop: 8 },
+  bandAlone: { borderRadius: TV_CORNER, marginTop: 8 },
   controlsBeside: { flex: 1 },
-  liveMark: {
-    position: 'absolute',
-    top: 12,
-    left: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 4,
-    backgroundColor: colors.liveRed,
-  },
-  liveText: {
-    fontSize: 14,
-    lineHeight: 18,
-    color: colors.white,
-    fontFamily: Fonts.Tajawal_700Bold,
-  },
-  fullscreen: {
-    position: 'absolute',
-    right: 8,
-    bottom: 8,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   band: {
     width: '100%',
     height: 96,
-    borderBottomLeftRadius: CORNER,
-    borderBottomRightRadius: CORNER,
+    borderBottomLeftRadius: TV_CORNER,
+    borderBottomRightRadius: TV_CORNER,
     overflow: 'hidden',
     justifyContent: 'center',
   },
