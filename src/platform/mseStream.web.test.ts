@@ -2,13 +2,8 @@
  * @jest-environment ./src/platform/testing/jsdomEnvironment.js
  */
 import { bufferedSeconds, MAX_AHEAD_S, rangesOf } from './mseBuffer';
-import {
-  ANSWER_TIMEOUT_MS,
-  createMseStream,
-  DRY_S,
-  MIN_CONNECT_GAP_MS,
-  type MseFault,
-} from './mseStream.web';
+import { ANSWER_TIMEOUT_MS } from './mseReach';
+import { createMseStream, DRY_S, MIN_CONNECT_GAP_MS, type MseFault } from './mseStream.web';
 import {
   createFakeFetch,
   FakeMediaSource,

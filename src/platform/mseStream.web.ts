@@ -3,16 +3,11 @@
  * Extensions: the element plays from the first chunk (a bare element waits for ~34 KB of MP3),
  * a new connection appends behind what is still buffered, and the buffer stays bounded (old
  * audio removed, reading held while a minute lies ahead). The decisions of when to connect
- * are the caller's: this module only connects, reads and reports.
- *
- * Each connection is one request. Whether a server lets the page read its stream (CORS) is
- * found out once per address: a read that fails before that address has ever answered one is
- * followed by a no-cors ask, which gets through only where the server is up but refuses the
- * read. Where that ask fails too (the server is down, loops its redirects, fails its TLS), the
- * next connections are that ask alone until it gets through, and the read follows it then; once
- * a read has had an answer, a failed one is a fault and nothing more.
+ * are the caller's: this module only connects, reads and reports. Each connection is one
+ * request, and a no-cors ask where the read fails (see mseReach).
  */
 import { MAX_AHEAD_S, planTrim, rangesOf, secondsAhead, sourceBufferType } from './mseBuffer';
+import { ANSWER_TIMEOUT_MS, answersAtAll, createReachBook } from './mseReach';
 
 export type MseFault = 'ended' | 'error';
 
@@ -39,8 +34,6 @@ export const MIN_CONNECT_GAP_MS = 500;
 const HOLD_POLL_MS = 100;
 /** Reading waits while this much waits for the SourceBuffer. */
 const HOLD_QUEUED_BYTES = 64 * 1024;
-/** A server that has not answered in this long counts as down (a connection lost in a queue). */
-export const ANSWER_TIMEOUT_MS = 5000;
 /** Chunks waiting for the SourceBuffer beyond this are dropped (the oldest first). */
 const MAX_QUEUED_BYTES = 1 << 20;
 /** Less than this ahead of the position, the element has run dry. */
@@ -91,10 +84,7 @@ export function createMseStream(
   let abort: AbortController | null = null;
   let lastStart = -Infinity;
   let startTimer: ReturnType<typeof setTimeout> | undefined;
-  // Addresses a read has had an answer from (any status): their server allows CORS.
-  const readable = new Set<string>();
-  // Addresses whose server answered neither a read nor a no-cors ask: not known to be up.
-  const unanswered = new Set<string>();
+  const reach = createReachBook();
 
   const current = (id: number) => id === generation;
 
@@ -178,22 +168,13 @@ export function createMseStream(
     }
   }
 
-  /**
-   * Whether the server answers at all, read or not: a no-cors ask gets through where CORS
-   * refuses the read. Its answer's body is never read; the request ends at once.
-   */
-  async function answersAtAll(id: number, url: string): Promise<boolean> {
+  /** A no-cors ask of the server, aborted with the connection it stands for. */
+  async function ask(id: number, url: string): Promise<boolean> {
     const probe = new AbortController();
     abort = probe;
-    const timer = setTimeout(() => probe.abort(), ANSWER_TIMEOUT_MS);
     try {
-      await env.fetch(url, { mode: 'no-cors', cache: 'no-store', signal: probe.signal });
-      return true;
-    } catch {
-      return false;
+      return await answersAtAll(env.fetch, url, probe);
     } finally {
-      clearTimeout(timer);
-      probe.abort();
       if (abort === probe && current(id)) abort = null;
     }
   }
@@ -202,12 +183,12 @@ export function createMseStream(
     lastStart = env.now();
     // A server not known to be up is asked first whether it answers: one request while it
     // does not, and the read only once it does.
-    const askedFirst = !readable.has(url) && unanswered.has(url);
+    const askedFirst = reach.askFirst(url);
     if (askedFirst) {
-      const up = await answersAtAll(id, url);
+      const up = await ask(id, url);
       if (!current(id)) return;
       if (!up) return hooks.onFault('error');
-      unanswered.delete(url);
+      reach.up(url);
     }
     const control = new AbortController();
     abort = control;
@@ -222,21 +203,20 @@ export function createMseStream(
     } catch {
       if (!current(id)) return;
       // A server that has let the page read it before is down or failing now.
-      if (timedOut || readable.has(url)) return hooks.onFault('error');
+      if (timedOut || reach.wasRead(url)) return hooks.onFault('error');
       // The server answers, yet the read fails: it does not allow CORS.
-      if (askedFirst || (await answersAtAll(id, url))) {
+      if (askedFirst || (await ask(id, url))) {
         if (current(id)) hooks.onFallback('o servidor do stream não permite CORS');
         return;
       }
       if (!current(id)) return;
-      unanswered.add(url);
+      reach.silent(url);
       hooks.onFault('error');
       return;
     } finally {
       clearTimeout(answerTimer);
     }
-    readable.add(url);
-    unanswered.delete(url);
+    reach.read(url);
     if (!current(id)) return void control.abort();
     if (!response.ok || !response.body) {
       control.abort();
