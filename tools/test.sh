@@ -3,7 +3,6 @@
 # and browser tests; ends with "N passed, N failed" (every jest test, plus one for each check).
 set -uo pipefail
 cd "$(dirname "$0")/.."
-bash tools/ensure-deps.sh || exit 1
 
 out=$(mktemp -d)
 status=0

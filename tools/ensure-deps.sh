@@ -1,9 +1,0 @@
-#!/usr/bin/env bash
-# Installs the npm dependencies when node_modules is missing or older than the lock file.
-set -euo pipefail
-cd "$(dirname "$0")/.."
-marker=node_modules/.package-lock.json
-if [ ! -f "$marker" ] || [ package-lock.json -nt "$marker" ]; then
-  echo "Installing dependencies (npm ci)..."
-  npm ci --no-audit --no-fund
-fi
