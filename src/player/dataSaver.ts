@@ -70,11 +70,16 @@ export interface DataSaverChoice {
   /** The main stream stopped delivering audio after it had played. */
   stall(): void;
   lightAnswered(answers: boolean): void;
+  /**
+   * A newer record added or removed the light stream. No switch is made: the stream the choice
+   * calls for now is what the caller's reconnect to the record's addresses plays.
+   */
+  setHasLight(has: boolean): StreamChoice;
   dispose(): void;
 }
 
 export interface DataSaverOptions {
-  /** Whether the station has a light stream at all; without one the choice is always main. */
+  /** Whether the station has a light stream at first; without one the choice is always main. */
   hasLight: boolean;
   mode: DataSaverMode;
   actions: DataSaverActions;
@@ -82,11 +87,12 @@ export interface DataSaverOptions {
 }
 
 export function createDataSaverChoice({
-  hasLight,
+  hasLight: initialHasLight,
   mode: initialMode,
   actions,
   clock,
 }: DataSaverOptions): DataSaverChoice {
+  let hasLight = initialHasLight;
   let mode = initialMode;
   let stream: StreamChoice = 'main';
   let reason: SwitchReason = 'fast';
@@ -195,6 +201,19 @@ export function createDataSaverChoice({
       if (!answers || mode !== 'auto' || stream !== 'main') return;
       stalledOff = true;
       evaluate(false);
+    },
+    setHasLight(has) {
+      if (has === hasLight) return stream;
+      hasLight = has;
+      stalledOff = false;
+      stalls = [];
+      if (!started || disposed) return stream;
+      clearTimer();
+      const next = wanted(clock.now(), false);
+      if (next.stream !== stream) lastSwitchAt = clock.now();
+      stream = next.stream;
+      reason = next.why;
+      return stream;
     },
     dispose() {
       disposed = true;

@@ -49,6 +49,11 @@ export interface DataSaverPlayer {
   /** The listener's play (the first one included): the stream it starts with. */
   start(): StreamChoice;
   setMode(mode: DataSaverMode): void;
+  /**
+   * The record's addresses changed (`SaverStreams` as given, updated in place): a light stream
+   * added or removed counts from now on. Returns the stream the queue should hold.
+   */
+  streamsChanged(): StreamChoice;
   dispose(): void;
 }
 
@@ -69,10 +74,13 @@ export function attachDataSaver(
   saverDeps: DataSaverDeps | undefined,
   player: PlayerState,
 ): DataSaverPlayer {
-  const hasLight =
+  const lightNow = () =>
     saverDeps !== undefined &&
     !!inputs.radioLowStream &&
     inputs.radioLowStream !== inputs.radioStream;
+  let hasLight = lightNow();
+  // The listener's stored choice is read once the station has a light stream to choose.
+  let modeRead = false;
   const saver = createDataSaverChoice({
     hasLight,
     mode: DEFAULT_DATA_SAVER_MODE,
@@ -93,7 +101,8 @@ export function attachDataSaver(
   // (briefly), so that it does not open one stream only to switch to the other at once.
   let reported = false;
   let onFirstReport: (() => void) | undefined;
-  const unwatchNetwork = hasLight
+  // Watched whenever there is a data saver: a newer record may bring the light stream.
+  const unwatchNetwork = saverDeps
     ? saverDeps.network.onReportChange((report) => {
         saver.setNetwork(report);
         reported = true;
@@ -145,7 +154,8 @@ export function attachDataSaver(
       return saver.stream;
     },
     async readMode() {
-      if (!hasLight) return;
+      if (!hasLight || !saverDeps) return;
+      modeRead = true;
       const [mode] = await Promise.all([
         saverDeps.readMode().catch(() => DEFAULT_DATA_SAVER_MODE),
         firstReport(),
@@ -158,7 +168,26 @@ export function attachDataSaver(
       saverDeps?.onStream(stream);
       return stream;
     },
-    setMode: (mode) => saver.setMode(mode),
+    setMode: (mode) => {
+      modeRead = true;
+      saver.setMode(mode);
+    },
+    streamsChanged() {
+      const had = hasLight;
+      const before = saver.stream;
+      hasLight = lightNow();
+      const stream = saver.setHasLight(hasLight);
+      if (stream !== before) saverDeps?.onStream(stream);
+      if (hasLight && !had && !modeRead && saverDeps) {
+        // The stored choice, for a station that had no light stream when the player started.
+        modeRead = true;
+        void saverDeps
+          .readMode()
+          .catch(() => DEFAULT_DATA_SAVER_MODE)
+          .then((mode) => player.mounted() && saver.setMode(mode));
+      }
+      return stream;
+    },
     dispose() {
       saver.dispose();
       unwatchNetwork();

@@ -225,6 +225,63 @@ describe('the player and the data saver', () => {
     expect(fake.track?.url).toBe(url);
   });
 
+  it.each<[string, DataSaverMode, NetworkReport, string, string, StreamChoice[]]>([
+    [
+      'on 3G, a record that adds the light stream moves to it',
+      'auto',
+      { effectiveType: '3g' },
+      '',
+      LOW,
+      ['main', 'light'],
+    ],
+    [
+      'on a fast network, it stays on the main one',
+      'auto',
+      { effectiveType: '4g' },
+      '',
+      LOW,
+      ['main'],
+    ],
+    [
+      'with "Sempre" stored, the choice is read and followed',
+      'always',
+      {},
+      '',
+      LOW,
+      ['main', 'light'],
+    ],
+    [
+      'a record that drops the light stream moves back to the main one',
+      'auto',
+      { effectiveType: '3g' },
+      LOW,
+      '',
+      ['light', 'main'],
+    ],
+  ])(
+    '%s, with one reconnect and the sound going on',
+    async (_name, mode, report, before, after, seen) => {
+      const { fake, controller, streams } = setUp({ mode, report, light: before });
+      await flushPromises();
+      fake.emitState('playing');
+      fake.calls.length = 0;
+      controller.update({
+        radioName: 'Demo FM',
+        radioImageUrl: undefined,
+        radioStream: MAIN,
+        radioBackupStream: BACKUP,
+        radioLowStream: after,
+      });
+      await flushPromises();
+      const url = seen.at(-1) === 'light' ? LOW : MAIN;
+      expect(fake.track).toMatchObject({ url, backupUrl: BACKUP });
+      expect(fake.calls.filter((c) => c === 'load')).toHaveLength(seen.length - 1);
+      expect(fake.calls).not.toContain('pause');
+      expect(fake.calls).not.toContain('stop');
+      expect(streams).toEqual(seen);
+    },
+  );
+
   it('stops listening to the network when torn down', async () => {
     const { fake, net, controller } = setUp({ report: {} });
     await flushPromises();

@@ -237,7 +237,7 @@ export function startRadioPlayer(
       inputs = next;
       streams.radioStream = next.radioStream;
       streams.radioLowStream = next.radioLowStream;
-      const nextTrack = stationTrack(next, saver.stream);
+      const nextTrack = stationTrack(next, saver.streamsChanged());
       if (sameTrack(track, nextTrack)) return;
       track = nextTrack;
       steps = steps.then(() => follow(nextTrack));
