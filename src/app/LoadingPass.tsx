@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { useAppConfig, useRecordLoading } from '../config/StationConfigProvider';
 import { audioService } from '../platform/audio';
+import { deviceDataSaver } from '../player/deviceDataSaver';
 import { prepareRadio } from '../player/radioPlayerController';
 import { SplashScreen } from '../screens/SplashScreen';
 import { loadResources, waitForRecord } from './startup';
@@ -37,12 +38,22 @@ export function LoadingPass({ fontsLoaded, children }: LoadingPassProps) {
   }, [fontsLoaded, connect, current]);
 
   // Until the main screen shows, the player opens the record's stream ahead (no sound) so that
-  // its first play starts at once.
-  const { radioName, radioImageUrl, radioStream, radioBackupStream } = useAppConfig();
+  // its first play starts at once: the stream the data saver starts on.
+  const { radioName, radioImageUrl, radioStream, radioBackupStream, radioLowStream } =
+    useAppConfig();
   useEffect(() => {
     if (isReady || !radioStream) return;
-    void prepareRadio({ radioName, radioImageUrl, radioStream, radioBackupStream }, audioService);
-  }, [isReady, radioName, radioImageUrl, radioStream, radioBackupStream]);
+    let current = true;
+    void prepareRadio(
+      { radioName, radioImageUrl, radioStream, radioBackupStream, radioLowStream },
+      audioService,
+      deviceDataSaver(),
+      () => !current,
+    );
+    return () => {
+      current = false;
+    };
+  }, [isReady, radioName, radioImageUrl, radioStream, radioBackupStream, radioLowStream]);
 
   return isReady ? children : <SplashScreen />;
 }

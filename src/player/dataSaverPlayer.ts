@@ -5,7 +5,7 @@
  */
 import type { AudioService, StationTrack } from '../platform/audio.types';
 import * as logger from '../platform/log';
-import type { NetworkWatch } from '../platform/network.types';
+import type { NetworkReport, NetworkWatch } from '../platform/network.types';
 import {
   createDataSaverChoice,
   DEFAULT_DATA_SAVER_MODE,
@@ -60,6 +60,46 @@ export interface DataSaverPlayer {
 /** The longest the first start waits for the network's first report. */
 export const FIRST_REPORT_WAIT_MS = 300;
 
+const hasLightStream = (streams: SaverStreams) =>
+  !!streams.radioLowStream && streams.radioLowStream !== streams.radioStream;
+
+/**
+ * The stream a first start takes, found as the player's own first start finds it (the stored
+ * choice, and the network's first report within a moment): for the early start under the
+ * splash screen, which opens the stream before the player starts.
+ */
+export async function openingStream(
+  streams: SaverStreams,
+  deps: Pick<DataSaverDeps, 'readMode' | 'network' | 'clock'> | undefined,
+): Promise<StreamChoice> {
+  if (!deps || !hasLightStream(streams)) return 'main';
+  let report: NetworkReport | undefined;
+  let unwatch = () => undefined as void;
+  const reported = new Promise<void>((done) => {
+    const timer = deps.clock.setTimeout(done, FIRST_REPORT_WAIT_MS);
+    unwatch = deps.network.onReportChange((next) => {
+      report = next;
+      deps.clock.clearTimeout(timer);
+      done();
+    });
+  });
+  const [mode] = await Promise.all([
+    deps.readMode().catch(() => DEFAULT_DATA_SAVER_MODE),
+    reported,
+  ]);
+  unwatch();
+  const choice = createDataSaverChoice({
+    hasLight: true,
+    mode,
+    clock: deps.clock,
+    actions: { switchTo: () => undefined, probeLight: () => undefined },
+  });
+  if (report) choice.setNetwork(report);
+  const stream = choice.start();
+  choice.dispose();
+  return stream;
+}
+
 const WHY: Record<SwitchReason, string> = {
   always: 'escolha "Sempre"',
   network: 'rede lenta ou medida',
@@ -74,10 +114,7 @@ export function attachDataSaver(
   saverDeps: DataSaverDeps | undefined,
   player: PlayerState,
 ): DataSaverPlayer {
-  const lightNow = () =>
-    saverDeps !== undefined &&
-    !!inputs.radioLowStream &&
-    inputs.radioLowStream !== inputs.radioStream;
+  const lightNow = () => saverDeps !== undefined && hasLightStream(inputs);
   let hasLight = lightNow();
   // The listener's stored choice is read once the station has a light stream to choose.
   let modeRead = false;

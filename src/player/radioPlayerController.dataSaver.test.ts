@@ -3,7 +3,7 @@ import { recordLog } from '../platform/log';
 import { createFakeAudio, flushPromises } from '../platform/testing/fakeAudio';
 import { createFakeNetwork } from '../platform/testing/fakeNetwork';
 import type { DataSaverMode, StreamChoice } from './dataSaver';
-import { startRadioPlayer } from './radioPlayerController';
+import { prepareRadio, startRadioPlayer } from './radioPlayerController';
 
 const MAIN = 'https://x.example/live';
 const LOW = 'https://x.example/low';
@@ -291,5 +291,37 @@ describe('the player and the data saver', () => {
     net.report({ saveData: true });
     await flushPromises();
     expect(fake.calls).toEqual([]);
+  });
+
+  it.each<[string, NetworkReport, string | undefined, boolean, string[]]>([
+    ['opens the light stream on 3G', { effectiveType: '3g' }, LOW, false, [LOW]],
+    ['opens the main stream on a fast network', { effectiveType: '4g' }, LOW, false, [MAIN]],
+    [
+      'opens the main stream of a station without a light one',
+      { saveData: true },
+      '',
+      false,
+      [MAIN],
+    ],
+    ['opens nothing once the main screen has taken over', { effectiveType: '3g' }, LOW, true, []],
+  ])('under the splash screen, the early start %s', async (_name, report, light, stale, opened) => {
+    const fake = createFakeAudio();
+    const net = createFakeNetwork(true, report);
+    await prepareRadio(
+      {
+        radioName: 'Demo FM',
+        radioImageUrl: undefined,
+        radioStream: MAIN,
+        radioLowStream: light,
+      },
+      fake.audio,
+      {
+        readMode: async () => 'auto',
+        network: net.network,
+        clock: { now: () => Date.now(), setTimeout, clearTimeout },
+      },
+      () => stale,
+    );
+    expect(fake.prepared).toEqual(opened);
   });
 });

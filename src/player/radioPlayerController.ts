@@ -2,7 +2,7 @@ import type { AudioService, ServiceState, StationTrack } from '../platform/audio
 import { language } from '../language/strings';
 import * as logger from '../platform/log';
 import { streamAddress, type DataSaverMode, type StreamChoice } from './dataSaver';
-import { attachDataSaver, type DataSaverDeps } from './dataSaverPlayer';
+import { attachDataSaver, openingStream, type DataSaverDeps } from './dataSaverPlayer';
 import { createReconnectPolicy } from './reconnectPolicy';
 import { StatusEnum } from './statusEnum';
 
@@ -91,12 +91,21 @@ async function loadTrack(audio: AudioService, track: StationTrack): Promise<void
 
 /**
  * The early start, while the splash screen shows: the station's stream is opened without
- * sound, so that the main screen's first play starts from what is buffered. Once the radio
- * has been asked to play it does nothing; a record with another address opens that one.
+ * sound, so that the main screen's first play starts from what is buffered. It opens the
+ * stream the data saver would start on (the light one on a slow network, never both). Once
+ * the radio has been asked to play it does nothing; a record with another address opens that
+ * one. `stale` says that the main screen took over while the choice was being made.
  */
-export async function prepareRadio(inputs: RadioInputs, audio: AudioService): Promise<void> {
+export async function prepareRadio(
+  inputs: RadioInputs,
+  audio: AudioService,
+  saverDeps?: Pick<DataSaverDeps, 'readMode' | 'network' | 'clock'>,
+  stale: () => boolean = () => false,
+): Promise<void> {
   try {
-    await loadTrack(audio, stationTrack(inputs));
+    const stream = await openingStream(inputs, saverDeps);
+    if (stale()) return;
+    await loadTrack(audio, stationTrack(inputs, stream));
     audio.prepare();
   } catch {
     // The main screen's player sets the same track up, and logs what fails then.

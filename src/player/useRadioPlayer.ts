@@ -2,16 +2,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { audioService } from '../platform/audio';
 import { keepAwake } from '../platform/keepAwake';
-import { network } from '../platform/network';
 import { DEFAULT_DATA_SAVER_MODE, type DataSaverMode, type StreamChoice } from './dataSaver';
 import { readDataSaverMode, storeDataSaverMode } from './dataSaverStore';
+import { deviceDataSaver } from './deviceDataSaver';
 import {
   startRadioPlayer,
   type RadioInputs,
   type RadioPlayerController,
 } from './radioPlayerController';
 import { StatusEnum } from './statusEnum';
-import { probeStream } from './streamProbe';
 
 export interface DataSaverControls {
   /** Whether the station has a light stream: without one the menu offers no choice. */
@@ -81,17 +80,7 @@ export function useRadioPlayer({
       setStatus,
       setPlayerReady,
       onWaitingForStation: () => setWaitingForStation(true),
-      dataSaver: {
-        readMode: readDataSaverMode,
-        network,
-        probe: (url) => probeStream(url),
-        onStream: setStream,
-        clock: {
-          now: () => Date.now(),
-          setTimeout: (run, ms) => setTimeout(run, ms),
-          clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-        },
-      },
+      dataSaver: deviceDataSaver(setStream),
     });
     controller.current = started;
     return () => {
