@@ -68,6 +68,8 @@ const switchLines = (app: AppUnderTest) =>
 describe('the data saver under Chromium network emulation', () => {
   let app: AppUnderTest;
   let cdp: CDPSession;
+  // Every address the page asked for, the early start's under the splash screen included.
+  const requested: string[] = [];
 
   beforeAll(async () => {
     app = await openApp({ noNavigate: true });
@@ -77,6 +79,7 @@ describe('the data saver under Chromium network emulation', () => {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', THREE_G);
     await saveData(cdp, true);
+    app.page.on('request', (request) => requested.push(request.url()));
     await app.page.goto(app.url);
   });
   afterAll(() => app?.close());
@@ -86,8 +89,11 @@ describe('the data saver under Chromium network emulation', () => {
     await waitForAdvance(() => audioTime(app.page));
     await waitForMount(app, '/low');
     await app.page.getByText(LINE).waitFor();
-    // A start is no switch: nothing was playing to change.
+    // A start is no switch: nothing was playing to change. The main mount was never asked for,
+    // not even by the early start under the splash screen.
     expect(switchLines(app)).toEqual([]);
+    expect(requested.filter((url) => url.startsWith(app.station.streamUrl))).toEqual([]);
+    expect(requested.some((url) => url.startsWith(app.station.lowStreamUrl))).toBe(true);
     expect(app.pageErrors).toEqual([]);
     expect(await seriousViolations(app.page)).toEqual([]);
   });
