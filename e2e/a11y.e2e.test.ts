@@ -1,11 +1,16 @@
 import type { Page } from 'playwright-core';
 
 import { seriousViolations, violationIds } from './axe';
+import { steadyBoxes } from './boxes';
 import { openApp, screenshot, type AppUnderTest } from './harness';
 
-/** Waits until no finite animation runs (dialog fades, the drawer's slide, screen slides). */
-function settle(page: Page) {
-  return page.waitForFunction(
+/**
+ * Waits until no finite animation runs (dialog fades, the drawer's slide) and the screens hold
+ * still (the stack's slide, which runs on JavaScript).
+ */
+async function settle(page: Page) {
+  await steadyBoxes(page, '[role="main"]');
+  await page.waitForFunction(
     () =>
       document
         .getAnimations()

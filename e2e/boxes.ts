@@ -39,29 +39,34 @@ export const inside = (inner: Box, outer: Box) =>
   inner.y + inner.height <= outer.y + outer.height + 0.5;
 
 /**
- * The box of the first element matching a selector once it holds still: the same over 150 ms
- * of animation frames, so a screen's slide has ended. A mouse click needs that; Playwright's
- * element clicks wait for it by themselves.
+ * The boxes of every element matching a selector once they hold still (none is still too): the
+ * same over 150 ms of animation frames, so a screen's slide has ended (the stack's slides run on JavaScript in the
+ * browser, out of `document.getAnimations()`). A mouse click needs that; Playwright's element
+ * clicks wait for it by themselves.
  */
-export async function steadyBox(page: Page, selector: string, timeoutMs = 10000): Promise<Box> {
+export async function steadyBoxes(page: Page, selector: string, timeoutMs = 10000): Promise<Box[]> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const box = await page.evaluate(
+    const boxes = await page.evaluate(
       (sel) =>
-        new Promise<Box | null>((resolve) => {
-          const read = () => {
-            const r = document.querySelector(sel)?.getBoundingClientRect();
-            return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
-          };
+        new Promise<Box[] | null>((resolve) => {
+          const read = () =>
+            [...document.querySelectorAll(sel)].map((element) => {
+              const r = element.getBoundingClientRect();
+              return { x: r.x, y: r.y, width: r.width, height: r.height };
+            });
           const first = read();
           const startedAt = performance.now();
           const step = () => {
             const now = read();
             const moved =
-              !first ||
-              !now ||
-              Math.abs(first.x - now.x) + Math.abs(first.y - now.y) >= 0.5 ||
-              Math.abs(first.width - now.width) + Math.abs(first.height - now.height) >= 0.5;
+              now.length !== first.length ||
+              now.some(
+                (box, i) =>
+                  Math.abs(box.x - first[i]!.x) + Math.abs(box.y - first[i]!.y) >= 0.5 ||
+                  Math.abs(box.width - first[i]!.width) + Math.abs(box.height - first[i]!.height) >=
+                    0.5,
+              );
             if (moved) resolve(null);
             else if (performance.now() - startedAt >= 150) resolve(now);
             else requestAnimationFrame(step);
@@ -70,7 +75,14 @@ export async function steadyBox(page: Page, selector: string, timeoutMs = 10000)
         }),
       selector,
     );
-    if (box) return box;
+    if (boxes) return boxes;
     if (Date.now() > deadline) throw new Error(`${selector} did not hold still`);
   }
+}
+
+/** The box of the first element matching a selector once it holds still (see steadyBoxes). */
+export async function steadyBox(page: Page, selector: string, timeoutMs?: number): Promise<Box> {
+  const [box] = await steadyBoxes(page, selector, timeoutMs);
+  if (!box) throw new Error(`no ${selector} on the page`);
+  return box;
 }
