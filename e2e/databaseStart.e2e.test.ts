@@ -53,11 +53,13 @@ describe('the database refuses the first connections, then answers', () => {
     await screenshot(app, 'database-after-refused-start');
   });
 
-  it('a reload after a change made meanwhile, refused again at first, shows the change', async () => {
-    app.station.refuseDatabase(REFUSED_MS);
+  it('the next visit after a change made meanwhile, refused again at first, shows the change', async () => {
+    // The listener leaves first: a page still connected would hear the change and keep it.
+    await app.page.goto('about:blank');
     await app.station.db.put('app_config/RADIO_NAME', 'Rádio Mudada');
+    app.station.refuseDatabase(REFUSED_MS);
     const reloaded = Date.now();
-    await app.page.reload();
+    await app.page.goto(app.url);
     // The record kept from the visit before stands in while the database refuses.
     await waitForTitle(app, 'Rádio Recusada', 15000);
     await waitForTitle(app, 'Rádio Mudada', 30000);
