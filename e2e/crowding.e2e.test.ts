@@ -121,11 +121,35 @@ describe.each(SIZES)('a window of $width×$height', (size) => {
   it('the song band: a long title stands at its start, then moves along', async () => {
     const { page } = app;
     const long = 'Uma canção de título tão comprido que nenhuma faixa o mostra de uma vez';
+    // Every frame from the change on: how far the drawn title stands from the band's start.
+    await page.evaluate((title) => {
+      const offsets: number[] = [];
+      (window as unknown as { __titleOffsets: number[] }).__titleOffsets = offsets;
+      const frame = () => {
+        const band = document.querySelector('[data-testid="marquee"]');
+        const text = document.querySelector<HTMLElement>('[data-testid="marquee-text"]');
+        const row = text?.parentElement;
+        const drawn = row && Number(getComputedStyle(row).opacity) > 0;
+        if (band && text?.textContent?.includes(title) && drawn) {
+          offsets.push(text.getBoundingClientRect().x - band.getBoundingClientRect().x);
+        }
+        if (offsets.length < 20) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    }, long);
     await app.station.setSong(long);
     await page
       .getByTestId('marquee-text')
       .getByText(long, { exact: true })
       .waitFor({ timeout: 15000 });
+    // Its first frame drawn is at its start: never where the title before it stood.
+    await page.waitForFunction(
+      () => (window as unknown as { __titleOffsets: number[] }).__titleOffsets.length >= 20,
+    );
+    const offsets = await page.evaluate(
+      () => (window as unknown as { __titleOffsets: number[] }).__titleOffsets,
+    );
+    expect(offsets.filter((offset) => Math.abs(offset) >= 2)).toEqual([]);
     const start = await box(page, '[data-testid="marquee-text"]');
     const band = await box(page, '[data-testid="marquee"]');
     expect(start!.width).toBeGreaterThan(band!.width);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { HostInstance } from 'react-native';
 
 import { warn } from '../platform/log';
@@ -13,7 +13,8 @@ import { readWebAnimationKey, webAnimationKey } from './webAnimationKey';
 export function useWebAnimation(keyframes: Keyframe[], options: KeyframeAnimationOptions) {
   const ref = useRef<HostInstance>(null);
   const key = webAnimationKey(keyframes, options);
-  useEffect(() => {
+  // Before the browser paints: the first frame drawn is already the animation's.
+  useLayoutEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
     if (!element || typeof element.animate !== 'function') return undefined;
     const [frames, timing] = readWebAnimationKey(key);
