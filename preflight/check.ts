@@ -22,7 +22,8 @@ import { isRecord } from '../src/lib/isRecord';
 import { isOpenableLink } from '../src/station/isOpenableLink';
 import { decodeBody, getText } from '../src/player/httpClient';
 import { isBlankTitle } from '../src/player/nowPlaying';
-import { readStatus, type StatusKind } from '../src/player/statusReader';
+import type { StatusKind } from '../src/player/statusDocument';
+import { readStatus } from '../src/player/statusReader';
 import { newsPage } from '../src/station/newsPage';
 import { DAY_KEYS, dayKey, startMinutes } from '../src/station/schedule';
 import {

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { decodeBody } from './httpClient';
-import { readStatus, type StatusContext, type StatusReading } from './statusReader';
+import type { StatusContext } from './statusDocument';
+import { readStatus, type StatusReading } from './statusReader';
 
 /** A status document as the HTTP client hands it over: JSON when it parses, else text. */
 const fixture = (name: string): unknown =>

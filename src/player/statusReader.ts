@@ -17,8 +17,6 @@ import {
 } from './statusDocument';
 import { decodeCharacterReferences, icecastText, nonEmptyText } from './statusText';
 
-export type { StatusContext, StatusKind };
-
 /** A song as the status names it; `text` is what a lookup searches for. */
 export interface StatusSong {
   /** "Artist - Title", or the server's one title line; '' for an empty Shoutcast title. */
